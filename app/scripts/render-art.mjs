@@ -1,0 +1,128 @@
+// Rasterises the SVG sources in app/art/ into app/public/ with headless Chromium.
+//
+//   node app/scripts/render-art.mjs            # render everything
+//   node app/scripts/render-art.mjs logo mail  # render only the named assets
+//
+// Chromium is taken from CHROME_PATH, or /usr/bin/chromium by default.
+// Sizes are 3x the CSS display size, except the PWA icons (exact pixel size).
+
+import { readFile, mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const artDir = join(appDir, 'art');
+const publicDir = join(appDir, 'public');
+
+const X = 3; // raster scale for display sizes
+
+/** name (= art/<name>.svg) → output path under public/, display width/height, scale */
+const ASSETS = [
+  // logos
+  { name: 'logo', out: 'images/login/logo.png', w: 250, h: 100 },
+  { name: 'Ostrel_Transperant', out: 'images/Ostrel_Transperant.png', w: 270, h: 100 },
+  // login
+  { name: 'login_checkbox', out: 'images/login/login_checkbox.png', w: 15, h: 15 },
+  { name: 'login_checkboxs', out: 'images/login/login_checkboxs.png', w: 15, h: 15 },
+  // password illustrations
+  { name: 'fogotpass', out: 'images/forgotpassword_screen/fogotpass.png', w: 280, h: 210 },
+  { name: 'changepass', out: 'images/forgotpassword_screen/changepass.png', w: 150, h: 150 },
+  // dashboard (plusicon is also the 90x90 photo placeholder)
+  { name: 'plusicon', out: 'images/dashboard/plusicon.png', w: 90, h: 90 },
+  { name: 'invoice', out: 'images/dashboard/invoice.png', w: 24, h: 24 },
+  { name: 'dashboard', out: 'images/dashboard/dashboard.png', w: 24, h: 24 },
+  { name: 'dashbranch', out: 'images/dashboard/dashbranch.png', w: 24, h: 24 },
+  { name: 'setting', out: 'images/dashboard/setting.png', w: 24, h: 24 },
+  // banners (opaque JPEG)
+  { name: 'banner2', out: 'images/banner/banner2.jpg', w: 380, h: 120 },
+  { name: 'banner3', out: 'images/banner/banner3.jpg', w: 380, h: 120 },
+  // misc icons
+  { name: 'iconClose', out: 'images/iconClose.png', w: 24, h: 24 },
+  { name: 'iconLocation', out: 'images/iconLocation.png', w: 20, h: 20 },
+  { name: 'iconMouse', out: 'images/iconMouse.png', w: 20, h: 20 },
+  { name: 'icons-whatsapp', out: 'images/icons-whatsapp.png', w: 20, h: 20 },
+  { name: 'imgSearchNew', out: 'images/imgSearchNew.png', w: 24, h: 24 },
+  // settings menu
+  { name: 'logout', out: 'images/more_screen/logout.png', w: 22, h: 22 },
+  { name: 'profile', out: 'images/more_screen/profile.png', w: 22, h: 22 },
+  { name: 'resetpassword', out: 'images/more_screen/resetpassword.png', w: 22, h: 22 },
+  // form icons
+  { name: 'branch', out: 'images/regiester/branch.png', w: 20, h: 20 },
+  { name: 'dropdown', out: 'images/regiester/dropdown.png', w: 16, h: 16 },
+  { name: 'mail', out: 'images/regiester/mail.png', w: 20, h: 20 },
+  { name: 'phone', out: 'images/regiester/phone.png', w: 20, h: 20 },
+  { name: 'userlogo', out: 'images/regiester/userlogo.png', w: 20, h: 20 },
+  // PWA icons, exact pixel sizes
+  { name: 'icon-192', out: 'icons/icon-192.png', w: 192, h: 192, scale: 1 },
+  { name: 'icon-512', out: 'icons/icon-512.png', w: 512, h: 512, scale: 1 },
+  { name: 'icon-maskable-512', out: 'icons/icon-maskable-512.png', w: 512, h: 512, scale: 1 },
+];
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+function pageHtml(svg, width, height) {
+  const body = svg.replace(/<\?xml[^>]*\?>\s*/, '');
+  return `<!doctype html><html><head><style>
+html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+svg{display:block;width:${width}px;height:${height}px}
+</style></head><body>${body}</body></html>`;
+}
+
+function checkAspect(name, svg, w, h) {
+  const m = svg.match(/viewBox="\s*([\d.-]+)[\s,]+([\d.-]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/);
+  if (!m) throw new Error(`${name}.svg has no viewBox`);
+  const vbAspect = Number(m[3]) / Number(m[4]);
+  if (Math.abs(vbAspect - w / h) > 0.01) {
+    console.warn(
+      `warning: ${name}.svg viewBox aspect ${vbAspect.toFixed(3)} ≠ ${(w / h).toFixed(3)}`,
+    );
+  }
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const list = only.length ? ASSETS.filter((a) => only.includes(a.name)) : ASSETS;
+  const unknown = only.filter((n) => !ASSETS.some((a) => a.name === n));
+  if (unknown.length) throw new Error(`unknown asset(s): ${unknown.join(', ')}`);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: LAUNCH_ARGS,
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const a of list) {
+      const scale = a.scale ?? X;
+      const width = Math.round(a.w * scale);
+      const height = Math.round(a.h * scale);
+      const svg = await readFile(join(artDir, `${a.name}.svg`), 'utf8');
+      checkAspect(a.name, svg, a.w, a.h);
+      await page.setViewportSize({ width, height });
+      await page.setContent(pageHtml(svg, width, height), { waitUntil: 'load' });
+      const path = join(publicDir, a.out);
+      await mkdir(dirname(path), { recursive: true });
+      const jpeg = a.out.endsWith('.jpg');
+      await page.screenshot({
+        path,
+        type: jpeg ? 'jpeg' : 'png',
+        ...(jpeg ? { quality: 80 } : { omitBackground: true }),
+        clip: { x: 0, y: 0, width, height },
+      });
+      console.log(`${a.out.padEnd(44)} ${width}x${height}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
