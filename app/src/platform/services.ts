@@ -1,0 +1,29 @@
+import { webAppInfo } from './appinfo/web';
+import type { AppInfo } from './appinfo/types';
+import { createWebPreferences } from './preferences/web';
+import type { Preferences } from './preferences/types';
+import { createWebSecretStore } from './secrets/web';
+import type { SecretStore } from './secrets/types';
+
+/** The platform capabilities the app uses, one implementation of each contract. */
+export interface PlatformServices {
+  preferences: Preferences;
+  secrets: SecretStore;
+  appInfo: AppInfo;
+}
+
+let installed: PlatformServices | null = null;
+
+/** The installed services; the browser's own unless tests installed fakes first. */
+export function platformServices(): PlatformServices {
+  installed ??= {
+    preferences: createWebPreferences(),
+    secrets: createWebSecretStore(),
+    appInfo: webAppInfo,
+  };
+  return installed;
+}
+
+export function installPlatformServices(services: PlatformServices): void {
+  installed = services;
+}
