@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../test/renderApp';
+import { SplashScreenController } from './splash_controller';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('splash', () => {
+  it('fades in over 3 s, holds 2.5 s more, then gives its place to the login screen', () => {
+    const { store } = renderApp(<SplashScreenController />);
+    expect(screen.getByRole('main', { name: 'Korvane Jewellers' })).toHaveAttribute(
+      'data-faded',
+      'false',
+    );
+    advance(3000);
+    expect(screen.getByRole('main', { name: 'Korvane Jewellers' })).toHaveAttribute(
+      'data-faded',
+      'true',
+    );
+    advance(2499);
+    expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
+    advance(1);
+    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+    const entries = store.getSnapshot().entries;
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.transition).toBe('top-to-bottom');
+    expect(screen.queryByRole('main', { name: 'Korvane Jewellers' })).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import type { Page } from 'playwright-core';
+
+export class LoginPage {
+  constructor(private readonly page: Page) {}
+
+  readonly heading = () => this.page.getByRole('heading', { name: 'Welcome back' });
+}

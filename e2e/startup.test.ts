@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { usePhone } from './harness/phone';
+import { LoginPage } from './pages/login';
+import { SplashPage } from './pages/splash';
+
+const phone = usePhone();
+
+describe('start-up', () => {
+  it('shows the splash, fades it in, holds it, then opens the login screen', async () => {
+    const splash = new SplashPage(phone.page);
+    const login = new LoginPage(phone.page);
+    await splash.open();
+    await splash.logo().waitFor();
+    expect(await login.heading().count()).toBe(0);
+
+    await phone.page.clock.runFor(3000);
+    expect(await splash.screen().isVisible()).toBe(true);
+    await phone.page.clock.runFor(2400);
+    expect(await login.heading().count()).toBe(0);
+    await phone.page.clock.runFor(100);
+    await login.heading().waitFor();
+    await phone.page.clock.runFor(500);
+    expect(await splash.screen().count()).toBe(0);
+  });
+
+  it('leaves the app on back from the login screen, without showing the splash again', async () => {
+    const splash = new SplashPage(phone.page);
+    await splash.open();
+    await splash.waitOut();
+    await new LoginPage(phone.page).heading().waitFor();
+    await phone.page.goBack();
+    expect(phone.page.url()).toBe('about:blank');
+  });
+});
