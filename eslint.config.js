@@ -31,7 +31,11 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'fetch', message: 'Only app/src/api/ talks to the network.' },
-        { object: 'globalThis', property: 'fetch', message: 'Only app/src/api/ talks to the network.' },
+        {
+          object: 'globalThis',
+          property: 'fetch',
+          message: 'Only app/src/api/ talks to the network.',
+        },
         { object: 'window', property: 'localStorage', message: `localStorage ${platformOnly}.` },
         { object: 'window', property: 'indexedDB', message: `indexedDB ${platformOnly}.` },
         { object: 'globalThis', property: 'indexedDB', message: `indexedDB ${platformOnly}.` },
@@ -42,7 +46,12 @@ export default tseslint.config(
   },
   {
     // The network and the platform's storage, crypto and share sheet live behind these folders.
-    files: ['app/src/api/**', 'app/src/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/vitest.setup.ts'],
+    files: [
+      'app/src/api/**',
+      'app/src/platform/**',
+      'app/src/**/*.test.{ts,tsx}',
+      'app/vitest.setup.ts',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
 );

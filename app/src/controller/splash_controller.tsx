@@ -19,7 +19,10 @@ export function SplashScreenController() {
     const fade = setTimeout(() => {
       setFaded(true);
       const login: ReactNode = <LoginController />;
-      hold = setTimeout(() => navigator.replace(screenRoute(login, 'top-to-bottom')), SPLASH_HOLD_MS);
+      hold = setTimeout(
+        () => navigator.replace(screenRoute(login, 'top-to-bottom')),
+        SPLASH_HOLD_MS,
+      );
     }, SPLASH_FADE_MS);
     return () => {
       clearTimeout(fade);

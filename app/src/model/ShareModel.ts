@@ -20,7 +20,12 @@ export function onSecretNotKept(listener: Listener): () => void {
  * password and the token go to the secret store, and nowhere at all when it is unavailable.
  */
 export class ShareModal {
-  constructor(private readonly services: Pick<PlatformServices, 'preferences' | 'secrets'> = platformServices()) {}
+  constructor(
+    private readonly services: Pick<
+      PlatformServices,
+      'preferences' | 'secrets'
+    > = platformServices(),
+  ) {}
 
   async getApiUrl(): Promise<string> {
     return (await this.services.preferences.get(PREF_API_URL)) ?? '';

@@ -38,22 +38,24 @@ export function createWebSecretStore(deps: SecretStoreDeps = browserDeps()): Sec
   const openDatabase = () => (database ??= openSecretsDb(indexedDB));
   let masterKey: Promise<CryptoKey> | null = null;
   const key = () =>
-    (masterKey ??= openDatabase().then(async (db) => {
-      const stored = await request<CryptoKey | undefined>(db, KEY_STORE, 'readonly', (store) =>
-        store.get(MASTER_KEY),
-      );
-      if (stored) return stored;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await request(db, KEY_STORE, 'readwrite', (store) => store.put(created, MASTER_KEY));
-      return created;
-    }).catch((error: unknown) => {
-      // Let a later call try again instead of failing for the rest of the run.
-      masterKey = null;
-      throw error;
-    }));
+    (masterKey ??= openDatabase()
+      .then(async (db) => {
+        const stored = await request<CryptoKey | undefined>(db, KEY_STORE, 'readonly', (store) =>
+          store.get(MASTER_KEY),
+        );
+        if (stored) return stored;
+        const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await request(db, KEY_STORE, 'readwrite', (store) => store.put(created, MASTER_KEY));
+        return created;
+      })
+      .catch((error: unknown) => {
+        // Let a later call try again instead of failing for the rest of the run.
+        masterKey = null;
+        throw error;
+      }));
 
   return {
     available: true,
