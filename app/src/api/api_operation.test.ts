@@ -27,7 +27,7 @@ import {
   startServer,
   type Handler,
   type TestServer,
-} from './test_support';
+} from '../test/api_test_support';
 
 type Kind = 'GET' | 'POST' | 'JSON';
 const KINDS: Kind[] = ['GET', 'POST', 'JSON'];

@@ -6,7 +6,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { AppRoute, Navigator } from '../navigation/navigator';
-import { API_PATH } from './api_constant';
+import { API_PATH } from '../api/api_constant';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
