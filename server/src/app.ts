@@ -1,0 +1,100 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import { openDatabase } from './db/database.js';
+import { createInvoices } from './db/invoices.js';
+import { createOtps } from './db/otps.js';
+import { createPlaces } from './db/places.js';
+import { createSessions } from './db/sessions.js';
+import { createUsers } from './db/users.js';
+import { ApiFailure } from './envelope.js';
+import { createImageStore } from './images.js';
+import type { Mailer } from './mail/mailer.js';
+import { createOutboxMailer } from './mail/outbox.js';
+import { createSmtpMailer } from './mail/smtp.js';
+import { errorHandler } from './plugins/error-handler.js';
+import { staticFiles } from './plugins/static-files.js';
+import { apiRoutes, API_PREFIX } from './routes/index.js';
+import { createPasswordHasher, type HashCost } from './security/passwords.js';
+import { isEmpty, seedDemoData } from './seed.js';
+import type { Services } from './services.js';
+
+export interface BuildOptions {
+  /** Tests use a cheaper scrypt cost; production keeps the default. */
+  hashCost?: HashCost;
+  now?: () => number;
+  logStream?: { write(line: string): void };
+}
+
+/** Two Base64 images at their size limit and the other fields fit. */
+export const BODY_LIMIT = 12 * 1024 * 1024;
+
+const REDACTED = ['req.headers.authorization', 'req.body', 'body', 'password', 'token', '*.password', '*.token'];
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    forceCloseConnections: 'idle',
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACTED, censor: '[redacted]' },
+      // Only method, path (no query: it may carry search texts) and status reach the log.
+      serializers: {
+        req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
+        res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+      },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+  }) as unknown as FastifyInstance;
+
+  const db = openDatabase(config.dataDir);
+  const mailer: Mailer = config.smtpUrl
+    ? createSmtpMailer(config.smtpUrl, config.mailFrom, app.log)
+    : createOutboxMailer(config.dataDir, config.mailFrom, app.log);
+  const services: Services = {
+    config,
+    db,
+    users: createUsers(db),
+    sessions: createSessions(db),
+    otps: createOtps(db),
+    places: createPlaces(db),
+    invoices: createInvoices(db),
+    images: createImageStore(config.dataDir),
+    mailer,
+    passwords: createPasswordHasher(options.hashCost),
+    now: options.now ?? Date.now,
+  };
+  app.decorate('services', services);
+  app.addHook('onClose', async () => {
+    await mailer.close();
+    db.close();
+  });
+
+  if (config.seedDemo && isEmpty(db)) {
+    await seedDemoData({ ...services, demoEmail: config.demoEmail, demoPassword: config.demoPassword, now: services.now() });
+  }
+
+  errorHandler(app);
+  await app.register(cors, {
+    origin: config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['authorization', 'content-type'],
+  });
+  await app.register(formbody);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.'),
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(staticFiles);
+  return app;
+}

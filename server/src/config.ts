@@ -1,0 +1,143 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseVersion } from './domain/version.js';
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+  corsOrigins: string[] | '*';
+  minAppVersion: string;
+  tokenTtlHours: number;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  invoiceEditHours: number;
+  demoEmail: string;
+  demoPassword: string;
+  seedDemo: boolean;
+  tls: { cert: Buffer; key: Buffer } | undefined;
+  trustProxy: boolean;
+  authRateLimit: number;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const defaultAppDir = path.resolve(serverRoot, '..', 'app', 'dist');
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export function loadConfig(env: Env): Config {
+  const tlsCert = text(env, 'TLS_CERT');
+  const tlsKey = text(env, 'TLS_KEY');
+  if ((tlsCert === undefined) !== (tlsKey === undefined)) {
+    throw new ConfigError('TLS_CERT and TLS_KEY must be set together (or neither)');
+  }
+  const minAppVersion = text(env, 'MIN_APP_VERSION') ?? '1.0.0';
+  if (parseVersion(minAppVersion) === undefined) {
+    throw new ConfigError(`MIN_APP_VERSION must be a dotted version such as 1.0.0, not "${minAppVersion}"`);
+  }
+  const demoEmail = text(env, 'DEMO_EMAIL') ?? 'demo@korvane.ae';
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(demoEmail)) {
+    throw new ConfigError(`DEMO_EMAIL must be an e-mail address, not "${demoEmail}"`);
+  }
+  const demoPassword = text(env, 'DEMO_PASSWORD') ?? 'Korvane@2026';
+  if (demoPassword.length < 8) {
+    throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+  }
+  const smtpUrl = text(env, 'SMTP_URL');
+  if (smtpUrl !== undefined && !/^smtps?:\/\/[^\s]+$/.test(smtpUrl)) {
+    throw new ConfigError('SMTP_URL must look like smtp://user:pass@host:587 or smtps://host:465');
+  }
+  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return {
+    port: integer(env, 'PORT', 8242, 0, 65535),
+    host: host(env),
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
+    appDir: path.resolve(text(env, 'APP_DIR') ?? defaultAppDir),
+    corsOrigins: corsOrigins(text(env, 'CORS_ORIGINS')),
+    minAppVersion,
+    tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 12, 1, 24 * 90),
+    smtpUrl,
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Korvane Jewellers <no-reply@korvane.ae>',
+    invoiceEditHours: integer(env, 'INVOICE_EDIT_HOURS', 24, 0, 24 * 366),
+    demoEmail: demoEmail.toLowerCase(),
+    demoPassword,
+    seedDemo: env.NODE_ENV !== 'production',
+    tls: tlsCert !== undefined && tlsKey !== undefined ? readTls(tlsCert, tlsKey) : undefined,
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 10000),
+    logLevel,
+  };
+}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new ConfigError(`${name} must be true or false, not "${raw}"`);
+}
+
+function host(env: Env): string {
+  const value = text(env, 'HOST') ?? '127.0.0.1';
+  if (!/^[A-Za-z0-9.:-]+$/.test(value)) {
+    throw new ConfigError(`HOST must be a host name or IP address such as 127.0.0.1 or 0.0.0.0, not "${value}"`);
+  }
+  return value;
+}
+
+function corsOrigins(raw: string | undefined): string[] | '*' {
+  if (raw === undefined) return [];
+  if (raw === '*') return '*';
+  const origins = raw.split(',').map((origin) => origin.trim()).filter((origin) => origin !== '');
+  for (const origin of origins) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new ConfigError(
+        `CORS_ORIGINS must be * or a comma-separated list of origins such as http://localhost:5173, not "${origin}"`,
+      );
+    }
+  }
+  return origins;
+}
+
+function readTls(certPath: string, keyPath: string): { cert: Buffer; key: Buffer } {
+  for (const [name, file] of [
+    ['TLS_CERT', certPath],
+    ['TLS_KEY', keyPath],
+  ] as const) {
+    if (!existsSync(file)) throw new ConfigError(`${name} names a file that does not exist: ${file}`);
+  }
+  try {
+    return { cert: readFileSync(certPath), key: readFileSync(keyPath) };
+  } catch (error) {
+    throw new ConfigError(`TLS_CERT or TLS_KEY cannot be read: ${(error as Error).message}`);
+  }
+}

@@ -1,0 +1,116 @@
+import type { Database } from 'better-sqlite3';
+import { containsPattern } from './like.js';
+
+export interface InvoiceRow {
+  id: number;
+  user_id: number;
+  company_id: number;
+  branch_id: number;
+  customer_name: string;
+  customer_email: string;
+  customer_phone_number: string;
+  shipping_address_line_1: string;
+  shipping_address_line_2: string;
+  shipping_area: string;
+  shipping_pincode: string;
+  shipping_country_id: number | null;
+  shipping_state_id: number | null;
+  shipping_city_id: number | null;
+  taxable_fils: number;
+  vat_fils: number;
+  total_fils: number;
+  /** Of the order as first created, to recognise a repeated create. */
+  fingerprint: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ItemRow {
+  position: number;
+  design_no: string;
+  name: string;
+  gold_ctc: string;
+  diamond_ctc: string;
+  weight: string;
+  qty: number;
+  price_fils: number;
+  net_fils: number;
+  vat_fils: number;
+}
+
+export type InvoiceFields = Omit<InvoiceRow, 'id' | 'created_at' | 'updated_at'>;
+
+export function createInvoices(db: Database) {
+  const insert = db.prepare(
+    `INSERT INTO invoices (user_id, company_id, branch_id, customer_name, customer_email,
+       customer_phone_number, shipping_address_line_1, shipping_address_line_2, shipping_area,
+       shipping_pincode, shipping_country_id, shipping_state_id, shipping_city_id, taxable_fils,
+       vat_fils, total_fils, fingerprint, created_at, updated_at)
+     VALUES (@user_id, @company_id, @branch_id, @customer_name, @customer_email,
+       @customer_phone_number, @shipping_address_line_1, @shipping_address_line_2, @shipping_area,
+       @shipping_pincode, @shipping_country_id, @shipping_state_id, @shipping_city_id,
+       @taxable_fils, @vat_fils, @total_fils, @fingerprint, @now, @now)`,
+  );
+  const update = db.prepare(
+    `UPDATE invoices SET customer_name = @customer_name, customer_email = @customer_email,
+       customer_phone_number = @customer_phone_number,
+       shipping_address_line_1 = @shipping_address_line_1,
+       shipping_address_line_2 = @shipping_address_line_2, shipping_area = @shipping_area,
+       shipping_pincode = @shipping_pincode, shipping_country_id = @shipping_country_id,
+       shipping_state_id = @shipping_state_id, shipping_city_id = @shipping_city_id,
+       taxable_fils = @taxable_fils, vat_fils = @vat_fils, total_fils = @total_fils,
+       updated_at = @now
+     WHERE id = @id`,
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO invoice_items (invoice_id, position, design_no, name, gold_ctc, diamond_ctc,
+       weight, qty, price_fils, net_fils, vat_fils)
+     VALUES (@invoice_id, @position, @design_no, @name, @gold_ctc, @diamond_ctc, @weight, @qty,
+       @price_fils, @net_fils, @vat_fils)`,
+  );
+  const deleteItems = db.prepare('DELETE FROM invoice_items WHERE invoice_id = ?');
+  const find = db.prepare<[number], InvoiceRow>('SELECT * FROM invoices WHERE id = ?');
+  const items = db.prepare<[number], ItemRow>(
+    'SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position',
+  );
+  const lastOf = db.prepare<[number], InvoiceRow>(
+    'SELECT * FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  );
+  const listAll = db.prepare<[number], InvoiceRow>(
+    'SELECT * FROM invoices WHERE user_id = ? ORDER BY id DESC',
+  );
+  const search = db.prepare<[number, string, string, string, string], InvoiceRow>(
+    `SELECT * FROM invoices WHERE user_id = ? AND (
+        customer_name LIKE ? ESCAPE '\\' OR customer_email LIKE ? ESCAPE '\\'
+        OR customer_phone_number LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)
+      ORDER BY id DESC`,
+  );
+
+  function writeItems(invoiceId: number, rows: ItemRow[]): void {
+    deleteItems.run(invoiceId);
+    for (const row of rows) insertItem.run({ ...row, invoice_id: invoiceId });
+  }
+
+  return {
+    find: (id: number) => find.get(id),
+    items: (id: number) => items.all(id),
+    lastCreatedBy: (userId: number) => lastOf.get(userId),
+    list(userId: number, q: string): InvoiceRow[] {
+      if (q === '') return listAll.all(userId);
+      const pattern = containsPattern(q);
+      return search.all(userId, pattern, pattern, pattern, q.replace(/^#/, ''));
+    },
+    create(fields: InvoiceFields, rows: ItemRow[], now: number): number {
+      const id = Number(insert.run({ ...fields, now }).lastInsertRowid);
+      writeItems(id, rows);
+      return id;
+    },
+    update(id: number, fields: InvoiceFields, rows: ItemRow[], now: number): void {
+      update.run({ ...fields, id, now });
+      writeItems(id, rows);
+    },
+    transaction: <T>(work: () => T): T => db.transaction(work).immediate(),
+  };
+}
+
+export type Invoices = ReturnType<typeof createInvoices>;

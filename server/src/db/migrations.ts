@@ -1,0 +1,149 @@
+import type { Database } from 'better-sqlite3';
+import { GEOGRAPHY } from './geography.js';
+
+interface Migration {
+  version: number;
+  up: (db: Database) => void;
+}
+
+const schema = `
+CREATE TABLE countries (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+CREATE TABLE states (
+  id INTEGER PRIMARY KEY,
+  country_id INTEGER NOT NULL REFERENCES countries(id),
+  name TEXT NOT NULL,
+  UNIQUE (country_id, name)
+);
+CREATE TABLE cities (
+  id INTEGER PRIMARY KEY,
+  state_id INTEGER NOT NULL REFERENCES states(id),
+  name TEXT NOT NULL,
+  UNIQUE (state_id, name)
+);
+CREATE TABLE companies (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  legal_name TEXT NOT NULL,
+  trn TEXT NOT NULL,
+  phone_number TEXT NOT NULL,
+  email TEXT NOT NULL,
+  complaints_email TEXT NOT NULL,
+  website TEXT NOT NULL
+);
+CREATE TABLE branches (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  name TEXT NOT NULL,
+  phone_number TEXT NOT NULL,
+  email TEXT NOT NULL,
+  address_line_1 TEXT NOT NULL,
+  address_line_2 TEXT NOT NULL,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  UNIQUE (company_id, name)
+);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  phone_number TEXT NOT NULL,
+  house_no TEXT NOT NULL DEFAULT '',
+  address_line1 TEXT NOT NULL,
+  address_line2 TEXT NOT NULL,
+  area TEXT NOT NULL DEFAULT '',
+  pincode TEXT NOT NULL,
+  country_id INTEGER REFERENCES countries(id),
+  state_id INTEGER REFERENCES states(id),
+  city_id INTEGER REFERENCES cities(id),
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  avatar_file TEXT,
+  sign_file TEXT,
+  access_withdrawn INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  scope TEXT NOT NULL CHECK (scope IN ('session', 'reset', 'reset-spent')),
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX sessions_user ON sessions(user_id);
+CREATE TABLE one_time_passwords (
+  email TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE invoices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  customer_name TEXT NOT NULL,
+  customer_email TEXT NOT NULL,
+  customer_phone_number TEXT NOT NULL,
+  shipping_address_line_1 TEXT NOT NULL,
+  shipping_address_line_2 TEXT NOT NULL,
+  shipping_area TEXT NOT NULL,
+  shipping_pincode TEXT NOT NULL,
+  shipping_country_id INTEGER REFERENCES countries(id),
+  shipping_state_id INTEGER REFERENCES states(id),
+  shipping_city_id INTEGER REFERENCES cities(id),
+  taxable_fils INTEGER NOT NULL,
+  vat_fils INTEGER NOT NULL,
+  total_fils INTEGER NOT NULL,
+  fingerprint TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX invoices_user ON invoices(user_id, id);
+CREATE TABLE invoice_items (
+  id INTEGER PRIMARY KEY,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+  position INTEGER NOT NULL,
+  design_no TEXT NOT NULL,
+  name TEXT NOT NULL,
+  gold_ctc TEXT NOT NULL,
+  diamond_ctc TEXT NOT NULL,
+  weight TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  price_fils INTEGER NOT NULL,
+  net_fils INTEGER NOT NULL,
+  vat_fils INTEGER NOT NULL,
+  UNIQUE (invoice_id, position)
+);
+`;
+
+const MIGRATIONS: Migration[] = [
+  { version: 1, up: (db) => db.exec(schema) },
+  { version: 2, up: insertGeography },
+];
+
+function insertGeography(db: Database): void {
+  const country = db.prepare('INSERT INTO countries (name) VALUES (?)');
+  const state = db.prepare('INSERT INTO states (country_id, name) VALUES (?, ?)');
+  const city = db.prepare('INSERT INTO cities (state_id, name) VALUES (?, ?)');
+  for (const entry of GEOGRAPHY) {
+    const countryId = country.run(entry.country).lastInsertRowid;
+    for (const [stateName, cities] of Object.entries(entry.states)) {
+      const stateId = state.run(countryId, stateName).lastInsertRowid;
+      for (const cityName of cities) city.run(stateId, cityName);
+    }
+  }
+}
+
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      migration.up(db);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}

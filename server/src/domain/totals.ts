@@ -1,0 +1,50 @@
+/** Amounts are whole fils (1/100 dirham) so every printed figure adds up exactly. */
+export const VAT_PERCENT = 5;
+
+export interface LineAmounts {
+  gross: bigint;
+  net: bigint;
+  vat: bigint;
+}
+
+export interface InvoiceTotals {
+  taxable: bigint;
+  vat: bigint;
+  total: bigint;
+}
+
+/** Net part of a VAT-inclusive amount, rounded half up to the fil. */
+export function netOf(gross: bigint): bigint {
+  return (gross * 200n + 105n) / 210n;
+}
+
+export function lineAmounts(quantity: number, priceFils: bigint): LineAmounts {
+  const gross = BigInt(quantity) * priceFils;
+  const net = netOf(gross);
+  return { gross, net, vat: gross - net };
+}
+
+/** VAT is taken on the invoice total so that taxable amount + VAT = total to the fil. */
+export function invoiceTotals(lines: { quantity: number; priceFils: bigint }[]): InvoiceTotals {
+  const total = lines.reduce((sum, line) => sum + BigInt(line.quantity) * line.priceFils, 0n);
+  const taxable = netOf(total);
+  return { taxable, vat: total - taxable, total };
+}
+
+const AMOUNT = /^(\d{1,12})(?:\.(\d+))?$/;
+
+/** Reads a non-negative decimal text with at most two significant decimals as fils. */
+export function parseFils(text: string): bigint | undefined {
+  const match = AMOUNT.exec(text.trim());
+  if (match === null) return undefined;
+  const fraction = (match[2] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return undefined;
+  return BigInt(match[1] ?? '0') * 100n + BigInt(fraction.padEnd(2, '0'));
+}
+
+export function formatFils(fils: bigint | number): string {
+  const value = BigInt(fils);
+  const sign = value < 0n ? '-' : '';
+  const abs = value < 0n ? -value : value;
+  return `${sign}${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
+}

@@ -1,0 +1,39 @@
+/** How the app presents "msg": 0 a toast, 1 an alert the user confirms, 2 the version-update sheet. */
+export type Status = 0 | 1 | 2;
+
+export interface Envelope {
+  status_code: number;
+  status: Status;
+  msg: string;
+  data?: unknown;
+  detail?: unknown;
+  token?: string;
+}
+
+/** A refusal with the message the user sees; `envelopeCode` is the app's "status_code". */
+export class ApiFailure extends Error {
+  constructor(
+    readonly envelopeCode: number,
+    message: string,
+    readonly status: Status = 0,
+    readonly httpStatus: number = envelopeCode,
+  ) {
+    super(message);
+    this.name = 'ApiFailure';
+  }
+
+  toEnvelope(): Envelope {
+    return { status_code: this.envelopeCode, status: this.status, msg: this.message };
+  }
+}
+
+/** The app reads "status_code" 500 as "the sign-in has ended" and returns to the sign-in screen. */
+export function signInEnded(): ApiFailure {
+  return new ApiFailure(500, 'Your sign-in has ended. Please sign in again.', 0, 401);
+}
+
+export const NO_ACCESS_MESSAGE = "You Don't Have Access Please Contact Sales Person";
+
+export function success(msg: string, extra: Omit<Envelope, 'status_code' | 'status' | 'msg'> = {}, status: Status = 0): Envelope {
+  return { status_code: 200, status, msg, ...extra };
+}

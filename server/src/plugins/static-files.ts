@@ -1,0 +1,36 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { IMAGES_PATH } from '../images.js';
+import { API_PREFIX } from '../routes/index.js';
+
+/** Stored images (public: the app loads them with plain GETs) and the built app with its fallback. */
+export async function staticFiles(app: FastifyInstance): Promise<void> {
+  const { config, images } = app.services;
+  await app.register(fastifyStatic, {
+    root: images.dir,
+    prefix: IMAGES_PATH,
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    immutable: true,
+    maxAge: '365d',
+  });
+
+  const appBuilt = existsSync(path.join(config.appDir, 'index.html'));
+  if (appBuilt) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build -w app", then start the server again.\n'),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX) && !request.url.startsWith(IMAGES_PATH);
+    if (appBuilt && isPage) return reply.sendFile('index.html');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+}

@@ -1,0 +1,218 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  emailText,
+  idValue,
+  isEmail,
+  lineText,
+  normaliseEmail,
+  phoneText,
+  pincodeText,
+} from '../domain/checks.js';
+import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded, success } from '../envelope.js';
+import { decodeImage } from '../images.js';
+import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
+import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
+import { requireAuth } from '../services.js';
+import { perEmail, perUser } from './rate-limits.js';
+import { textFields, type Fields } from './schemas.js';
+
+const OTP_LIFETIME_MS = 10 * 60 * 1000;
+const OTP_ATTEMPTS = 5;
+const RESET_LIFETIME_MS = 15 * 60 * 1000;
+const WRONG_OTP = 'The one-time password is wrong or has expired';
+
+function newPassword(text: string): string {
+  if (text.length < 8) throw new ApiFailure(422, 'The new password must have at least 8 characters', 1);
+  if (text.length > 128) throw new ApiFailure(422, 'The new password must have at most 128 characters', 1);
+  return text;
+}
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { config, users, sessions, otps, places, images, mailer, passwords, now } = app.services;
+  const limit = config.authRateLimit;
+
+  app.post<{ Body: Fields }>(
+    '/login',
+    {
+      config: { body: 'form', rateLimit: perEmail(limit) },
+      schema: { body: textFields(['email', 'password', 'login_type']) },
+    },
+    async (request) => {
+      const { email = '', password = '', login_type: loginType } = request.body;
+      if (loginType !== 'password') throw new ApiFailure(422, 'This sign-in type is not supported');
+      if (email.trim() === '' || password === '') {
+        throw new ApiFailure(422, 'Please enter your e-mail address and password');
+      }
+      const user = users.byEmail(normaliseEmail(email));
+      const matches = await passwords.verify(password, user?.password_hash);
+      if (user === undefined || !matches) throw new ApiFailure(422, 'The e-mail address or password is wrong');
+      if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+      const token = newToken();
+      const at = now();
+      sessions.removeExpired(at);
+      sessions.create(hashSecret(token), user.id, 'session', at + config.tokenTtlHours * 3_600_000);
+      return success('Signed in', { token });
+    },
+  );
+
+  app.post<{ Body: Fields }>(
+    '/send-otp',
+    { config: { body: 'form', rateLimit: perEmail(limit) }, schema: { body: textFields(['email']) } },
+    async (request) => {
+      const email = emailText(request.body.email ?? '', 'your e-mail address');
+      const user = users.byEmail(email);
+      // The same answer for every address, so the form cannot be used to find staff accounts.
+      if (user !== undefined && user.access_withdrawn === 0) {
+        const code = newOneTimePassword();
+        const at = now();
+        otps.removeExpired(at);
+        otps.put(email, hashSecret(`${email}:${code}`), at + OTP_LIFETIME_MS);
+        await mailer.send(oneTimePasswordMail(email, code));
+      }
+      return success('If this e-mail address belongs to an account, a one-time password has been sent to it.');
+    },
+  );
+
+  app.post<{ Body: Fields }>(
+    '/verify-otp',
+    {
+      config: { body: 'form', rateLimit: perEmail(limit) },
+      schema: { body: textFields(['email', 'one_time_password']) },
+    },
+    async (request) => {
+      const email = normaliseEmail(request.body.email ?? '');
+      const code = (request.body.one_time_password ?? '').trim();
+      if (code === '') throw new ApiFailure(422, 'Please enter the one-time password');
+      const record = isEmail(email) ? otps.find(email) : undefined;
+      if (record === undefined || record.expires_at <= now()) throw new ApiFailure(422, WRONG_OTP);
+      if (!/^\d{6}$/.test(code) || !sameHash(hashSecret(`${email}:${code}`), record.code_hash)) {
+        if (record.attempts + 1 >= OTP_ATTEMPTS) {
+          otps.remove(email);
+          throw new ApiFailure(422, 'Too many wrong attempts. Please request a new one-time password.');
+        }
+        otps.countAttempt(email);
+        throw new ApiFailure(422, WRONG_OTP);
+      }
+      otps.remove(email);
+      const user = users.byEmail(email);
+      if (user === undefined) throw new ApiFailure(422, WRONG_OTP);
+      if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+      const token = newToken();
+      sessions.create(hashSecret(token), user.id, 'reset', now() + RESET_LIFETIME_MS);
+      return success('One-time password verified', { token });
+    },
+  );
+
+  app.post<{ Body: Fields }>(
+    '/changepassword',
+    {
+      config: { body: 'form', auth: ['session', 'reset'], rateLimit: perUser(limit) },
+      schema: { body: textFields(['new_password', 'is_forget'], ['old_password']) },
+    },
+    async (request) => {
+      const { user, tokenHash, scope } = requireAuth(request.auth);
+      const { is_forget: isForget, old_password: oldPassword = '' } = request.body;
+      if (isForget === '1') {
+        // Setting a password without the old one needs the proof of a fresh one-time password.
+        if (scope !== 'reset') {
+          throw new ApiFailure(403, 'Please ask for a new one-time password to reset your password', 1);
+        }
+        users.setPasswordHash(user.id, await passwords.hash(newPassword(request.body.new_password ?? '')));
+        sessions.removeOthersOfUser(user.id, tokenHash);
+        sessions.setScope(tokenHash, 'reset-spent');
+        return success('Your password has been reset. Please sign in with your new password.', {}, 1);
+      }
+      if (isForget !== '0') throw new ApiFailure(422, 'Field "is_forget" must be 0 or 1');
+      if (scope !== 'session') throw signInEnded();
+      if (oldPassword === '') throw new ApiFailure(422, 'Please enter your old password', 1);
+      const password = newPassword(request.body.new_password ?? '');
+      if (!(await passwords.verify(oldPassword, user.password_hash))) {
+        throw new ApiFailure(422, 'The old password is wrong', 1);
+      }
+      users.setPasswordHash(user.id, await passwords.hash(password));
+      sessions.removeOthersOfUser(user.id, '');
+      return success('Your password has been changed. Please sign in again.', {}, 1);
+    },
+  );
+
+  app.post<{ Body: Fields }>(
+    '/create-user',
+    {
+      config: { body: 'form', rateLimit: perEmail(limit) },
+      schema: {
+        body: textFields(
+          [
+            'user_first_name',
+            'user_last_name',
+            'user_email',
+            'user_phone_number',
+            'user_address_line1',
+            'user_address_line2',
+            'user_pincode',
+            'user_country_id',
+            'user_state_id',
+            'user_city_id',
+            'user_company_id',
+            'user_branch_id',
+            'avatar',
+            'sign_image',
+          ],
+          [],
+          ['avatar', 'sign_image'],
+        ),
+      },
+    },
+    async (request) => {
+      const body = request.body as Record<string, string>;
+      const line = (name: string, label: string, max: number) =>
+        lineText(body[name] ?? '', label, { required: true, max });
+      const firstName = line('user_first_name', 'your first name', 60);
+      const lastName = line('user_last_name', 'your last name', 60);
+      const email = emailText(body.user_email ?? '', 'your e-mail address');
+      const phoneNumber = phoneText(body.user_phone_number ?? '', 'mobile number');
+      const addressLine1 = line('user_address_line1', 'street 1', 150);
+      const addressLine2 = line('user_address_line2', 'street 2', 150);
+      const pincode = pincodeText(body.user_pincode ?? '', true);
+      const companyId = idValue(body.user_company_id ?? '', 'company');
+      const branchId = idValue(body.user_branch_id ?? '', 'branch');
+      const countryId = idValue(body.user_country_id ?? '', 'country');
+      const stateId = idValue(body.user_state_id ?? '', 'state');
+      const cityId = idValue(body.user_city_id ?? '', 'city');
+      if (places.company(companyId) === undefined) throw new ApiFailure(422, 'Please select a valid company');
+      if (places.branch(branchId)?.companyId !== companyId) throw new ApiFailure(422, 'Please select a valid branch');
+      const placeCheck = places.checkPlace(countryId, stateId, cityId);
+      if (placeCheck !== 'ok') throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
+      if ((body.sign_image ?? '').trim() === '') throw new ApiFailure(422, 'Please enter your signature');
+      const signature = decodeImage(body.sign_image ?? '', 'signature');
+      const avatar = (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
+      const message = 'Your account has been created. We have e-mailed you how to set your password.';
+
+      // An existing address gets the same answer; its owner is told by mail instead.
+      if (users.byEmail(email) !== undefined) {
+        await mailer.send(alreadyRegisteredMail(email));
+        return success(message, {}, 1);
+      }
+      users.create({
+        email,
+        first_name: firstName,
+        last_name: lastName,
+        phone_number: phoneNumber,
+        house_no: '',
+        address_line1: addressLine1,
+        address_line2: addressLine2,
+        area: '',
+        pincode,
+        country_id: countryId,
+        state_id: stateId,
+        city_id: cityId,
+        company_id: companyId,
+        branch_id: branchId,
+        avatar_file: avatar === undefined ? null : images.save(avatar, null),
+        sign_file: images.save(signature, null),
+        created_at: now(),
+      });
+      await mailer.send(welcomeMail(email, firstName));
+      return success(message, {}, 1);
+    },
+  );
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiFailure } from '../envelope.js';
+import { apiGuard } from '../plugins/api-guard.js';
+import { accountRoutes } from './accounts.js';
+import { invoiceRoutes } from './invoices.js';
+import { profileRoutes } from './profile.js';
+import { searchRoutes } from './search.js';
+
+export const API_PREFIX = '/korvane/public/api';
+
+export async function apiRoutes(app: FastifyInstance): Promise<void> {
+  apiGuard(app);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+  await app.register(accountRoutes);
+  await app.register(profileRoutes);
+  await app.register(invoiceRoutes);
+  await app.register(searchRoutes);
+  app.setNotFoundHandler(async (request) => {
+    throw new ApiFailure(404, `Unknown endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`);
+  });
+}

@@ -1,0 +1,127 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Places } from '../db/places.js';
+import type { User } from '../db/users.js';
+import { emailText, idValue, lineText, phoneText, pincodeText } from '../domain/checks.js';
+import { ApiFailure, success } from '../envelope.js';
+import { decodeImage, IMAGES_PATH } from '../images.js';
+import { requireAuth } from '../services.js';
+import { textFields, type Fields } from './schemas.js';
+
+/** Image addresses are absolute and built from the request, so they work from a phone too. */
+export function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function profileRecord(user: User, places: Places, base: string) {
+  const place = places.place(user.country_id, user.state_id, user.city_id);
+  const branch = places.branch(user.branch_id);
+  const company = places.company(user.company_id);
+  const image = (name: string | null) => (name === null ? '' : `${base}${IMAGES_PATH}${name}`);
+  return {
+    user: {
+      id: user.id,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      email: user.email,
+      phone_number: user.phone_number,
+      house_no: user.house_no,
+      address_line1: user.address_line1,
+      address_line2: user.address_line2,
+      area: user.area,
+      pincode: user.pincode,
+      avatar: image(user.avatar_file),
+      sign_image: image(user.sign_file),
+      country_id: place.country ?? null,
+      state_id: place.state ?? null,
+      city_id: place.city ?? null,
+      company_id: { id: user.company_id, text: company?.name ?? '' },
+      branch_id: branch && {
+        id: branch.id,
+        text: branch.name,
+        phone_number: branch.phoneNumber,
+        email: branch.email,
+        address_line_1: branch.addressLine1,
+        address_line_2: branch.addressLine2,
+        city_id: branch.place.city ?? null,
+        state_id: branch.place.state ?? null,
+        country_id: branch.place.country ?? null,
+      },
+    },
+  };
+}
+
+const PROFILE_FIELDS = [
+  'avatar',
+  'first_name',
+  'last_name',
+  'email',
+  'phone_number',
+  'house_no',
+  'address_line1',
+  'address_line2',
+  'area',
+  'pincode',
+  'country_id',
+  'state_id',
+  'city_id',
+  'sign_image',
+];
+
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { users, places, images } = app.services;
+
+  app.get(
+    '/profile',
+    { config: { auth: ['session', 'reset', 'reset-spent'] }, schema: { querystring: textFields([]) } },
+    async (request) => {
+      const { user } = requireAuth(request.auth);
+      return success('OK', { data: profileRecord(user, places, origin(request)) });
+    },
+  );
+
+  app.post<{ Body: Fields }>(
+    '/edit-profile',
+    {
+      config: { body: 'form', auth: ['session'] },
+      schema: { body: textFields(PROFILE_FIELDS, [], ['avatar', 'sign_image']) },
+    },
+    async (request) => {
+      const { user } = requireAuth(request.auth);
+      const body = request.body as Record<string, string>;
+      const text = (name: string, label: string, required: boolean, max = 150) =>
+        lineText(body[name] ?? '', label, { required, max });
+      // An empty id keeps the stored one: the app sends it empty when the record had none.
+      const id = (name: string, label: string, current: number | null) => idValue(body[name] ?? '', label, true) ?? current;
+      const email = emailText(body.email ?? '', 'your e-mail address');
+      const changes = {
+        first_name: text('first_name', 'your first name', true, 60),
+        last_name: text('last_name', 'your last name', true, 60),
+        email,
+        phone_number: phoneText(body.phone_number ?? '', 'mobile number'),
+        house_no: text('house_no', 'the house number', false, 60),
+        address_line1: text('address_line1', 'street 1', true),
+        address_line2: text('address_line2', 'street 2', true),
+        area: text('area', 'the area', false, 100),
+        pincode: pincodeText(body.pincode ?? '', true),
+        country_id: id('country_id', 'country', user.country_id),
+        state_id: id('state_id', 'state', user.state_id),
+        city_id: id('city_id', 'city', user.city_id),
+      };
+      const placeCheck = places.checkPlace(changes.country_id, changes.state_id, changes.city_id);
+      if (placeCheck !== 'ok') throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
+      const holder = users.byEmail(email);
+      if (holder !== undefined && holder.id !== user.id) {
+        throw new ApiFailure(422, 'This e-mail address is already in use', 1);
+      }
+      const avatar = (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
+      const signature = (body.sign_image ?? '').trim() === '' ? undefined : decodeImage(body.sign_image ?? '', 'signature');
+      const avatarFile = avatar === undefined ? user.avatar_file : images.save(avatar, user.avatar_file);
+      const signFile = signature === undefined ? user.sign_file : images.save(signature, user.sign_file);
+      users.update(user.id, { ...changes, avatar_file: avatarFile, sign_file: signFile });
+      if (avatarFile !== user.avatar_file) images.remove(user.avatar_file);
+      if (signFile !== user.sign_file) images.remove(user.sign_file);
+      const updated = users.byId(user.id) ?? user;
+      return success('Your profile has been updated.', { data: profileRecord(updated, places, origin(request)) });
+    },
+  );
+}
