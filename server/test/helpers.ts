@@ -77,7 +77,7 @@ export async function post(
       method: 'POST',
       url: `${API}/${endpoint}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(token) },
-      payload: new URLSearchParams({ ...fields, ...CLIENT }).toString(),
+      payload: new URLSearchParams({ ...CLIENT, ...fields }).toString(),
     }),
   );
 }

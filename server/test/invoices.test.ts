@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { get, postJson, signIn, startApp, type TestApp } from './helpers.js';
+
+let clock = Date.parse('2026-03-01T08:00:00Z');
+let t: TestApp;
+let token: string;
+beforeAll(async () => {
+  t = await startApp({ TOKEN_TTL_HOURS: '2000' }, { now: () => clock });
+  token = await signIn(t.app);
+});
+afterAll(async () => t.close());
+
+const HOUR = 3_600_000;
+
+function order(overrides: Record<string, string> = {}) {
+  return {
+    id: '0',
+    customer_name: 'Mariam Saeed',
+    customer_email: 'mariam@example.com',
+    customer_phone_number: '0501234567',
+    company_id: '1',
+    branch_id: '1',
+    shipping_address_line_1: 'Villa 4, Street 12',
+    shipping_address_line_2: 'Villa 4, Street 12',
+    shipping_pincode: '12345',
+    shipping_area: '',
+    shipping_country_id: '1',
+    shipping_state_id: '2',
+    shipping_city_id: '5',
+    vat_per: '143',
+    ...overrides,
+  };
+}
+
+/** A line as the create screen writes it. */
+function createLine(qty: string, price: string, extra: Record<string, string> = {}) {
+  return {
+    item_design_no: 'D-101',
+    item_name: 'Gold ring',
+    item_gold_ctc: '18.0',
+    item_diamond_ctc: '0.5',
+    item_weight: '7.125',
+    item_qty: qty,
+    item_price: price,
+    vat_per: '0.00',
+    item_amount_aed: price,
+    disc_per: '0.0',
+    ...extra,
+  };
+}
+
+function body(orderRecord: Record<string, string>, lines: Record<string, string>[]) {
+  return { order: [orderRecord], order_item: lines, app_source: 'ANDROID', app_version: '1.0.0' };
+}
+
+async function save(orderRecord: Record<string, string>, lines: Record<string, string>[], as = token) {
+  return postJson(t.app, 'save-invoice-list', body(orderRecord, lines), as);
+}
+
+async function detail(id: unknown, as = token) {
+  return get(t.app, 'get-invoice-detail', { order_id: String(id) }, as);
+}
+
+describe('saving invoices', () => {
+  it('creates an invoice and recomputes every amount from the lines', async () => {
+    const created = await save(order({ vat_per: '999999' }), [createLine('2', '1500'), createLine('1', '105.0')]);
+    expect(created.body).toMatchObject({ status_code: 200, status: 1 });
+    const id = (created.body.data as { id: number }).id;
+    const data = (await detail(id)).body.data as Record<string, unknown>;
+    expect(data).toMatchObject({
+      customer_name: 'Mariam Saeed',
+      taxable_amount: '2957.14',
+      total_item_vat: '147.86',
+      total_amount: '3105.00',
+      net_amount: '3105.00',
+      igst_per: '5',
+      is_edit: 1,
+      branch_country_id: { id: '1', text: 'United Arab Emirates' },
+      branch_city_id: { id: '5', text: 'Dubai' },
+    });
+    expect(data.Order_detail).toEqual([
+      expect.objectContaining({ item_qty: '2', item_price: '1500.00', item_vat: '142.86', item_net_amount: '2857.14' }),
+      expect.objectContaining({ item_qty: '1', item_price: '105.00', item_vat: '5.00', item_weight: '7.125' }),
+    ]);
+  });
+
+  it('gives sequential numbers and answers a repeated create with the invoice already made', async () => {
+    const first = await save(order({ customer_name: 'Repeat Customer' }), [createLine('1', '99.99')]);
+    const repeat = await save(order({ customer_name: 'Repeat Customer' }), [createLine('1', '99.99')]);
+    expect(repeat.body).toMatchObject({ status_code: 200 });
+    expect(repeat.body.data).toEqual(first.body.data);
+    const next = await save(order({ customer_name: 'Repeat Customer' }), [createLine('2', '99.99')]);
+    expect((next.body.data as { id: number }).id).toBe((first.body.data as { id: number }).id + 1);
+  });
+
+  it('makes a new invoice when the same order comes again after ten minutes', async () => {
+    const first = await save(order({ customer_name: 'Monthly Buyer' }), [createLine('1', '10')]);
+    clock += 11 * 60 * 1000;
+    const later = await save(order({ customer_name: 'Monthly Buyer' }), [createLine('1', '10')]);
+    expect((later.body.data as { id: number }).id).not.toBe((first.body.data as { id: number }).id);
+  });
+
+  it('updates an editable invoice in place with lines as the edit screen writes them', async () => {
+    const created = await save(order(), [createLine('1', '105')]);
+    const id = String((created.body.data as { id: number }).id);
+    const loaded = (await detail(id)).body.data as { Order_detail: Record<string, string>[] };
+    const edited = [
+      ...loaded.Order_detail,
+      { item_name: 'Pendant', item_price: '210', item_qty: '1', item_design_no: 'P-7', item_gold_ctc: '22', item_diamond_ctc: '0', item_weight: '3', item_amount_aed: '200.00', item_vat: '10.00', disc_per: '0.0' },
+    ];
+    const updated = await save(order({ id, customer_name: 'Mariam S. Al Falasi' }), edited);
+    expect(updated.body).toMatchObject({ status_code: 200, data: { id: Number(id) } });
+    const data = (await detail(id)).body.data as Record<string, unknown>;
+    expect(data).toMatchObject({ customer_name: 'Mariam S. Al Falasi', total_amount: '315.00', taxable_amount: '300.00' });
+  });
+
+  it('refuses to edit after the edit window and leaves the invoice unchanged', async () => {
+    const created = await save(order({ customer_name: 'Window Test' }), [createLine('1', '105')]);
+    const id = String((created.body.data as { id: number }).id);
+    clock += 24 * HOUR;
+    const list = (await get(t.app, 'get-invoice-list', { q: 'Window Test' }, token)).body.data as { is_edit: number }[];
+    expect(list[0]?.is_edit).toBe(0);
+    const late = await save(order({ id, customer_name: 'Changed' }), [createLine('5', '105')]);
+    expect(late.body).toMatchObject({ status_code: 403, status: 1 });
+    expect((await detail(id)).body.data).toMatchObject({ customer_name: 'Window Test', total_amount: '105.00' });
+  });
+
+  it.each([
+    ['an unknown id', '999999'],
+    ["another member's invoice", 'other'],
+  ])('answers %s as not found and changes nothing', async (_case, which) => {
+    const created = await save(order({ customer_name: 'Owner Only' }), [createLine('1', '105')]);
+    const id = String((created.body.data as { id: number }).id);
+    const intruder = await registerAndSignIn();
+    const target = which === 'other' ? id : which;
+    const attempt = await save(order({ id: target, customer_name: 'Stolen' }), [createLine('1', '1')], intruder);
+    expect(attempt.body).toMatchObject({ status_code: 404 });
+    expect((await detail(id, intruder)).body.status_code).toBe(404);
+    expect((await get(t.app, 'postDownloadInvoice', { order_id: id }, intruder)).body.status_code).toBe(404);
+    expect((await detail(id)).body.data).toMatchObject({ customer_name: 'Owner Only' });
+  });
+});
+
+describe('listing invoices', () => {
+  it('lists own invoices newest first with the row members', async () => {
+    const rows = (await get(t.app, 'get-invoice-list', {}, token)).body.data as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(3);
+    const ids = rows.map((row) => row.id as number);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(rows[0]).toMatchObject({
+      id: expect.any(Number),
+      created_date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/),
+      customer_name: expect.any(String),
+      taxable_amount: expect.stringMatching(/^\d+\.\d{2}$/),
+      is_edit: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ['part of the name, any case', 'mariam s.', 'Mariam S. Al Falasi'],
+    ['the e-mail address', 'mariam@example', 'Mariam S. Al Falasi'],
+    ['the phone number', '0501234', 'Mariam S. Al Falasi'],
+  ])('finds invoices by %s', async (_case, q, name) => {
+    const rows = (await get(t.app, 'get-invoice-list', { q }, token)).body.data as { customer_name: string }[];
+    expect(rows.map((row) => row.customer_name)).toContain(name);
+  });
+
+  it('finds an invoice by its number and takes wildcards literally', async () => {
+    const created = await save(order({ customer_name: '100% Gold_Fan' }), [createLine('1', '105')]);
+    const id = (created.body.data as { id: number }).id;
+    const byNumber = (await get(t.app, 'get-invoice-list', { q: `#${id}` }, token)).body.data as { id: number }[];
+    expect(byNumber.map((row) => row.id)).toEqual([id]);
+    const literal = (await get(t.app, 'get-invoice-list', { q: '0% G' }, token)).body.data as unknown[];
+    expect(literal).toHaveLength(1);
+    expect((await get(t.app, 'get-invoice-list', { q: '%' }, token)).body.data).toHaveLength(1);
+  });
+});
+
+async function registerAndSignIn(): Promise<string> {
+  const email = `staff${Math.random().toString(36).slice(2, 8)}@korvane.ae`;
+  const { users, passwords } = t.app.services;
+  const demo = users.byEmail('demo@korvane.ae');
+  if (demo === undefined) throw new Error('demo user missing');
+  users.create({ ...demo, email, password_hash: await passwords.hash('Colleague#2026'), created_at: clock });
+  return signIn(t.app, email, 'Colleague#2026');
+}
