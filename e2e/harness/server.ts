@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const READY = /Korvane Jewellers server listening at (\S+)/;
+const READY = /^Korvane Jewellers server listening at (https?:\/\/[^\s"]+)\s*$/m;
 
 export interface RunningServer {
   url: string;
