@@ -1,0 +1,208 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
+import { base64, JPEG, OTHER_PNG, PNG } from './images.fixture.js';
+
+let t: TestApp;
+let token: string;
+beforeAll(async () => {
+  t = await startApp();
+  token = await signIn(t.app);
+});
+afterAll(async () => t.close());
+
+interface ProfileUser {
+  avatar: string;
+  sign_image: string;
+  [key: string]: unknown;
+}
+
+async function profile(as = token): Promise<ProfileUser> {
+  const result = await get(t.app, 'profile', {}, as);
+  return (result.body.data as { user: ProfileUser }).user;
+}
+
+async function fetchImage(url: string) {
+  const { pathname } = new URL(url);
+  return t.app.inject({ method: 'GET', url: pathname });
+}
+
+function edits(overrides: Record<string, string> = {}) {
+  return {
+    avatar: '',
+    first_name: 'Aisha',
+    last_name: 'Rahman',
+    email: 'demo@korvane.ae',
+    phone_number: '971501234567',
+    house_no: '-',
+    address_line1: 'Al Wasl Road',
+    address_line2: 'Jumeirah 1',
+    area: '',
+    pincode: '00000',
+    country_id: '1',
+    state_id: '2',
+    city_id: '5',
+    sign_image: '',
+    ...overrides,
+  };
+}
+
+describe('profile', () => {
+  it('has the record members the app reads, with image addresses built from the request', async () => {
+    const result = await t.app.inject({
+      method: 'GET',
+      url: '/korvane/public/api/profile?app_source=ANDROID&app_version=1.0.0',
+      headers: { authorization: `Bearer ${token}`, host: '192.168.1.20:8242' },
+    });
+    const user = JSON.parse(result.body).data.user;
+    expect(user).toMatchObject({
+      id: expect.any(Number),
+      first_name: 'Aisha',
+      email: 'demo@korvane.ae',
+      avatar: expect.stringMatching(/^http:\/\/192\.168\.1\.20:8242\/korvane\/public\/images\/[0-9a-f]{32}\.png$/),
+      country_id: { id: 1, text: 'United Arab Emirates' },
+      state_id: { id: 2, text: 'Dubai' },
+      city_id: { id: 5, text: 'Dubai' },
+      company_id: { id: 1 },
+      branch_id: {
+        id: 1,
+        phone_number: expect.any(String),
+        email: expect.any(String),
+        address_line_1: expect.any(String),
+        address_line_2: expect.any(String),
+        city_id: { text: 'Dubai' },
+        state_id: { text: 'Dubai' },
+        country_id: { text: 'United Arab Emirates' },
+      },
+    });
+  });
+
+  it('serves the stored images publicly as real PNGs', async () => {
+    const user = await profile();
+    for (const url of [user.avatar, user.sign_image]) {
+      const image = await fetchImage(url);
+      expect(image.statusCode).toBe(200);
+      expect(image.headers['content-type']).toBe('image/png');
+      expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it('keeps the stored images when the edit sends them empty or unchanged', async () => {
+    const before = await profile();
+    const unchanged = base64((await fetchImage(before.avatar)).rawPayload);
+    const result = await post(t.app, 'edit-profile', edits({ avatar: unchanged, house_no: 'Villa 7' }), token);
+    expect(result.body).toMatchObject({ status_code: 200 });
+    const after = await profile();
+    expect(after).toMatchObject({ avatar: before.avatar, sign_image: before.sign_image, house_no: 'Villa 7' });
+  });
+
+  it('replaces an image with a new file and removes the old one', async () => {
+    const before = await profile();
+    await post(t.app, 'edit-profile', edits({ avatar: base64(JPEG), sign_image: base64(OTHER_PNG) }), token);
+    const after = await profile();
+    expect(after.avatar).toMatch(/\.jpg$/);
+    expect(after.sign_image).not.toBe(before.sign_image);
+    const stored = readdirSync(path.join(t.dataDir, 'images'));
+    expect(stored).not.toContain(path.basename(before.avatar));
+    expect((await fetchImage(after.avatar)).headers['content-type']).toBe('image/jpeg');
+  });
+
+  it('stores texts with markup verbatim and keeps ids that arrive empty', async () => {
+    const result = await post(t.app, 'edit-profile', edits({ area: '<b>Marina</b> & "Co"', country_id: '', state_id: '', city_id: '' }), token);
+    expect(result.body.status_code).toBe(200);
+    expect(await profile()).toMatchObject({ area: '<b>Marina</b> & "Co"', city_id: { id: 5 } });
+  });
+
+  it.each([
+    ['a GIF', { avatar: Buffer.from('GIF89a0000').toString('base64') }, /PNG or JPEG/],
+    ['a PNG cut short', { avatar: base64(PNG.subarray(0, 40)) }, /PNG or JPEG/],
+    ['text that is not Base64', { sign_image: 'not*base64!' }, /not valid Base64/],
+    ['an empty first name', { first_name: '   ' }, /first name/],
+    ['a state outside the country', { country_id: '2', state_id: '2', city_id: '5' }, /valid state/],
+    ["a colleague's e-mail address", { email: 'colleague@korvane.ae' }, /already in use/],
+  ])('refuses %s and changes nothing', async (_case, fields, msg) => {
+    const { users } = t.app.services;
+    const demo = users.byEmail('demo@korvane.ae');
+    if (demo === undefined) throw new Error('demo user missing');
+    if (users.byEmail('colleague@korvane.ae') === undefined) users.create({ ...demo, email: 'colleague@korvane.ae' });
+    const before = await profile();
+    const result = await post(t.app, 'edit-profile', edits({ first_name: 'Changed', ...fields }), token);
+    expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
+    expect(await profile()).toEqual(before);
+  });
+});
+
+describe('registration', () => {
+  const registration = (overrides: Record<string, string> = {}) => ({
+    user_first_name: 'Omar',
+    user_last_name: 'Haddad',
+    user_email: 'omar@korvane.ae',
+    user_phone_number: '971552223344',
+    user_address_line1: 'Flat 5, Tower B',
+    user_address_line2: 'Al Nahda',
+    user_pincode: '00000',
+    user_country_id: '1',
+    user_state_id: '3',
+    user_city_id: '8',
+    user_company_id: '1',
+    user_branch_id: '3',
+    avatar: '',
+    sign_image: base64(PNG),
+    ...overrides,
+  });
+
+  it('creates an account without a password and mails how to set one', async () => {
+    const result = await post(t.app, 'create-user', registration());
+    expect(result.body).toMatchObject({ status_code: 200, status: 1 });
+    const user = t.app.services.users.byEmail('omar@korvane.ae');
+    expect(user).toMatchObject({ password_hash: null, avatar_file: null, branch_id: 3 });
+    expect(existsSync(path.join(t.dataDir, 'images', user?.sign_file ?? 'missing'))).toBe(true);
+    expect(outbox(t.dataDir).at(-1)).toMatch(/To: omar@korvane\.ae[\s\S]*Forgot Password/);
+    const login = await post(t.app, 'login', { email: 'omar@korvane.ae', password: '', login_type: 'password' });
+    expect(login.body.status_code).toBe(422);
+  });
+
+  it('answers a taken address like a new one, tells its owner and keeps the account', async () => {
+    const result = await post(t.app, 'create-user', registration({ user_first_name: 'Impostor' }));
+    expect(result.body).toMatchObject({ status_code: 200, status: 1 });
+    expect(t.app.services.users.byEmail('omar@korvane.ae')?.first_name).toBe('Omar');
+    expect(outbox(t.dataDir).at(-1)).toMatch(/already has one/);
+  });
+
+  it.each([
+    ['no signature', { sign_image: '' }, /signature/],
+    ['a branch of no such company', { user_company_id: '7' }, /valid company/],
+    ['a city outside its state', { user_city_id: '1' }, /valid city/],
+    ['a phone number with letters', { user_phone_number: '05O1234567' }, /mobile number/],
+    ['an empty pincode', { user_pincode: '' }, /pincode/],
+  ])('refuses %s', async (_case, fields, msg) => {
+    const result = await post(t.app, 'create-user', registration({ user_email: 'new@korvane.ae', ...fields }));
+    expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
+    expect(t.app.services.users.byEmail('new@korvane.ae')).toBeUndefined();
+  });
+});
+
+describe('pick-lists', () => {
+  it.each([
+    ['search-company', {}, ['Korvane Jewellers']],
+    ['search-branch', { company_id: '1', q: 'sharjah' }, ['Al Majaz Sharjah']],
+    ['search-country', { q: 'arab' }, ['Saudi Arabia', 'United Arab Emirates']],
+    ['search-state', { country_id: '1', q: '' }, ['Abu Dhabi', 'Ajman', 'Dubai', 'Fujairah', 'Ras Al Khaimah', 'Sharjah', 'Umm Al Quwain']],
+    ['search-city', { state_id: '2', q: 'ha' }, ['Hatta']],
+  ])('%s lists rows of id and text', async (endpoint, query, texts) => {
+    const result = await get(t.app, endpoint, { q: '', ...query });
+    const rows = result.body.data as { id: number; text: string }[];
+    expect(rows.map((row) => row.text)).toEqual(texts);
+    expect(rows.every((row) => typeof row.id === 'number')).toBe(true);
+  });
+
+  it.each([
+    ['search-state', {}, /Missing field "country_id"/],
+    ['search-city', { state_id: 'x' }, /valid state/],
+    ['search-branch', { company_id: '' }, /valid company/],
+  ])('%s refuses a missing or wrong filter', async (endpoint, query, msg) => {
+    const result = await get(t.app, endpoint, { q: '', ...query });
+    expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
+import { isOlderThan, parseVersion } from '../src/domain/version.js';
+import { formatFils, invoiceTotals, lineAmounts, parseFils } from '../src/domain/totals.js';
+import { decodeImage } from '../src/images.js';
+import { createPasswordHasher, OWASP_COST } from '../src/security/passwords.js';
+import { base64, JPEG, PNG } from './images.fixture.js';
+
+describe('totals', () => {
+  it.each([
+    [[], '0.00', '0.00', '0.00'],
+    [[[1, '105']], '100.00', '5.00', '105.00'],
+    [[[2, '1500']], '2857.14', '142.86', '3000.00'],
+    [[[3, '99.99']], '285.69', '14.28', '299.97'],
+    [[[2, '1500'], [1, '105']], '2957.14', '147.86', '3105.00'],
+    [[[1, '1']], '0.95', '0.05', '1.00'],
+    [[[1, '105'], [2, '52.5']], '200.00', '10.00', '210.00'],
+  ] as [[number, string][], string, string, string][])('%j gives %s + %s = %s', (lines, taxable, vat, total) => {
+    const totals = invoiceTotals(lines.map(([quantity, price]) => ({ quantity, priceFils: parseFils(price) ?? 0n })));
+    expect([formatFils(totals.taxable), formatFils(totals.vat), formatFils(totals.total)]).toEqual([taxable, vat, total]);
+  });
+
+  it('splits a line into net amount and VAT that add up to the line', () => {
+    expect(lineAmounts(2, 1000n)).toEqual({ gross: 2000n, net: 1905n, vat: 95n });
+  });
+
+  it.each([
+    ['1500', 150000n],
+    ['1500.0', 150000n],
+    ['99.99', 9999n],
+    ['0.5', 50n],
+    ['99.990', 9999n],
+    ['0', 0n],
+  ])('reads %s as fils', (text, fils) => {
+    expect(parseFils(text)).toBe(fils);
+  });
+
+  it.each(['', '1,500', '-5', '1e3', '99.999', '.5', '5.', 'NaN', '12 34'])('does not read %j as an amount', (text) => {
+    expect(parseFils(text)).toBeUndefined();
+  });
+});
+
+describe('versions', () => {
+  it.each([
+    ['1.0.0', '1.0.0', false],
+    ['1.0', '1.0.0', false],
+    ['0.9.9', '1.0.0', true],
+    ['1.0.9', '1.0.10', true],
+    ['1.10.0', '1.9.0', false],
+  ])('%s older than %s: %s', (version, minimum, older) => {
+    expect(isOlderThan(parseVersion(version) ?? [], parseVersion(minimum) ?? [])).toBe(older);
+  });
+
+  it.each(['', 'v1', '1..0', '1.0.0-beta', 'one'])('refuses %j as a version', (text) => {
+    expect(parseVersion(text)).toBeUndefined();
+  });
+});
+
+describe('images', () => {
+  it.each([
+    ['a PNG', base64(PNG), 'png'],
+    ['a JPEG', base64(JPEG), 'jpg'],
+    ['a PNG data URL with line breaks', `data:image/png;base64,${base64(PNG).replace(/(.{20})/g, '$1\n')}`, 'png'],
+  ])('accepts %s', (_case, text, kind) => {
+    expect(decodeImage(text, 'photo').kind).toBe(kind);
+  });
+
+  it.each([
+    ['HTML', Buffer.from('<html><script>alert(1)</script></html>').toString('base64')],
+    ['a JPEG without its end', base64(JPEG.subarray(0, JPEG.length - 2))],
+    ['a PNG signature alone', base64(PNG.subarray(0, 8))],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')],
+  ])('refuses %s', (_case, text) => {
+    expect(() => decodeImage(text, 'photo')).toThrow(/PNG or JPEG/);
+  });
+
+  it('refuses an image over the size limit before decoding it', () => {
+    expect(() => decodeImage('A'.repeat(6 * 1024 * 1024), 'photo')).toThrow(/larger than/);
+  });
+});
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8242,
+      host: '127.0.0.1',
+      minAppVersion: '1.0.0',
+      tokenTtlHours: 12,
+      invoiceEditHours: 24,
+      demoEmail: 'demo@korvane.ae',
+      demoPassword: 'Korvane@2026',
+      seedDemo: true,
+      corsOrigins: [],
+      tls: undefined,
+    });
+    expect(config.dataDir).toMatch(/data$/);
+    expect(config.appDir).toMatch(/app[/\\]dist$/);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ TOKEN_TTL_HOURS: '0' }, /TOKEN_TTL_HOURS/],
+    [{ INVOICE_EDIT_HOURS: '-1' }, /INVOICE_EDIT_HOURS/],
+    [{ MIN_APP_VERSION: 'latest' }, /MIN_APP_VERSION/],
+    [{ CORS_ORIGINS: 'example.com' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'http://localhost:5173/' }, /CORS_ORIGINS/],
+    [{ TLS_CERT: '/tmp/cert.pem' }, /TLS_CERT and TLS_KEY must be set together/],
+    [{ TLS_CERT: '/nope/cert.pem', TLS_KEY: '/nope/key.pem' }, /does not exist/],
+    [{ SMTP_URL: 'mail.example.com' }, /SMTP_URL/],
+    [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD/],
+    [{ HOST: 'bad host' }, /HOST/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('seeds nothing in production and reads a list of origins', () => {
+    const config = loadConfig({ NODE_ENV: 'production', CORS_ORIGINS: 'http://localhost:5173, https://shop.example' });
+    expect(config.seedDemo).toBe(false);
+    expect(config.corsOrigins).toEqual(['http://localhost:5173', 'https://shop.example']);
+  });
+});
+
+describe('passwords', () => {
+  it('hashes with the real OWASP cost and verifies only the right password', async () => {
+    const hasher = createPasswordHasher();
+    const hash = await hasher.hash('Korvane@2026');
+    expect(hash).toMatch(new RegExp(`^scrypt\\$${OWASP_COST.N}\\$8\\$1\\$`));
+    expect(await hasher.verify('Korvane@2026', hash)).toBe(true);
+    expect(await hasher.verify('korvane@2026', hash)).toBe(false);
+    expect(await hasher.verify('Korvane@2026', null)).toBe(false);
+  });
+});
