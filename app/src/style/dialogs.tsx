@@ -1,0 +1,60 @@
+import { useId } from 'react';
+import { useNavigator } from '../navigation/context';
+import './kit.css';
+
+export interface AlertAction {
+  label: string;
+  destructive?: boolean;
+  /** Runs after the alert has closed, so a push lands on the screen that opened it. */
+  onPress?: () => void;
+}
+
+/** The iOS-like alert every message dialog of the app is drawn as. */
+export function AlertDialog({
+  title,
+  message,
+  actions,
+}: {
+  title: string;
+  message: string;
+  actions: readonly AlertAction[];
+}) {
+  const navigator = useNavigator();
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <div
+      className="kit-alert"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+    >
+      <div className="kit-alert-content">
+        <h2 id={titleId} className="kit-alert-title">
+          {title}
+        </h2>
+        <p id={messageId} className="kit-alert-message">
+          {message}
+        </p>
+      </div>
+      <div className="kit-alert-actions">
+        {actions.map((action, index) => (
+          <button
+            key={action.label}
+            type="button"
+            className="kit-alert-button"
+            data-destructive={action.destructive === true}
+            data-autofocus={index === 0 ? true : undefined}
+            onClick={() => {
+              navigator.pop();
+              action.onPress?.();
+            }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
