@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { ApiFailure } from '../envelope.js';
 import { IMAGES_PATH } from '../images.js';
 import { API_PREFIX } from '../routes/index.js';
 
@@ -29,6 +30,9 @@ export async function staticFiles(app: FastifyInstance): Promise<void> {
   }
 
   app.setNotFoundHandler(async (request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) {
+      throw new ApiFailure(404, `Unknown endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`);
+    }
     const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX) && !request.url.startsWith(IMAGES_PATH);
     if (appBuilt && isPage) return reply.sendFile('index.html');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
