@@ -16,7 +16,7 @@ const ACCENT_70 = 'color-mix(in srgb, var(--accent) 70%, transparent)';
 const FONT_MAIN = 'var(--font-main)';
 const FONT_ALT = 'var(--font-alt)';
 /** A city shown as the staff member's branch until the profile record carries one. */
-export const BRANCH_PLACEHOLDER = 'Dubai';
+const BRANCH_PLACEHOLDER = 'Dubai';
 
 type FontWeight = CSSProperties['fontWeight'];
 
@@ -303,7 +303,7 @@ function UserCard() {
   const userData = useSyncExternalStore(subscribeUserData, () => globals.dictUserData);
   const text = userCardText(userData);
   return (
-    <div className="kit-user-card">
+    <div>
       <p className="kit-user-name">{text.fullName}</p>
       {getUserDetail('Branch Name', BRANCH_PLACEHOLDER)}
       {getUserDetail('Email', text.email)}

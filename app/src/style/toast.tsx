@@ -20,7 +20,7 @@ export function estimateTextWidth(text: string, fontSize: number): number {
 }
 
 /** Width of the message laid out on one line in the toast's font. */
-export function measureToastText(text: string): number {
+function measureToastText(text: string): number {
   // OffscreenCanvas is missing where there is no canvas at all (jsdom), unlike a canvas element,
   // whose getContext there only reports that it is not implemented.
   if (typeof OffscreenCanvas !== 'undefined') {
