@@ -35,7 +35,6 @@ export function createSessions(db: Database) {
     removeExpired: (now: number) => removeExpired.run(now),
     removeOthersOfUser: (userId: number, keepTokenHash: string) =>
       removeForUser.run(userId, keepTokenHash),
-    remove: (tokenHash: string) => remove.run(tokenHash),
     setScope: (tokenHash: string, scope: Scope) => setScope.run(scope, tokenHash),
   };
 }

@@ -65,7 +65,6 @@ export function createUsers(db: Database) {
   );
   const password = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const withdrawn = db.prepare('UPDATE users SET access_withdrawn = ? WHERE id = ?');
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users');
 
   return {
     byEmail: (email: string) => byEmail.get(email),
@@ -75,7 +74,6 @@ export function createUsers(db: Database) {
     update: (id: number, changes: ProfileChanges) => update.run({ ...changes, id }),
     setPasswordHash: (id: number, hash: string) => password.run(hash, id),
     setAccessWithdrawn: (id: number, value: boolean) => withdrawn.run(value ? 1 : 0, id),
-    count: () => count.get()?.n ?? 0,
   };
 }
 

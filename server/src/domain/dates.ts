@@ -6,9 +6,6 @@ const parts = new Intl.DateTimeFormat('en-GB', {
   day: '2-digit',
   month: '2-digit',
   year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
 });
 
 function pieces(ms: number): Record<string, string> {
@@ -19,10 +16,4 @@ function pieces(ms: number): Record<string, string> {
 export function shopDate(ms: number): string {
   const p = pieces(ms);
   return `${p.day}/${p.month}/${p.year}`;
-}
-
-/** dd/MM/yyyy HH:mm */
-export function shopDateTime(ms: number): string {
-  const p = pieces(ms);
-  return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}`;
 }
