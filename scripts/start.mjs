@@ -46,7 +46,11 @@ function buildApp() {
 }
 
 function buildServer() {
-  const inputs = [at('server', 'src'), at('server', 'tsconfig.build.json'), at('tsconfig.base.json')];
+  const inputs = [
+    at('server', 'src'),
+    at('server', 'tsconfig.build.json'),
+    at('tsconfig.base.json'),
+  ];
   if (!isStale(at('server', 'dist', 'main.js'), inputs)) return;
   console.log('Building the server…');
   const tsc = at('node_modules', 'typescript', 'bin', 'tsc');
@@ -59,7 +63,10 @@ function buildServer() {
 buildApp();
 buildServer();
 
-const server = spawn(process.execPath, [at('server', 'dist', 'main.js')], { stdio: 'inherit', env: process.env });
+const server = spawn(process.execPath, [at('server', 'dist', 'main.js')], {
+  stdio: 'inherit',
+  env: process.env,
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }

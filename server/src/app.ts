@@ -31,21 +31,42 @@ export interface BuildOptions {
 /** Two Base64 images at their size limit and the other fields fit. */
 export const BODY_LIMIT = 12 * 1024 * 1024;
 
-const REDACTED = ['req.headers.authorization', 'req.body', 'body', 'password', 'token', '*.password', '*.token'];
+const REDACTED = [
+  'req.headers.authorization',
+  'req.body',
+  'body',
+  'password',
+  'token',
+  '*.password',
+  '*.token',
+];
 
-export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     forceCloseConnections: 'idle',
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED, censor: '[redacted]' },
       // Only method, path (no query: it may carry search texts) and status reach the log.
       serializers: {
-        req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          url: request.url.split('?')[0],
+        }),
         res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
       },
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -76,19 +97,26 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   if (config.seedDemo && isEmpty(db)) {
-    await seedDemoData({ ...services, demoEmail: config.demoEmail, demoPassword: config.demoPassword, now: services.now() });
+    await seedDemoData({
+      ...services,
+      demoEmail: config.demoEmail,
+      demoPassword: config.demoPassword,
+      now: services.now(),
+    });
   }
 
   errorHandler(app);
   await app.register(cors, {
-    origin: config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
+    origin:
+      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
   await app.register(formbody);
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.'),
+    errorResponseBuilder: () =>
+      new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.'),
   });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

@@ -40,7 +40,9 @@ export function loadConfig(env: Env): Config {
   }
   const minAppVersion = text(env, 'MIN_APP_VERSION') ?? '1.0.0';
   if (parseVersion(minAppVersion) === undefined) {
-    throw new ConfigError(`MIN_APP_VERSION must be a dotted version such as 1.0.0, not "${minAppVersion}"`);
+    throw new ConfigError(
+      `MIN_APP_VERSION must be a dotted version such as 1.0.0, not "${minAppVersion}"`,
+    );
   }
   const demoEmail = text(env, 'DEMO_EMAIL') ?? 'demo@korvane.ae';
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(demoEmail)) {
@@ -103,7 +105,9 @@ function flag(env: Env, name: string): boolean {
 function host(env: Env): string {
   const value = text(env, 'HOST') ?? '127.0.0.1';
   if (!/^[A-Za-z0-9.:-]+$/.test(value)) {
-    throw new ConfigError(`HOST must be a host name or IP address such as 127.0.0.1 or 0.0.0.0, not "${value}"`);
+    throw new ConfigError(
+      `HOST must be a host name or IP address such as 127.0.0.1 or 0.0.0.0, not "${value}"`,
+    );
   }
   return value;
 }
@@ -111,7 +115,10 @@ function host(env: Env): string {
 function corsOrigins(raw: string | undefined): string[] | '*' {
   if (raw === undefined) return [];
   if (raw === '*') return '*';
-  const origins = raw.split(',').map((origin) => origin.trim()).filter((origin) => origin !== '');
+  const origins = raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
   for (const origin of origins) {
     let parsed: URL | undefined;
     try {
@@ -133,7 +140,8 @@ function readTls(certPath: string, keyPath: string): { cert: Buffer; key: Buffer
     ['TLS_CERT', certPath],
     ['TLS_KEY', keyPath],
   ] as const) {
-    if (!existsSync(file)) throw new ConfigError(`${name} names a file that does not exist: ${file}`);
+    if (!existsSync(file))
+      throw new ConfigError(`${name} names a file that does not exist: ${file}`);
   }
   try {
     return { cert: readFileSync(certPath), key: readFileSync(keyPath) };

@@ -34,6 +34,10 @@ export function signInEnded(): ApiFailure {
 
 export const NO_ACCESS_MESSAGE = "You Don't Have Access Please Contact Sales Person";
 
-export function success(msg: string, extra: Omit<Envelope, 'status_code' | 'status' | 'msg'> = {}, status: Status = 0): Envelope {
+export function success(
+  msg: string,
+  extra: Omit<Envelope, 'status_code' | 'status' | 'msg'> = {},
+  status: Status = 0,
+): Envelope {
   return { status_code: 200, status, msg, ...extra };
 }

@@ -12,11 +12,14 @@ function lanAddresses(): string[] {
 function printStartup(config: Config, url: URL): void {
   const lines = [`Korvane Jewellers server listening at ${url.origin}`];
   if (config.host === '0.0.0.0') {
-    for (const address of lanAddresses()) lines.push(`  on the shop's network: ${url.protocol}//${address}:${url.port}`);
+    for (const address of lanAddresses())
+      lines.push(`  on the shop's network: ${url.protocol}//${address}:${url.port}`);
   }
   if (config.seedDemo) {
     lines.push(`Demo sign-in e-mail: ${config.demoEmail}`);
-    lines.push(`Demo sign-in password: ${config.demoPassword} (as seeded; not used when NODE_ENV=production)`);
+    lines.push(
+      `Demo sign-in password: ${config.demoPassword} (as seeded; not used when NODE_ENV=production)`,
+    );
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 }
@@ -52,7 +55,9 @@ async function main(): Promise<void> {
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
-    process.stderr.write(`Cannot start the Korvane Jewellers server: ${(error as Error).message}\n`);
+    process.stderr.write(
+      `Cannot start the Korvane Jewellers server: ${(error as Error).message}\n`,
+    );
     await app.close();
     process.exit(1);
   }

@@ -100,8 +100,15 @@ export async function seedDemoData(deps: SeedDeps): Promise<void> {
     );
     const branchIds = BRANCHES.map((branch) =>
       Number(
-        insertBranch.run(companyId, branch.name, branch.phone, branch.email, branch.line1, branch.line2, cityId(db, branch.city))
-          .lastInsertRowid,
+        insertBranch.run(
+          companyId,
+          branch.name,
+          branch.phone,
+          branch.email,
+          branch.line1,
+          branch.line2,
+          cityId(db, branch.city),
+        ).lastInsertRowid,
       ),
     );
     const dubai = db

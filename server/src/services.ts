@@ -45,6 +45,7 @@ declare module 'fastify' {
 }
 
 export function requireAuth(auth: Auth | null): Auth {
-  if (auth === null) throw new Error('route reached without the authentication its config asks for');
+  if (auth === null)
+    throw new Error('route reached without the authentication its config asks for');
   return auth;
 }

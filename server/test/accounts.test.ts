@@ -7,7 +7,8 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-const login = (email: string, password: string) => post(t.app, 'login', { email, password, login_type: 'password' });
+const login = (email: string, password: string) =>
+  post(t.app, 'login', { email, password, login_type: 'password' });
 
 describe('login', () => {
   it('gives a bearer token that opens the profile', async () => {
@@ -36,7 +37,11 @@ describe('login', () => {
   ])('refuses %s with the same message', async (_case, email, password) => {
     const result = await login(email, password);
     expect(result.http).toBe(422);
-    expect(result.body).toEqual({ status_code: 422, status: 0, msg: 'The e-mail address or password is wrong' });
+    expect(result.body).toEqual({
+      status_code: 422,
+      status: 0,
+      msg: 'The e-mail address or password is wrong',
+    });
   });
 
   it('refuses empty fields without checking a password', async () => {
@@ -50,20 +55,38 @@ describe('one-time password reset', () => {
     const sent = await post(t.app, 'send-otp', { email: DEMO.email });
     expect(sent.body).toMatchObject({ status_code: 200 });
     const code = lastCode(t.dataDir);
-    const verified = await post(t.app, 'verify-otp', { email: DEMO.email, one_time_password: code });
+    const verified = await post(t.app, 'verify-otp', {
+      email: DEMO.email,
+      one_time_password: code,
+    });
     expect(verified.body.status_code).toBe(200);
     const resetToken = String(verified.body.token);
 
     expect((await get(t.app, 'get-invoice-list', {}, resetToken)).body.status_code).toBe(500);
-    const reset = await post(t.app, 'changepassword', { new_password: 'NewSecret#1', is_forget: '1' }, resetToken);
+    const reset = await post(
+      t.app,
+      'changepassword',
+      { new_password: 'NewSecret#1', is_forget: '1' },
+      resetToken,
+    );
     expect(reset.body).toMatchObject({ status_code: 200, status: 1 });
     expect((await get(t.app, 'profile', {}, resetToken)).body.status_code).toBe(200);
-    const again = await post(t.app, 'changepassword', { new_password: 'Other#Secret2', is_forget: '1' }, resetToken);
+    const again = await post(
+      t.app,
+      'changepassword',
+      { new_password: 'Other#Secret2', is_forget: '1' },
+      resetToken,
+    );
     expect(again.body.status_code).toBe(500);
 
     expect((await login(DEMO.email, DEMO.password)).body.status_code).toBe(422);
     const token = await signIn(t.app, DEMO.email, 'NewSecret#1');
-    const back = await post(t.app, 'changepassword', { old_password: 'NewSecret#1', new_password: DEMO.password, is_forget: '0' }, token);
+    const back = await post(
+      t.app,
+      'changepassword',
+      { old_password: 'NewSecret#1', new_password: DEMO.password, is_forget: '0' },
+      token,
+    );
     expect(back.body).toMatchObject({ status_code: 200, status: 1 });
     expect((await get(t.app, 'profile', {}, token)).body.status_code).toBe(500);
   });
@@ -83,7 +106,9 @@ describe('one-time password reset', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const answers = [];
     for (let i = 0; i < 5; i += 1) {
-      answers.push((await post(t.app, 'verify-otp', { email: DEMO.email, one_time_password: wrong })).body.msg);
+      answers.push(
+        (await post(t.app, 'verify-otp', { email: DEMO.email, one_time_password: wrong })).body.msg,
+      );
     }
     expect(answers.at(-1)).toMatch(/Too many wrong attempts/);
     const late = await post(t.app, 'verify-otp', { email: DEMO.email, one_time_password: code });
@@ -97,7 +122,10 @@ describe('one-time password reset', () => {
       await post(timed.app, 'send-otp', { email: DEMO.email });
       const code = lastCode(timed.dataDir);
       clock += 10 * 60 * 1000;
-      const result = await post(timed.app, 'verify-otp', { email: DEMO.email, one_time_password: code });
+      const result = await post(timed.app, 'verify-otp', {
+        email: DEMO.email,
+        one_time_password: code,
+      });
       expect(result.body.msg).toBe('The one-time password is wrong or has expired');
     } finally {
       await timed.close();
@@ -106,7 +134,12 @@ describe('one-time password reset', () => {
 
   it('does not let a signed-in session set a password without the old one', async () => {
     const token = await signIn(t.app);
-    const result = await post(t.app, 'changepassword', { new_password: 'Hijacked#123', is_forget: '1' }, token);
+    const result = await post(
+      t.app,
+      'changepassword',
+      { new_password: 'Hijacked#123', is_forget: '1' },
+      token,
+    );
     expect(result.body).toMatchObject({ status_code: 403 });
     expect((await login(DEMO.email, 'Hijacked#123')).body.status_code).toBe(422);
   });
@@ -114,8 +147,16 @@ describe('one-time password reset', () => {
 
 describe('password change', () => {
   it.each([
-    ['a wrong old password', { old_password: 'wrong-one', new_password: 'Another#Pass1' }, 'The old password is wrong'],
-    ['a short new password', { old_password: DEMO.password, new_password: 'short' }, 'The new password must have at least 8 characters'],
+    [
+      'a wrong old password',
+      { old_password: 'wrong-one', new_password: 'Another#Pass1' },
+      'The old password is wrong',
+    ],
+    [
+      'a short new password',
+      { old_password: DEMO.password, new_password: 'short' },
+      'The new password must have at least 8 characters',
+    ],
     ['no old password', { new_password: 'Another#Pass1' }, 'Please enter your old password'],
   ])('refuses %s and keeps the password', async (_case, fields, msg) => {
     const token = await signIn(t.app);
@@ -131,12 +172,28 @@ describe('rate limits', () => {
     try {
       const codes = [];
       for (let i = 0; i < 4; i += 1) {
-        codes.push((await post(limited.app, 'login', { email: DEMO.email, password: 'guess', login_type: 'password' })).http);
+        codes.push(
+          (
+            await post(limited.app, 'login', {
+              email: DEMO.email,
+              password: 'guess',
+              login_type: 'password',
+            })
+          ).http,
+        );
       }
       expect(codes).toEqual([422, 422, 422, 429]);
-      const last = await post(limited.app, 'login', { email: DEMO.email, password: 'guess', login_type: 'password' });
+      const last = await post(limited.app, 'login', {
+        email: DEMO.email,
+        password: 'guess',
+        login_type: 'password',
+      });
       expect(last.body).toMatchObject({ status_code: 429, status: 0 });
-      const other = await post(limited.app, 'login', { email: 'other@korvane.ae', password: 'guess', login_type: 'password' });
+      const other = await post(limited.app, 'login', {
+        email: 'other@korvane.ae',
+        password: 'guess',
+        login_type: 'password',
+      });
       expect(other.http).toBe(422);
     } finally {
       await limited.close();

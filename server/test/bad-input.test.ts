@@ -10,12 +10,28 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 const FORM = 'application/x-www-form-urlencoded';
-const LOGIN = 'email=demo%40korvane.ae&password=Korvane%402026&login_type=password&app_source=ANDROID&app_version=1.0.0';
+const LOGIN =
+  'email=demo%40korvane.ae&password=Korvane%402026&login_type=password&app_source=ANDROID&app_version=1.0.0';
 
 function saveBody(order: Record<string, string>, items: Record<string, string>[]) {
   return JSON.stringify({
-    order: [{ id: '0', customer_name: 'Asha', customer_email: 'asha@example.com', customer_phone_number: '0501234567', shipping_address_line_1: 'x', shipping_pincode: '1', ...order }],
-    order_item: items.map((item) => ({ item_name: 'Ring', item_qty: '1', item_price: '105', ...item })),
+    order: [
+      {
+        id: '0',
+        customer_name: 'Asha',
+        customer_email: 'asha@example.com',
+        customer_phone_number: '0501234567',
+        shipping_address_line_1: 'x',
+        shipping_pincode: '1',
+        ...order,
+      },
+    ],
+    order_item: items.map((item) => ({
+      item_name: 'Ring',
+      item_qty: '1',
+      item_price: '105',
+      ...item,
+    })),
     ...CLIENT,
   });
 }
@@ -25,45 +41,171 @@ const cases: [string, string, string, string, number, RegExp][] = [
   ['malformed JSON', 'save-invoice-list', 'application/json', '{"order": [', 400, /not valid JSON/],
   ['an empty JSON body', 'save-invoice-list', 'application/json', '', 400, /empty/],
   ['JSON that is a list', 'save-invoice-list', 'application/json', '[]', 422, /wrong shape/],
-  ['form fields to the JSON endpoint', 'save-invoice-list', FORM, 'order=1', 415, /application\/json/],
-  ['JSON to a form endpoint', 'login', 'application/json', '{"email":"a"}', 415, /x-www-form-urlencoded/],
+  [
+    'form fields to the JSON endpoint',
+    'save-invoice-list',
+    FORM,
+    'order=1',
+    415,
+    /application\/json/,
+  ],
+  [
+    'JSON to a form endpoint',
+    'login',
+    'application/json',
+    '{"email":"a"}',
+    415,
+    /x-www-form-urlencoded/,
+  ],
   ['plain text', 'login', 'text/plain', LOGIN, 415, /x-www-form-urlencoded/],
   ['an unknown content type', 'login', 'application/xml', '<a/>', 415, /content type/],
-  ['a missing field', 'login', FORM, 'email=a%40b.ae&login_type=password&app_source=ANDROID&app_version=1.0.0', 422, /Missing field "password"/],
+  [
+    'a missing field',
+    'login',
+    FORM,
+    'email=a%40b.ae&login_type=password&app_source=ANDROID&app_version=1.0.0',
+    422,
+    /Missing field "password"/,
+  ],
   ['an extra field', 'login', FORM, `${LOGIN}&role=admin`, 422, /Unexpected field "role"/],
-  ['a field given twice', 'login', FORM, `${LOGIN}&email=x%40y.ae`, 422, /"email" has the wrong type/],
-  ['no app version', 'send-otp', FORM, 'email=demo%40korvane.ae&app_source=ANDROID', 422, /Missing field "app_version"/],
-  ['a malformed e-mail address', 'send-otp', FORM, 'email=%3Cscript%3E&app_source=ANDROID&app_version=1.0.0', 422, /valid e-mail/],
-  ['a text quantity', 'save-invoice-list', 'application/json', saveBody({}, [{ item_qty: 'two' }]), 422, /Item 1: the quantity/],
-  ['a fractional quantity', 'save-invoice-list', 'application/json', saveBody({}, [{}, { item_qty: '1.5' }]), 422, /Item 2: the quantity/],
-  ['a price with a thousands comma', 'save-invoice-list', 'application/json', saveBody({}, [{ item_price: '1,500' }]), 422, /price/],
-  ['a negative price', 'save-invoice-list', 'application/json', saveBody({}, [{ item_price: '-5' }]), 422, /price/],
-  ['a weight with script', 'save-invoice-list', 'application/json', saveBody({}, [{ item_weight: '<b>1</b>' }]), 422, /weight/],
-  ['a number where a text belongs', 'save-invoice-list', 'application/json', saveBody({}, []).replace('"item_qty":"1"', '"item_qty":1'), 422, /order_item/],
+  [
+    'a field given twice',
+    'login',
+    FORM,
+    `${LOGIN}&email=x%40y.ae`,
+    422,
+    /"email" has the wrong type/,
+  ],
+  [
+    'no app version',
+    'send-otp',
+    FORM,
+    'email=demo%40korvane.ae&app_source=ANDROID',
+    422,
+    /Missing field "app_version"/,
+  ],
+  [
+    'a malformed e-mail address',
+    'send-otp',
+    FORM,
+    'email=%3Cscript%3E&app_source=ANDROID&app_version=1.0.0',
+    422,
+    /valid e-mail/,
+  ],
+  [
+    'a text quantity',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, [{ item_qty: 'two' }]),
+    422,
+    /Item 1: the quantity/,
+  ],
+  [
+    'a fractional quantity',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, [{}, { item_qty: '1.5' }]),
+    422,
+    /Item 2: the quantity/,
+  ],
+  [
+    'a price with a thousands comma',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, [{ item_price: '1,500' }]),
+    422,
+    /price/,
+  ],
+  [
+    'a negative price',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, [{ item_price: '-5' }]),
+    422,
+    /price/,
+  ],
+  [
+    'a weight with script',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, [{ item_weight: '<b>1</b>' }]),
+    422,
+    /weight/,
+  ],
+  [
+    'a number where a text belongs',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, []).replace('"item_qty":"1"', '"item_qty":1'),
+    422,
+    /order_item/,
+  ],
   ['no item lines', 'save-invoice-list', 'application/json', saveBody({}, []), 422, /order_item/],
-  ['an empty client name', 'save-invoice-list', 'application/json', saveBody({ customer_name: '  ' }, [{}]), 422, /client name/],
-  ['an unknown country', 'save-invoice-list', 'application/json', saveBody({ shipping_country_id: '999' }, [{}]), 422, /valid country/],
-  ['a city outside its state', 'save-invoice-list', 'application/json', saveBody({ shipping_country_id: '1', shipping_state_id: '1', shipping_city_id: '5' }, [{}]), 422, /valid city/],
-  ['an id with SQL', 'save-invoice-list', 'application/json', saveBody({ id: '1; DROP TABLE invoices' }, [{}]), 422, /invoice id/],
-  ['an extra order member', 'save-invoice-list', 'application/json', saveBody({ total_amount: '1' }, [{}]).replace('"order":[{', '"extra":1,"order":[{'), 422, /Unexpected field "extra"/],
+  [
+    'an empty client name',
+    'save-invoice-list',
+    'application/json',
+    saveBody({ customer_name: '  ' }, [{}]),
+    422,
+    /client name/,
+  ],
+  [
+    'an unknown country',
+    'save-invoice-list',
+    'application/json',
+    saveBody({ shipping_country_id: '999' }, [{}]),
+    422,
+    /valid country/,
+  ],
+  [
+    'a city outside its state',
+    'save-invoice-list',
+    'application/json',
+    saveBody({ shipping_country_id: '1', shipping_state_id: '1', shipping_city_id: '5' }, [{}]),
+    422,
+    /valid city/,
+  ],
+  [
+    'an id with SQL',
+    'save-invoice-list',
+    'application/json',
+    saveBody({ id: '1; DROP TABLE invoices' }, [{}]),
+    422,
+    /invoice id/,
+  ],
+  [
+    'an extra order member',
+    'save-invoice-list',
+    'application/json',
+    saveBody({ total_amount: '1' }, [{}]).replace('"order":[{', '"extra":1,"order":[{'),
+    422,
+    /Unexpected field "extra"/,
+  ],
 ];
 
 describe('bad input', () => {
-  it.each(cases)('refuses %s with a clear envelope', async (_case, endpoint, type, payload, http, msg) => {
-    const before = t.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get();
-    const result = await t.app.inject({
-      method: 'POST',
-      url: `${API}/${endpoint}`,
-      headers: { 'content-type': type, authorization: `Bearer ${token}` },
-      payload,
-    });
-    expect(result.statusCode).toBe(http);
-    expect(result.headers['content-type']).toBe('application/json; charset=utf-8');
-    const body = JSON.parse(result.body);
-    expect(body).toMatchObject({ status_code: http, status: expect.any(Number), msg: expect.stringMatching(msg) });
-    expect(result.body).not.toMatch(/at .*\.(ts|js):\d+/);
-    expect(t.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get()).toEqual(before);
-  });
+  it.each(cases)(
+    'refuses %s with a clear envelope',
+    async (_case, endpoint, type, payload, http, msg) => {
+      const before = t.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get();
+      const result = await t.app.inject({
+        method: 'POST',
+        url: `${API}/${endpoint}`,
+        headers: { 'content-type': type, authorization: `Bearer ${token}` },
+        payload,
+      });
+      expect(result.statusCode).toBe(http);
+      expect(result.headers['content-type']).toBe('application/json; charset=utf-8');
+      const body = JSON.parse(result.body);
+      expect(body).toMatchObject({
+        status_code: http,
+        status: expect.any(Number),
+        msg: expect.stringMatching(msg),
+      });
+      expect(result.body).not.toMatch(/at .*\.(ts|js):\d+/);
+      expect(t.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get()).toEqual(before);
+    },
+  );
 
   it('refuses a body over the limit with 413', async () => {
     const result = await t.app.inject({
@@ -73,7 +215,10 @@ describe('bad input', () => {
       payload: `avatar=${'A'.repeat(13 * 1024 * 1024)}`,
     });
     expect(result.statusCode).toBe(413);
-    expect(JSON.parse(result.body)).toMatchObject({ status_code: 413, msg: 'The request is too large' });
+    expect(JSON.parse(result.body)).toMatchObject({
+      status_code: 413,
+      msg: 'The request is too large',
+    });
   });
 
   it.each([
@@ -95,7 +240,11 @@ describe('bad input', () => {
   });
 
   it('answers an unknown endpoint or method with an envelope', async () => {
-    for (const [method, url] of [['GET', 'nothing-here'], ['POST', 'profile'], ['GET', 'login']] as const) {
+    for (const [method, url] of [
+      ['GET', 'nothing-here'],
+      ['POST', 'profile'],
+      ['GET', 'login'],
+    ] as const) {
       const result = await t.app.inject({ method, url: `${API}/${url}` });
       expect(result.statusCode).toBe(404);
       expect(JSON.parse(result.body)).toMatchObject({ status_code: 404 });

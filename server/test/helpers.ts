@@ -48,8 +48,16 @@ export interface Reply {
   headers: Record<string, unknown>;
 }
 
-function reply(response: { statusCode: number; body: string; headers: Record<string, unknown> }): Reply {
-  return { http: response.statusCode, body: JSON.parse(response.body) as Reply['body'], headers: response.headers };
+function reply(response: {
+  statusCode: number;
+  body: string;
+  headers: Record<string, unknown>;
+}): Reply {
+  return {
+    http: response.statusCode,
+    body: JSON.parse(response.body) as Reply['body'],
+    headers: response.headers,
+  };
 }
 
 function auth(token: string | undefined): Record<string, string> {
@@ -63,7 +71,9 @@ export async function get(
   token?: string,
 ): Promise<Reply> {
   const search = new URLSearchParams({ ...CLIENT, ...query }).toString();
-  return reply(await app.inject({ method: 'GET', url: `${API}/${endpoint}?${search}`, headers: auth(token) }));
+  return reply(
+    await app.inject({ method: 'GET', url: `${API}/${endpoint}?${search}`, headers: auth(token) }),
+  );
 }
 
 export async function post(
@@ -82,7 +92,12 @@ export async function post(
   );
 }
 
-export async function postJson(app: FastifyInstance, endpoint: string, body: unknown, token?: string): Promise<Reply> {
+export async function postJson(
+  app: FastifyInstance,
+  endpoint: string,
+  body: unknown,
+  token?: string,
+): Promise<Reply> {
   return reply(
     await app.inject({
       method: 'POST',
@@ -93,7 +108,11 @@ export async function postJson(app: FastifyInstance, endpoint: string, body: unk
   );
 }
 
-export async function signIn(app: FastifyInstance, email = DEMO.email, password = DEMO.password): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  email = DEMO.email,
+  password = DEMO.password,
+): Promise<string> {
   const result = await post(app, 'login', { email, password, login_type: 'password' });
   if (typeof result.body.token !== 'string') throw new Error(`sign-in failed: ${result.body.msg}`);
   return result.body.token;

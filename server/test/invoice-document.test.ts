@@ -25,8 +25,26 @@ beforeAll(async () => {
         },
       ],
       order_item: [
-        { item_design_no: "D'1", item_name: 'Ring & <b>band</b>', item_gold_ctc: '18', item_diamond_ctc: '0.25', item_weight: '12.5', item_qty: '2', item_price: '1500', vat_per: '142.86' },
-        { item_design_no: 'D2', item_name: 'Chain', item_gold_ctc: '22', item_diamond_ctc: '0', item_weight: '7', item_qty: '1', item_price: '105', vat_per: '5.00' },
+        {
+          item_design_no: "D'1",
+          item_name: 'Ring & <b>band</b>',
+          item_gold_ctc: '18',
+          item_diamond_ctc: '0.25',
+          item_weight: '12.5',
+          item_qty: '2',
+          item_price: '1500',
+          vat_per: '142.86',
+        },
+        {
+          item_design_no: 'D2',
+          item_name: 'Chain',
+          item_gold_ctc: '22',
+          item_diamond_ctc: '0',
+          item_weight: '7',
+          item_qty: '1',
+          item_price: '105',
+          vat_per: '5.00',
+        },
       ],
       app_source: 'ANDROID',
       app_version: '1.0.0',
@@ -52,11 +70,19 @@ describe('invoice document', () => {
   it('is one HTML document with one style tag and the paged item table', () => {
     expect(view.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(view.split('<style>')).toHaveLength(2);
-    expect(view).toMatch(/<table class="trpadding">\s*<thead>[\s\S]*<\/thead>\s*<tbody>[\s\S]*<\/tbody>\s*<\/table>/);
+    expect(view).toMatch(
+      /<table class="trpadding">\s*<thead>[\s\S]*<\/thead>\s*<tbody>[\s\S]*<\/tbody>\s*<\/table>/,
+    );
   });
 
   it('carries what a UAE tax invoice needs', () => {
-    for (const text of ['Tax Invoice', 'Korvane Jewellers L.L.C.', 'TRN: 100234567800003', 'Shop 14, Sikkat Al Khail Street', 'Invoice No : ']) {
+    for (const text of [
+      'Tax Invoice',
+      'Korvane Jewellers L.L.C.',
+      'TRN: 100234567800003',
+      'Shop 14, Sikkat Al Khail Street',
+      'Invoice No : ',
+    ]) {
       expect(view).toContain(text);
     }
     expect(view).toMatch(/Date : \d{2}\/\d{2}\/\d{4}/);
@@ -68,9 +94,32 @@ describe('invoice document', () => {
   it('shows each line with its VAT, net amount and weight split into grams and milligrams', () => {
     const rows = view.split('<tbody>')[1]?.split('</tbody>')[0]?.split('<tr>').slice(1) ?? [];
     expect(rows).toHaveLength(2);
-    const cells = (row: string) => [...row.matchAll(/<td[^>]*>([^<]*)<\/td>/g)].map((match) => match[1]);
-    expect(cells(rows[0] ?? '')).toEqual(['1', 'D&#39;1', 'Ring &amp; &lt;b&gt;band&lt;/b&gt;', '18', '12', '5', '0.25', '142.86', '2', '2857.14']);
-    expect(cells(rows[1] ?? '')).toEqual(['2', 'D2', 'Chain', '22', '7', '0', '0', '5.00', '1', '100.00']);
+    const cells = (row: string) =>
+      [...row.matchAll(/<td[^>]*>([^<]*)<\/td>/g)].map((match) => match[1]);
+    expect(cells(rows[0] ?? '')).toEqual([
+      '1',
+      'D&#39;1',
+      'Ring &amp; &lt;b&gt;band&lt;/b&gt;',
+      '18',
+      '12',
+      '5',
+      '0.25',
+      '142.86',
+      '2',
+      '2857.14',
+    ]);
+    expect(cells(rows[1] ?? '')).toEqual([
+      '2',
+      'D2',
+      'Chain',
+      '22',
+      '7',
+      '0',
+      '0',
+      '5.00',
+      '1',
+      '100.00',
+    ]);
   });
 
   it('has the terms in Arabic, right to left, and in English, with the signature embedded', () => {

@@ -53,7 +53,11 @@ function body(orderRecord: Record<string, string>, lines: Record<string, string>
   return { order: [orderRecord], order_item: lines, app_source: 'ANDROID', app_version: '1.0.0' };
 }
 
-async function save(orderRecord: Record<string, string>, lines: Record<string, string>[], as = token) {
+async function save(
+  orderRecord: Record<string, string>,
+  lines: Record<string, string>[],
+  as = token,
+) {
   return postJson(t.app, 'save-invoice-list', body(orderRecord, lines), as);
 }
 
@@ -63,7 +67,10 @@ async function detail(id: unknown, as = token) {
 
 describe('saving invoices', () => {
   it('creates an invoice and recomputes every amount from the lines', async () => {
-    const created = await save(order({ vat_per: '999999' }), [createLine('2', '1500'), createLine('1', '105.0')]);
+    const created = await save(order({ vat_per: '999999' }), [
+      createLine('2', '1500'),
+      createLine('1', '105.0'),
+    ]);
     expect(created.body).toMatchObject({ status_code: 200, status: 1 });
     const id = (created.body.data as { id: number }).id;
     const data = (await detail(id)).body.data as Record<string, unknown>;
@@ -79,17 +86,33 @@ describe('saving invoices', () => {
       branch_city_id: { id: '5', text: 'Dubai' },
     });
     expect(data.Order_detail).toEqual([
-      expect.objectContaining({ item_qty: '2', item_price: '1500.00', item_vat: '142.86', item_net_amount: '2857.14' }),
-      expect.objectContaining({ item_qty: '1', item_price: '105.00', item_vat: '5.00', item_weight: '7.125' }),
+      expect.objectContaining({
+        item_qty: '2',
+        item_price: '1500.00',
+        item_vat: '142.86',
+        item_net_amount: '2857.14',
+      }),
+      expect.objectContaining({
+        item_qty: '1',
+        item_price: '105.00',
+        item_vat: '5.00',
+        item_weight: '7.125',
+      }),
     ]);
   });
 
   it('gives sequential numbers and answers a repeated create with the invoice already made', async () => {
-    const first = await save(order({ customer_name: 'Repeat Customer' }), [createLine('1', '99.99')]);
-    const repeat = await save(order({ customer_name: 'Repeat Customer' }), [createLine('1', '99.99')]);
+    const first = await save(order({ customer_name: 'Repeat Customer' }), [
+      createLine('1', '99.99'),
+    ]);
+    const repeat = await save(order({ customer_name: 'Repeat Customer' }), [
+      createLine('1', '99.99'),
+    ]);
     expect(repeat.body).toMatchObject({ status_code: 200 });
     expect(repeat.body.data).toEqual(first.body.data);
-    const next = await save(order({ customer_name: 'Repeat Customer' }), [createLine('2', '99.99')]);
+    const next = await save(order({ customer_name: 'Repeat Customer' }), [
+      createLine('2', '99.99'),
+    ]);
     expect((next.body.data as { id: number }).id).toBe((first.body.data as { id: number }).id + 1);
   });
 
@@ -106,23 +129,43 @@ describe('saving invoices', () => {
     const loaded = (await detail(id)).body.data as { Order_detail: Record<string, string>[] };
     const edited = [
       ...loaded.Order_detail,
-      { item_name: 'Pendant', item_price: '210', item_qty: '1', item_design_no: 'P-7', item_gold_ctc: '22', item_diamond_ctc: '0', item_weight: '3', item_amount_aed: '200.00', item_vat: '10.00', disc_per: '0.0' },
+      {
+        item_name: 'Pendant',
+        item_price: '210',
+        item_qty: '1',
+        item_design_no: 'P-7',
+        item_gold_ctc: '22',
+        item_diamond_ctc: '0',
+        item_weight: '3',
+        item_amount_aed: '200.00',
+        item_vat: '10.00',
+        disc_per: '0.0',
+      },
     ];
     const updated = await save(order({ id, customer_name: 'Mariam S. Al Falasi' }), edited);
     expect(updated.body).toMatchObject({ status_code: 200, data: { id: Number(id) } });
     const data = (await detail(id)).body.data as Record<string, unknown>;
-    expect(data).toMatchObject({ customer_name: 'Mariam S. Al Falasi', total_amount: '315.00', taxable_amount: '300.00' });
+    expect(data).toMatchObject({
+      customer_name: 'Mariam S. Al Falasi',
+      total_amount: '315.00',
+      taxable_amount: '300.00',
+    });
   });
 
   it('refuses to edit after the edit window and leaves the invoice unchanged', async () => {
     const created = await save(order({ customer_name: 'Window Test' }), [createLine('1', '105')]);
     const id = String((created.body.data as { id: number }).id);
     clock += 24 * HOUR;
-    const list = (await get(t.app, 'get-invoice-list', { q: 'Window Test' }, token)).body.data as { is_edit: number }[];
+    const list = (await get(t.app, 'get-invoice-list', { q: 'Window Test' }, token)).body.data as {
+      is_edit: number;
+    }[];
     expect(list[0]?.is_edit).toBe(0);
     const late = await save(order({ id, customer_name: 'Changed' }), [createLine('5', '105')]);
     expect(late.body).toMatchObject({ status_code: 403, status: 1 });
-    expect((await detail(id)).body.data).toMatchObject({ customer_name: 'Window Test', total_amount: '105.00' });
+    expect((await detail(id)).body.data).toMatchObject({
+      customer_name: 'Window Test',
+      total_amount: '105.00',
+    });
   });
 
   it.each([
@@ -133,17 +176,26 @@ describe('saving invoices', () => {
     const id = String((created.body.data as { id: number }).id);
     const intruder = await registerAndSignIn();
     const target = which === 'other' ? id : which;
-    const attempt = await save(order({ id: target, customer_name: 'Stolen' }), [createLine('1', '1')], intruder);
+    const attempt = await save(
+      order({ id: target, customer_name: 'Stolen' }),
+      [createLine('1', '1')],
+      intruder,
+    );
     expect(attempt.body).toMatchObject({ status_code: 404 });
     expect((await detail(id, intruder)).body.status_code).toBe(404);
-    expect((await get(t.app, 'postDownloadInvoice', { order_id: id }, intruder)).body.status_code).toBe(404);
+    expect(
+      (await get(t.app, 'postDownloadInvoice', { order_id: id }, intruder)).body.status_code,
+    ).toBe(404);
     expect((await detail(id)).body.data).toMatchObject({ customer_name: 'Owner Only' });
   });
 });
 
 describe('listing invoices', () => {
   it('lists own invoices newest first with the row members', async () => {
-    const rows = (await get(t.app, 'get-invoice-list', {}, token)).body.data as Record<string, unknown>[];
+    const rows = (await get(t.app, 'get-invoice-list', {}, token)).body.data as Record<
+      string,
+      unknown
+    >[];
     expect(rows.length).toBeGreaterThan(3);
     const ids = rows.map((row) => row.id as number);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
@@ -161,16 +213,21 @@ describe('listing invoices', () => {
     ['the e-mail address', 'mariam@example', 'Mariam S. Al Falasi'],
     ['the phone number', '0501234', 'Mariam S. Al Falasi'],
   ])('finds invoices by %s', async (_case, q, name) => {
-    const rows = (await get(t.app, 'get-invoice-list', { q }, token)).body.data as { customer_name: string }[];
+    const rows = (await get(t.app, 'get-invoice-list', { q }, token)).body.data as {
+      customer_name: string;
+    }[];
     expect(rows.map((row) => row.customer_name)).toContain(name);
   });
 
   it('finds an invoice by its number and takes wildcards literally', async () => {
     const created = await save(order({ customer_name: '100% Gold_Fan' }), [createLine('1', '105')]);
     const id = (created.body.data as { id: number }).id;
-    const byNumber = (await get(t.app, 'get-invoice-list', { q: `#${id}` }, token)).body.data as { id: number }[];
+    const byNumber = (await get(t.app, 'get-invoice-list', { q: `#${id}` }, token)).body.data as {
+      id: number;
+    }[];
     expect(byNumber.map((row) => row.id)).toEqual([id]);
-    const literal = (await get(t.app, 'get-invoice-list', { q: '0% G' }, token)).body.data as unknown[];
+    const literal = (await get(t.app, 'get-invoice-list', { q: '0% G' }, token)).body
+      .data as unknown[];
     expect(literal).toHaveLength(1);
     expect((await get(t.app, 'get-invoice-list', { q: '%' }, token)).body.data).toHaveLength(1);
   });
@@ -181,6 +238,11 @@ async function registerAndSignIn(): Promise<string> {
   const { users, passwords } = t.app.services;
   const demo = users.byEmail('demo@korvane.ae');
   if (demo === undefined) throw new Error('demo user missing');
-  users.create({ ...demo, email, password_hash: await passwords.hash('Colleague#2026'), created_at: clock });
+  users.create({
+    ...demo,
+    email,
+    password_hash: await passwords.hash('Colleague#2026'),
+    created_at: clock,
+  });
   return signIn(t.app, email, 'Colleague#2026');
 }

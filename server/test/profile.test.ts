@@ -60,7 +60,9 @@ describe('profile', () => {
       id: expect.any(Number),
       first_name: 'Aisha',
       email: 'demo@korvane.ae',
-      avatar: expect.stringMatching(/^http:\/\/192\.168\.1\.20:8242\/korvane\/public\/images\/[0-9a-f]{32}\.png$/),
+      avatar: expect.stringMatching(
+        /^http:\/\/192\.168\.1\.20:8242\/korvane\/public\/images\/[0-9a-f]{32}\.png$/,
+      ),
       country_id: { id: 1, text: 'United Arab Emirates' },
       state_id: { id: 2, text: 'Dubai' },
       city_id: { id: 5, text: 'Dubai' },
@@ -91,15 +93,29 @@ describe('profile', () => {
   it('keeps the stored images when the edit sends them empty or unchanged', async () => {
     const before = await profile();
     const unchanged = base64((await fetchImage(before.avatar)).rawPayload);
-    const result = await post(t.app, 'edit-profile', edits({ avatar: unchanged, house_no: 'Villa 7' }), token);
+    const result = await post(
+      t.app,
+      'edit-profile',
+      edits({ avatar: unchanged, house_no: 'Villa 7' }),
+      token,
+    );
     expect(result.body).toMatchObject({ status_code: 200 });
     const after = await profile();
-    expect(after).toMatchObject({ avatar: before.avatar, sign_image: before.sign_image, house_no: 'Villa 7' });
+    expect(after).toMatchObject({
+      avatar: before.avatar,
+      sign_image: before.sign_image,
+      house_no: 'Villa 7',
+    });
   });
 
   it('replaces an image with a new file and removes the old one', async () => {
     const before = await profile();
-    await post(t.app, 'edit-profile', edits({ avatar: base64(JPEG), sign_image: base64(OTHER_PNG) }), token);
+    await post(
+      t.app,
+      'edit-profile',
+      edits({ avatar: base64(JPEG), sign_image: base64(OTHER_PNG) }),
+      token,
+    );
     const after = await profile();
     expect(after.avatar).toMatch(/\.jpg$/);
     expect(after.sign_image).not.toBe(before.sign_image);
@@ -109,7 +125,12 @@ describe('profile', () => {
   });
 
   it('stores texts with markup verbatim and keeps ids that arrive empty', async () => {
-    const result = await post(t.app, 'edit-profile', edits({ area: '<b>Marina</b> & "Co"', country_id: '', state_id: '', city_id: '' }), token);
+    const result = await post(
+      t.app,
+      'edit-profile',
+      edits({ area: '<b>Marina</b> & "Co"', country_id: '', state_id: '', city_id: '' }),
+      token,
+    );
     expect(result.body.status_code).toBe(200);
     expect(await profile()).toMatchObject({ area: '<b>Marina</b> & "Co"', city_id: { id: 5 } });
   });
@@ -119,15 +140,25 @@ describe('profile', () => {
     ['a PNG cut short', { avatar: base64(PNG.subarray(0, 40)) }, /PNG or JPEG/],
     ['text that is not Base64', { sign_image: 'not*base64!' }, /not valid Base64/],
     ['an empty first name', { first_name: '   ' }, /first name/],
-    ['a state outside the country', { country_id: '2', state_id: '2', city_id: '5' }, /valid state/],
+    [
+      'a state outside the country',
+      { country_id: '2', state_id: '2', city_id: '5' },
+      /valid state/,
+    ],
     ["a colleague's e-mail address", { email: 'colleague@korvane.ae' }, /already in use/],
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
     const { users } = t.app.services;
     const demo = users.byEmail('demo@korvane.ae');
     if (demo === undefined) throw new Error('demo user missing');
-    if (users.byEmail('colleague@korvane.ae') === undefined) users.create({ ...demo, email: 'colleague@korvane.ae' });
+    if (users.byEmail('colleague@korvane.ae') === undefined)
+      users.create({ ...demo, email: 'colleague@korvane.ae' });
     const before = await profile();
-    const result = await post(t.app, 'edit-profile', edits({ first_name: 'Changed', ...fields }), token);
+    const result = await post(
+      t.app,
+      'edit-profile',
+      edits({ first_name: 'Changed', ...fields }),
+      token,
+    );
     expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
     expect(await profile()).toEqual(before);
   });
@@ -159,7 +190,11 @@ describe('registration', () => {
     expect(user).toMatchObject({ password_hash: null, avatar_file: null, branch_id: 3 });
     expect(existsSync(path.join(t.dataDir, 'images', user?.sign_file ?? 'missing'))).toBe(true);
     expect(outbox(t.dataDir).at(-1)).toMatch(/To: omar@korvane\.ae[\s\S]*Forgot Password/);
-    const login = await post(t.app, 'login', { email: 'omar@korvane.ae', password: '', login_type: 'password' });
+    const login = await post(t.app, 'login', {
+      email: 'omar@korvane.ae',
+      password: '',
+      login_type: 'password',
+    });
     expect(login.body.status_code).toBe(422);
   });
 
@@ -177,7 +212,11 @@ describe('registration', () => {
     ['a phone number with letters', { user_phone_number: '05O1234567' }, /mobile number/],
     ['an empty pincode', { user_pincode: '' }, /pincode/],
   ])('refuses %s', async (_case, fields, msg) => {
-    const result = await post(t.app, 'create-user', registration({ user_email: 'new@korvane.ae', ...fields }));
+    const result = await post(
+      t.app,
+      'create-user',
+      registration({ user_email: 'new@korvane.ae', ...fields }),
+    );
     expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
     expect(t.app.services.users.byEmail('new@korvane.ae')).toBeUndefined();
   });
@@ -188,7 +227,11 @@ describe('pick-lists', () => {
     ['search-company', {}, ['Korvane Jewellers']],
     ['search-branch', { company_id: '1', q: 'sharjah' }, ['Al Majaz Sharjah']],
     ['search-country', { q: 'arab' }, ['Saudi Arabia', 'United Arab Emirates']],
-    ['search-state', { country_id: '1', q: '' }, ['Abu Dhabi', 'Ajman', 'Dubai', 'Fujairah', 'Ras Al Khaimah', 'Sharjah', 'Umm Al Quwain']],
+    [
+      'search-state',
+      { country_id: '1', q: '' },
+      ['Abu Dhabi', 'Ajman', 'Dubai', 'Fujairah', 'Ras Al Khaimah', 'Sharjah', 'Umm Al Quwain'],
+    ],
     ['search-city', { state_id: '2', q: 'ha' }, ['Hatta']],
   ])('%s lists rows of id and text', async (endpoint, query, texts) => {
     const result = await get(t.app, endpoint, { q: '', ...query });

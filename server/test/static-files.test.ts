@@ -34,7 +34,10 @@ describe('the built app', () => {
   });
 
   it('refuses paths that climb out of the image folder', async () => {
-    const result = await t.app.inject({ method: 'GET', url: '/korvane/public/images/..%2F..%2Fkorvane.sqlite' });
+    const result = await t.app.inject({
+      method: 'GET',
+      url: '/korvane/public/images/..%2F..%2Fkorvane.sqlite',
+    });
     expect([403, 404]).toContain(result.statusCode);
     expect(result.body).not.toContain('SQLite');
   });
@@ -47,7 +50,10 @@ describe('without a built app', () => {
       const home = await t.app.inject({ method: 'GET', url: '/' });
       expect(home.headers['content-type']).toBe('text/plain; charset=utf-8');
       expect(home.body).toMatch(/not built/);
-      const api = await t.app.inject({ method: 'GET', url: '/korvane/public/api/search-country?app_source=ANDROID&app_version=1.0.0' });
+      const api = await t.app.inject({
+        method: 'GET',
+        url: '/korvane/public/api/search-country?app_source=ANDROID&app_version=1.0.0',
+      });
       expect(JSON.parse(api.body)).toMatchObject({ status_code: 200 });
     } finally {
       await t.close();

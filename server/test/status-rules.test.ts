@@ -14,15 +14,24 @@ describe('sign-in ended', () => {
   const guarded: [string, () => Promise<{ http: number; body: { status_code: number } }>][] = [
     ['profile', () => get(t.app, 'profile', version('1.0.9'))],
     ['get-invoice-list', () => get(t.app, 'get-invoice-list', version('1.0.9'))],
-    ['get-invoice-detail', () => get(t.app, 'get-invoice-detail', { ...version('1.0.9'), order_id: '1' })],
-    ['postDownloadInvoice', () => get(t.app, 'postDownloadInvoice', { ...version('1.0.9'), order_id: '1' })],
+    [
+      'get-invoice-detail',
+      () => get(t.app, 'get-invoice-detail', { ...version('1.0.9'), order_id: '1' }),
+    ],
+    [
+      'postDownloadInvoice',
+      () => get(t.app, 'postDownloadInvoice', { ...version('1.0.9'), order_id: '1' }),
+    ],
   ];
 
-  it.each(guarded)('%s without a token answers status_code 500 over HTTP 401', async (_name, call) => {
-    const result = await call();
-    expect(result.http).toBe(401);
-    expect(result.body.status_code).toBe(500);
-  });
+  it.each(guarded)(
+    '%s without a token answers status_code 500 over HTTP 401',
+    async (_name, call) => {
+      const result = await call();
+      expect(result.http).toBe(401);
+      expect(result.body.status_code).toBe(500);
+    },
+  );
 
   it.each([
     ['a malformed header', 'Bearer not a token'],
@@ -42,7 +51,8 @@ describe('sign-in ended', () => {
       method: 'POST',
       url: `${API}/login`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'email=demo%40korvane.ae&password=Korvane%402026&login_type=password&app_source=ANDROID&app_version=1.0.9',
+      payload:
+        'email=demo%40korvane.ae&password=Korvane%402026&login_type=password&app_source=ANDROID&app_version=1.0.9',
     });
     const token = String(JSON.parse(login.body).token);
     clock += 12 * 3_600_000 - 1;
@@ -63,11 +73,18 @@ describe('app version', () => {
   ])('version %s gets status %i', async (appVersion, status) => {
     const result = await get(t.app, 'search-country', { ...version(appVersion), q: '' });
     expect(result.body.status).toBe(status);
-    if (status === 2) expect(result.body).toMatchObject({ status_code: 426, msg: expect.stringMatching(/update/i) });
+    if (status === 2)
+      expect(result.body).toMatchObject({
+        status_code: 426,
+        msg: expect.stringMatching(/update/i),
+      });
   });
 
   it('tells an outdated app to update before checking its token or fields', async () => {
-    const result = await postJson(t.app, 'save-invoice-list', { old: 'shape', app_version: '0.5.0' });
+    const result = await postJson(t.app, 'save-invoice-list', {
+      old: 'shape',
+      app_version: '0.5.0',
+    });
     expect(result.body).toMatchObject({ status: 2 });
   });
 });
@@ -105,14 +122,21 @@ describe('withdrawn access', () => {
 describe('server faults', () => {
   it('logs a fault and answers without details or a stack trace', async () => {
     const lines: string[] = [];
-    const faulty = await startApp({ LOG_LEVEL: 'info' }, { logStream: { write: (line) => lines.push(line) } });
+    const faulty = await startApp(
+      { LOG_LEVEL: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
     try {
       faulty.app.services.places.searchCountries = () => {
         throw new Error('disk on fire');
       };
       const result = await get(faulty.app, 'search-country', { q: '' });
       expect(result.http).toBe(500);
-      expect(result.body).toEqual({ status_code: 503, status: 0, msg: 'Something went wrong on the server. Please try again.' });
+      expect(result.body).toEqual({
+        status_code: 503,
+        status: 0,
+        msg: 'Something went wrong on the server. Please try again.',
+      });
       expect(lines.join('')).toContain('disk on fire');
     } finally {
       await faulty.close();
@@ -121,15 +145,28 @@ describe('server faults', () => {
 
   it('never logs passwords, tokens, one-time passwords, form fields or search texts', async () => {
     const lines: string[] = [];
-    const logged = await startApp({ LOG_LEVEL: 'trace' }, { logStream: { write: (line) => lines.push(line) } });
+    const logged = await startApp(
+      { LOG_LEVEL: 'trace' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
     try {
       const token = await signIn(logged.app);
       await get(logged.app, 'get-invoice-list', { q: 'SecretSearchText' }, token);
       await post(logged.app, 'send-otp', { email: 'demo@korvane.ae' });
-      await post(logged.app, 'verify-otp', { email: 'demo@korvane.ae', one_time_password: '424242' });
+      await post(logged.app, 'verify-otp', {
+        email: 'demo@korvane.ae',
+        one_time_password: '424242',
+      });
       const log = lines.join('\n');
       expect(log).toContain('/korvane/public/api/login');
-      for (const secret of ['Korvane@2026', token, 'SecretSearchText', '424242', 'Bearer', 'demo@korvane.ae']) {
+      for (const secret of [
+        'Korvane@2026',
+        token,
+        'SecretSearchText',
+        '424242',
+        'Bearer',
+        'demo@korvane.ae',
+      ]) {
         expect(log).not.toContain(secret);
       }
     } finally {

@@ -12,13 +12,38 @@ describe('totals', () => {
     [[[1, '105']], '100.00', '5.00', '105.00'],
     [[[2, '1500']], '2857.14', '142.86', '3000.00'],
     [[[3, '99.99']], '285.69', '14.28', '299.97'],
-    [[[2, '1500'], [1, '105']], '2957.14', '147.86', '3105.00'],
+    [
+      [
+        [2, '1500'],
+        [1, '105'],
+      ],
+      '2957.14',
+      '147.86',
+      '3105.00',
+    ],
     [[[1, '1']], '0.95', '0.05', '1.00'],
-    [[[1, '105'], [2, '52.5']], '200.00', '10.00', '210.00'],
-  ] as [[number, string][], string, string, string][])('%j gives %s + %s = %s', (lines, taxable, vat, total) => {
-    const totals = invoiceTotals(lines.map(([quantity, price]) => ({ quantity, priceFils: parseFils(price) ?? 0n })));
-    expect([formatFils(totals.taxable), formatFils(totals.vat), formatFils(totals.total)]).toEqual([taxable, vat, total]);
-  });
+    [
+      [
+        [1, '105'],
+        [2, '52.5'],
+      ],
+      '200.00',
+      '10.00',
+      '210.00',
+    ],
+  ] as [[number, string][], string, string, string][])(
+    '%j gives %s + %s = %s',
+    (lines, taxable, vat, total) => {
+      const totals = invoiceTotals(
+        lines.map(([quantity, price]) => ({ quantity, priceFils: parseFils(price) ?? 0n })),
+      );
+      expect([
+        formatFils(totals.taxable),
+        formatFils(totals.vat),
+        formatFils(totals.total),
+      ]).toEqual([taxable, vat, total]);
+    },
+  );
 
   it('splits a line into net amount and VAT that add up to the line', () => {
     expect(lineAmounts(2, 1000n)).toEqual({ gross: 2000n, net: 1905n, vat: 95n });
@@ -35,9 +60,12 @@ describe('totals', () => {
     expect(parseFils(text)).toBe(fils);
   });
 
-  it.each(['', '1,500', '-5', '1e3', '99.999', '.5', '5.', 'NaN', '12 34'])('does not read %j as an amount', (text) => {
-    expect(parseFils(text)).toBeUndefined();
-  });
+  it.each(['', '1,500', '-5', '1e3', '99.999', '.5', '5.', 'NaN', '12 34'])(
+    'does not read %j as an amount',
+    (text) => {
+      expect(parseFils(text)).toBeUndefined();
+    },
+  );
 });
 
 describe('versions', () => {
@@ -60,7 +88,11 @@ describe('images', () => {
   it.each([
     ['a PNG', base64(PNG), 'png'],
     ['a JPEG', base64(JPEG), 'jpg'],
-    ['a PNG data URL with line breaks', `data:image/png;base64,${base64(PNG).replace(/(.{20})/g, '$1\n')}`, 'png'],
+    [
+      'a PNG data URL with line breaks',
+      `data:image/png;base64,${base64(PNG).replace(/(.{20})/g, '$1\n')}`,
+      'png',
+    ],
   ])('accepts %s', (_case, text, kind) => {
     expect(decodeImage(text, 'photo').kind).toBe(kind);
   });
@@ -116,7 +148,10 @@ describe('settings', () => {
   });
 
   it('seeds nothing in production and reads a list of origins', () => {
-    const config = loadConfig({ NODE_ENV: 'production', CORS_ORIGINS: 'http://localhost:5173, https://shop.example' });
+    const config = loadConfig({
+      NODE_ENV: 'production',
+      CORS_ORIGINS: 'http://localhost:5173, https://shop.example',
+    });
     expect(config.seedDemo).toBe(false);
     expect(config.corsOrigins).toEqual(['http://localhost:5173', 'https://shop.example']);
   });

@@ -17,11 +17,14 @@ export function createOtps(db: Database) {
     'SELECT * FROM one_time_passwords WHERE email = ?',
   );
   const remove = db.prepare('DELETE FROM one_time_passwords WHERE email = ?');
-  const attempt = db.prepare('UPDATE one_time_passwords SET attempts = attempts + 1 WHERE email = ?');
+  const attempt = db.prepare(
+    'UPDATE one_time_passwords SET attempts = attempts + 1 WHERE email = ?',
+  );
   const removeExpired = db.prepare('DELETE FROM one_time_passwords WHERE expires_at <= ?');
 
   return {
-    put: (email: string, codeHash: string, expiresAt: number) => upsert.run(email, codeHash, expiresAt),
+    put: (email: string, codeHash: string, expiresAt: number) =>
+      upsert.run(email, codeHash, expiresAt),
     find: (email: string) => find.get(email),
     remove: (email: string) => remove.run(email),
     countAttempt: (email: string) => attempt.run(email),

@@ -76,7 +76,9 @@ export function createPlaces(db: Database) {
   const cityRow = db.prepare<[number], { id: number; state_id: number; name: string }>(
     'SELECT id, state_id, name FROM cities WHERE id = ?',
   );
-  const countryRow = db.prepare<[number], Option>('SELECT id, name AS text FROM countries WHERE id = ?');
+  const countryRow = db.prepare<[number], Option>(
+    'SELECT id, name AS text FROM countries WHERE id = ?',
+  );
   const branchRow = db.prepare<
     [number],
     {
@@ -127,14 +129,24 @@ export function createPlaces(db: Database) {
     place,
 
     /** Whether each given id exists and lies inside the one before it. */
-    checkPlace(countryId: number | null, stateId: number | null, cityId: number | null): PlaceCheck {
+    checkPlace(
+      countryId: number | null,
+      stateId: number | null,
+      cityId: number | null,
+    ): PlaceCheck {
       if (countryId !== null && countryRow.get(countryId) === undefined) return 'unknown-country';
       const state = stateId === null ? undefined : stateRow.get(stateId);
-      if (stateId !== null && (state === undefined || (countryId !== null && state.country_id !== countryId))) {
+      if (
+        stateId !== null &&
+        (state === undefined || (countryId !== null && state.country_id !== countryId))
+      ) {
         return 'unknown-state';
       }
       const city = cityId === null ? undefined : cityRow.get(cityId);
-      if (cityId !== null && (city === undefined || (stateId !== null && city.state_id !== stateId))) {
+      if (
+        cityId !== null &&
+        (city === undefined || (stateId !== null && city.state_id !== stateId))
+      ) {
         return 'unknown-city';
       }
       return 'ok';

@@ -69,8 +69,7 @@ export function createUsers(db: Database) {
   return {
     byEmail: (email: string) => byEmail.get(email),
     byId: (id: number) => byId.get(id),
-    create: (user: NewUser) =>
-      Number(insert.run({ password_hash: null, ...user }).lastInsertRowid),
+    create: (user: NewUser) => Number(insert.run({ password_hash: null, ...user }).lastInsertRowid),
     update: (id: number, changes: ProfileChanges) => update.run({ ...changes, id }),
     setPasswordHash: (id: number, hash: string) => password.run(hash, id),
     setAccessWithdrawn: (id: number, value: boolean) => withdrawn.run(value ? 1 : 0, id),

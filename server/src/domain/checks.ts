@@ -16,13 +16,18 @@ export function normaliseEmail(text: string): string {
 }
 
 /** A required or optional one-line text, trimmed; refuses control characters. */
-export function lineText(value: string, label: string, options: { required: boolean; max: number }): string {
+export function lineText(
+  value: string,
+  label: string,
+  options: { required: boolean; max: number },
+): string {
   const text = value.trim();
   if (options.required && text === '') throw new ApiFailure(422, `Please enter ${label}`);
   if (text.length > options.max) {
     throw new ApiFailure(422, `${capitalise(label)} must have at most ${options.max} characters`);
   }
-  if (CONTROL.test(text)) throw new ApiFailure(422, `${capitalise(label)} contains characters that are not allowed`);
+  if (CONTROL.test(text))
+    throw new ApiFailure(422, `${capitalise(label)} contains characters that are not allowed`);
   return text;
 }
 

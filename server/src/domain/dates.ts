@@ -9,7 +9,9 @@ const parts = new Intl.DateTimeFormat('en-GB', {
 });
 
 function pieces(ms: number): Record<string, string> {
-  return Object.fromEntries(parts.formatToParts(new Date(ms)).map((part) => [part.type, part.value]));
+  return Object.fromEntries(
+    parts.formatToParts(new Date(ms)).map((part) => [part.type, part.value]),
+  );
 }
 
 /** dd/MM/yyyy */

@@ -37,14 +37,23 @@ type Record = { [key: string]: string | undefined };
 export function readOrder(order: Record, items: Record[]): OrderInput {
   const id = (order.id ?? '').trim();
   if (!/^(0|[1-9]\d{0,9})$/.test(id)) throw new ApiFailure(422, 'The invoice id is not valid');
-  const addressLine1 = lineText(order.shipping_address_line_1 ?? '', 'the address', { required: false, max: 300 });
+  const addressLine1 = lineText(order.shipping_address_line_1 ?? '', 'the address', {
+    required: false,
+    max: 300,
+  });
   return {
     id: Number(id),
-    customerName: lineText(order.customer_name ?? '', 'the client name', { required: true, max: 100 }),
+    customerName: lineText(order.customer_name ?? '', 'the client name', {
+      required: true,
+      max: 100,
+    }),
     customerEmail: emailText(order.customer_email ?? '', "the client's e-mail address"),
     customerPhoneNumber: phoneText(order.customer_phone_number ?? '', "client's phone number"),
     addressLine1,
-    addressLine2: lineText(order.shipping_address_line_2 ?? addressLine1, 'the address', { required: false, max: 300 }),
+    addressLine2: lineText(order.shipping_address_line_2 ?? addressLine1, 'the address', {
+      required: false,
+      max: 300,
+    }),
     area: lineText(order.shipping_area ?? '', 'the area', { required: false, max: 100 }),
     pincode: pincodeText(order.shipping_pincode ?? '', false),
     countryId: idValue(order.shipping_country_id ?? '', 'country', true),
@@ -67,7 +76,11 @@ function readItem(item: Record, index: number): ItemInput {
 
 function readItemFields(item: Record): ItemInput {
   const quantityText = (item.item_qty ?? '').trim();
-  if (!/^\d{1,6}$/.test(quantityText) || Number(quantityText) < 1 || Number(quantityText) > MAX_QUANTITY) {
+  if (
+    !/^\d{1,6}$/.test(quantityText) ||
+    Number(quantityText) < 1 ||
+    Number(quantityText) > MAX_QUANTITY
+  ) {
     throw new ApiFailure(422, `The quantity must be a whole number from 1 to ${MAX_QUANTITY}`);
   }
   const priceFils = parseFils(item.item_price ?? '');
@@ -75,7 +88,10 @@ function readItemFields(item: Record): ItemInput {
     throw new ApiFailure(422, 'The price must be an amount in dirhams with at most two decimals');
   }
   return {
-    designNo: lineText(item.item_design_no ?? '', 'the design number', { required: false, max: 50 }),
+    designNo: lineText(item.item_design_no ?? '', 'the design number', {
+      required: false,
+      max: 50,
+    }),
     name: lineText(item.item_name ?? '', 'the item name', { required: true, max: 100 }),
     goldCtc: measure(item.item_gold_ctc, 'The gold carats'),
     diamondCtc: measure(item.item_diamond_ctc, 'The diamond carats'),
@@ -94,6 +110,10 @@ function measure(value: string | undefined, label: string): string {
 
 /** What makes two creates "the same invoice": the parsed order and lines, not their spelling. */
 export function fingerprint(order: OrderInput): string {
-  const canonical = JSON.stringify({ ...order, id: 0, items: order.items.map((item) => ({ ...item, priceFils: item.priceFils.toString() })) });
+  const canonical = JSON.stringify({
+    ...order,
+    id: 0,
+    items: order.items.map((item) => ({ ...item, priceFils: item.priceFils.toString() })),
+  });
   return createHash('sha256').update(canonical).digest('hex');
 }

@@ -66,7 +66,12 @@ function terms(lines: string[], complaintsEmail: string): string {
 
 export function renderInvoiceDocument(doc: InvoiceDocument): string {
   const { invoice, company, branch } = doc;
-  const customerAddress = [invoice.shipping_address_line_1, invoice.shipping_area, placeLine(doc.customerPlace), invoice.shipping_pincode]
+  const customerAddress = [
+    invoice.shipping_address_line_1,
+    invoice.shipping_area,
+    placeLine(doc.customerPlace),
+    invoice.shipping_pincode,
+  ]
     .filter((part) => part !== '')
     .join(', ');
   return `<!DOCTYPE html>

@@ -24,7 +24,9 @@ export function isEditable(row: InvoiceRow, now: number, editHours: number): boo
 export function placeFailure(places: Places, order: OrderInput): ApiFailure | undefined {
   const check = places.checkPlace(order.countryId, order.stateId, order.cityId);
   if (check === 'ok') return undefined;
-  const what = { 'unknown-country': 'country', 'unknown-state': 'state', 'unknown-city': 'city' }[check];
+  const what = { 'unknown-country': 'country', 'unknown-state': 'state', 'unknown-city': 'city' }[
+    check
+  ];
   return new ApiFailure(422, `Please select a valid ${what}`);
 }
 
@@ -84,7 +86,11 @@ export function saveInvoice(
   return deps.invoices.transaction(() => {
     if (order.id === 0) {
       const last = deps.invoices.lastCreatedBy(user.id);
-      if (last !== undefined && last.fingerprint === fields.fingerprint && now - last.created_at < REPEAT_WINDOW_MS) {
+      if (
+        last !== undefined &&
+        last.fingerprint === fields.fingerprint &&
+        now - last.created_at < REPEAT_WINDOW_MS
+      ) {
         return { id: last.id, outcome: 'repeated' as const };
       }
       return { id: deps.invoices.create(fields, items, now), outcome: 'created' as const };
@@ -113,7 +119,13 @@ export function invoiceRow(row: InvoiceRow, now: number, editHours: number) {
   };
 }
 
-export function invoiceDetail(row: InvoiceRow, items: ItemRow[], places: Places, now: number, editHours: number) {
+export function invoiceDetail(
+  row: InvoiceRow,
+  items: ItemRow[],
+  places: Places,
+  now: number,
+  editHours: number,
+) {
   const place = places.place(row.shipping_country_id, row.shipping_state_id, row.shipping_city_id);
   const option = (value: { id: number; text: string } | undefined) => ({
     id: value === undefined ? '' : String(value.id),

@@ -11,7 +11,7 @@ export const TERMS_EN = [
   'Special orders need a 50 % advance and the balance on completion; the advance is lost if the order is cancelled.',
   "Jewellery sold with the shop's certificate has approximate values and characteristics; reports of other parties are not our responsibility.",
   'Grievances, exchanges, repairs and suggestions go by e-mail to {email}; we answer within 4 days.',
-  'A VAT refund needs a valid photocopy of the customer\'s passport and proof of tourist status; we are not responsible for refunds left unclaimed at the airport.',
+  "A VAT refund needs a valid photocopy of the customer's passport and proof of tourist status; we are not responsible for refunds left unclaimed at the airport.",
   'Card purchases are refunded only to the card, never in cash.',
   'Diamond orders or imports from abroad need the full amount in advance before the order is placed.',
 ];

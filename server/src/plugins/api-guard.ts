@@ -3,11 +3,16 @@ import { isOlderThan, parseVersion } from '../domain/version.js';
 import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded } from '../envelope.js';
 import { bearerToken, hashSecret } from '../security/tokens.js';
 
-const MEDIA_TYPES = { form: 'application/x-www-form-urlencoded', json: 'application/json' } as const;
+const MEDIA_TYPES = {
+  form: 'application/x-www-form-urlencoded',
+  json: 'application/json',
+} as const;
 
 function appVersion(request: FastifyRequest): unknown {
   const source = request.method === 'GET' ? request.query : request.body;
-  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>).app_version : undefined;
+  return typeof source === 'object' && source !== null
+    ? (source as Record<string, unknown>).app_version
+    : undefined;
 }
 
 /**
@@ -31,7 +36,11 @@ export function apiGuard(app: FastifyInstance): void {
     const version = appVersion(request);
     const parsed = typeof version === 'string' ? parseVersion(version.trim()) : undefined;
     if (parsed !== undefined && isOlderThan(parsed, minimum)) {
-      throw new ApiFailure(426, `Please update the app: version ${config.minAppVersion} or later is needed`, 2);
+      throw new ApiFailure(
+        426,
+        `Please update the app: version ${config.minAppVersion} or later is needed`,
+        2,
+      );
     }
 
     if (routeConfig.auth === undefined) return;

@@ -23,7 +23,9 @@ function validationMessage(issues: ValidationIssue[]): string {
     case 'additionalProperties':
       return `Unexpected field "${field}"`;
     case 'type':
-      return field === '' ? 'The request body has the wrong shape' : `Field "${field}" has the wrong type`;
+      return field === ''
+        ? 'The request body has the wrong shape'
+        : `Field "${field}" has the wrong type`;
     case 'maxLength':
       return `Field "${field}" is too long`;
     case 'minItems':
@@ -37,7 +39,8 @@ function validationMessage(issues: ValidationIssue[]): string {
 /** Known client errors become their envelope; anything else is logged and shown without details. */
 function toFailure(error: FastifyError): ApiFailure | undefined {
   if (error instanceof ApiFailure) return error;
-  if (error.validation) return new ApiFailure(422, validationMessage(error.validation as ValidationIssue[]));
+  if (error.validation)
+    return new ApiFailure(422, validationMessage(error.validation as ValidationIssue[]));
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return new ApiFailure(413, 'The request is too large');
@@ -51,8 +54,10 @@ function toFailure(error: FastifyError): ApiFailure | undefined {
       break;
   }
   const status = error.statusCode ?? 500;
-  if (status === 429) return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
-  if (status >= 400 && status < 500) return new ApiFailure(status === 500 ? 400 : status, 'The request is not valid');
+  if (status === 429)
+    return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
+  if (status >= 400 && status < 500)
+    return new ApiFailure(status === 500 ? 400 : status, 'The request is not valid');
   return undefined;
 }
 

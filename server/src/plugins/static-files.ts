@@ -25,15 +25,25 @@ export async function staticFiles(app: FastifyInstance): Promise<void> {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: true });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build -w app", then start the server again.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The app is not built yet: run "npm run build -w app", then start the server again.\n',
+        ),
     );
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     if (request.url.startsWith(API_PREFIX)) {
-      throw new ApiFailure(404, `Unknown endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`);
+      throw new ApiFailure(
+        404,
+        `Unknown endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`,
+      );
     }
-    const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX) && !request.url.startsWith(IMAGES_PATH);
+    const isPage =
+      request.method === 'GET' &&
+      !request.url.startsWith(API_PREFIX) &&
+      !request.url.startsWith(IMAGES_PATH);
     if (appBuilt && isPage) return reply.sendFile('index.html');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });

@@ -22,8 +22,10 @@ const RESET_LIFETIME_MS = 15 * 60 * 1000;
 const WRONG_OTP = 'The one-time password is wrong or has expired';
 
 function newPassword(text: string): string {
-  if (text.length < 8) throw new ApiFailure(422, 'The new password must have at least 8 characters', 1);
-  if (text.length > 128) throw new ApiFailure(422, 'The new password must have at most 128 characters', 1);
+  if (text.length < 8)
+    throw new ApiFailure(422, 'The new password must have at least 8 characters', 1);
+  if (text.length > 128)
+    throw new ApiFailure(422, 'The new password must have at most 128 characters', 1);
   return text;
 }
 
@@ -45,7 +47,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       }
       const user = users.byEmail(normaliseEmail(email));
       const matches = await passwords.verify(password, user?.password_hash);
-      if (user === undefined || !matches) throw new ApiFailure(422, 'The e-mail address or password is wrong');
+      if (user === undefined || !matches)
+        throw new ApiFailure(422, 'The e-mail address or password is wrong');
       if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
       const token = newToken();
       const at = now();
@@ -57,7 +60,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Fields }>(
     '/send-otp',
-    { config: { body: 'form', rateLimit: perEmail(limit) }, schema: { body: textFields(['email']) } },
+    {
+      config: { body: 'form', rateLimit: perEmail(limit) },
+      schema: { body: textFields(['email']) },
+    },
     async (request) => {
       const email = emailText(request.body.email ?? '', 'your e-mail address');
       const user = users.byEmail(email);
@@ -69,7 +75,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         otps.put(email, hashSecret(`${email}:${code}`), at + OTP_LIFETIME_MS);
         await mailer.send(oneTimePasswordMail(email, code));
       }
-      return success('If this e-mail address belongs to an account, a one-time password has been sent to it.');
+      return success(
+        'If this e-mail address belongs to an account, a one-time password has been sent to it.',
+      );
     },
   );
 
@@ -88,7 +96,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (!/^\d{6}$/.test(code) || !sameHash(hashSecret(`${email}:${code}`), record.code_hash)) {
         if (record.attempts + 1 >= OTP_ATTEMPTS) {
           otps.remove(email);
-          throw new ApiFailure(422, 'Too many wrong attempts. Please request a new one-time password.');
+          throw new ApiFailure(
+            422,
+            'Too many wrong attempts. Please request a new one-time password.',
+          );
         }
         otps.countAttempt(email);
         throw new ApiFailure(422, WRONG_OTP);
@@ -115,12 +126,23 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (isForget === '1') {
         // Setting a password without the old one needs the proof of a fresh one-time password.
         if (scope !== 'reset') {
-          throw new ApiFailure(403, 'Please ask for a new one-time password to reset your password', 1);
+          throw new ApiFailure(
+            403,
+            'Please ask for a new one-time password to reset your password',
+            1,
+          );
         }
-        users.setPasswordHash(user.id, await passwords.hash(newPassword(request.body.new_password ?? '')));
+        users.setPasswordHash(
+          user.id,
+          await passwords.hash(newPassword(request.body.new_password ?? '')),
+        );
         sessions.removeOthersOfUser(user.id, tokenHash);
         sessions.setScope(tokenHash, 'reset-spent');
-        return success('Your password has been reset. Please sign in with your new password.', {}, 1);
+        return success(
+          'Your password has been reset. Please sign in with your new password.',
+          {},
+          1,
+        );
       }
       if (isForget !== '0') throw new ApiFailure(422, 'Field "is_forget" must be 0 or 1');
       if (scope !== 'session') throw signInEnded();
@@ -178,14 +200,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const countryId = idValue(body.user_country_id ?? '', 'country');
       const stateId = idValue(body.user_state_id ?? '', 'state');
       const cityId = idValue(body.user_city_id ?? '', 'city');
-      if (places.company(companyId) === undefined) throw new ApiFailure(422, 'Please select a valid company');
-      if (places.branch(branchId)?.companyId !== companyId) throw new ApiFailure(422, 'Please select a valid branch');
+      if (places.company(companyId) === undefined)
+        throw new ApiFailure(422, 'Please select a valid company');
+      if (places.branch(branchId)?.companyId !== companyId)
+        throw new ApiFailure(422, 'Please select a valid branch');
       const placeCheck = places.checkPlace(countryId, stateId, cityId);
-      if (placeCheck !== 'ok') throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
-      if ((body.sign_image ?? '').trim() === '') throw new ApiFailure(422, 'Please enter your signature');
+      if (placeCheck !== 'ok')
+        throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
+      if ((body.sign_image ?? '').trim() === '')
+        throw new ApiFailure(422, 'Please enter your signature');
       const signature = decodeImage(body.sign_image ?? '', 'signature');
-      const avatar = (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
-      const message = 'Your account has been created. We have e-mailed you how to set your password.';
+      const avatar =
+        (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
+      const message =
+        'Your account has been created. We have e-mailed you how to set your password.';
 
       // An existing address gets the same answer; its owner is told by mail instead.
       if (users.byEmail(email) !== undefined) {

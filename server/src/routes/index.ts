@@ -18,6 +18,9 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(invoiceRoutes);
   await app.register(searchRoutes);
   app.setNotFoundHandler(async (request) => {
-    throw new ApiFailure(404, `Unknown endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`);
+    throw new ApiFailure(
+      404,
+      `Unknown endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`,
+    );
   });
 }

@@ -36,7 +36,9 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { user } = requireAuth(request.auth);
       const row = ownInvoice(invoices, idValue(request.query.order_id ?? '', 'invoice'), user);
-      return success('OK', { data: invoiceDetail(row, invoices.items(row.id), places, now(), editHours) });
+      return success('OK', {
+        data: invoiceDetail(row, invoices.items(row.id), places, now(), editHours),
+      });
     },
   );
 
@@ -55,7 +57,11 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
       const view = renderInvoiceDocument({
         invoice: row,
         items: invoices.items(row.id),
-        customerPlace: places.place(row.shipping_country_id, row.shipping_state_id, row.shipping_city_id),
+        customerPlace: places.place(
+          row.shipping_country_id,
+          row.shipping_state_id,
+          row.shipping_city_id,
+        ),
         company,
         branch,
         branchNames: places.branchNames(company.id),

@@ -72,7 +72,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/profile',
-    { config: { auth: ['session', 'reset', 'reset-spent'] }, schema: { querystring: textFields([]) } },
+    {
+      config: { auth: ['session', 'reset', 'reset-spent'] },
+      schema: { querystring: textFields([]) },
+    },
     async (request) => {
       const { user } = requireAuth(request.auth);
       return success('OK', { data: profileRecord(user, places, origin(request)) });
@@ -91,7 +94,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const text = (name: string, label: string, required: boolean, max = 150) =>
         lineText(body[name] ?? '', label, { required, max });
       // An empty id keeps the stored one: the app sends it empty when the record had none.
-      const id = (name: string, label: string, current: number | null) => idValue(body[name] ?? '', label, true) ?? current;
+      const id = (name: string, label: string, current: number | null) =>
+        idValue(body[name] ?? '', label, true) ?? current;
       const email = emailText(body.email ?? '', 'your e-mail address');
       const changes = {
         first_name: text('first_name', 'your first name', true, 60),
@@ -108,20 +112,29 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         city_id: id('city_id', 'city', user.city_id),
       };
       const placeCheck = places.checkPlace(changes.country_id, changes.state_id, changes.city_id);
-      if (placeCheck !== 'ok') throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
+      if (placeCheck !== 'ok')
+        throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
       const holder = users.byEmail(email);
       if (holder !== undefined && holder.id !== user.id) {
         throw new ApiFailure(422, 'This e-mail address is already in use', 1);
       }
-      const avatar = (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
-      const signature = (body.sign_image ?? '').trim() === '' ? undefined : decodeImage(body.sign_image ?? '', 'signature');
-      const avatarFile = avatar === undefined ? user.avatar_file : images.save(avatar, user.avatar_file);
-      const signFile = signature === undefined ? user.sign_file : images.save(signature, user.sign_file);
+      const avatar =
+        (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
+      const signature =
+        (body.sign_image ?? '').trim() === ''
+          ? undefined
+          : decodeImage(body.sign_image ?? '', 'signature');
+      const avatarFile =
+        avatar === undefined ? user.avatar_file : images.save(avatar, user.avatar_file);
+      const signFile =
+        signature === undefined ? user.sign_file : images.save(signature, user.sign_file);
       users.update(user.id, { ...changes, avatar_file: avatarFile, sign_file: signFile });
       if (avatarFile !== user.avatar_file) images.remove(user.avatar_file);
       if (signFile !== user.sign_file) images.remove(user.sign_file);
       const updated = users.byId(user.id) ?? user;
-      return success('Your profile has been updated.', { data: profileRecord(updated, places, origin(request)) });
+      return success('Your profile has been updated.', {
+        data: profileRecord(updated, places, origin(request)),
+      });
     },
   );
 }

@@ -13,7 +13,10 @@ const CLIENT = ['app_source', 'app_version'];
 export function textFields(required: string[], optional: string[] = [], long: string[] = []) {
   const properties: Record<string, { type: 'string'; maxLength: number }> = {};
   for (const name of [...CLIENT, ...required, ...optional]) {
-    properties[name] = { type: 'string', maxLength: long.includes(name) ? IMAGE_TEXT_MAX : TEXT_MAX };
+    properties[name] = {
+      type: 'string',
+      maxLength: long.includes(name) ? IMAGE_TEXT_MAX : TEXT_MAX,
+    };
   }
   return {
     type: 'object',

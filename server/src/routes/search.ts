@@ -6,28 +6,40 @@ import { textFields, type Fields } from './schemas.js';
 /** The pick-lists; open to everyone because registration needs them before any sign-in. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   const { places } = app.services;
-  const list = (rows: unknown[]) => success(rows.length === 0 ? 'No Data Found' : 'OK', { data: rows });
+  const list = (rows: unknown[]) =>
+    success(rows.length === 0 ? 'No Data Found' : 'OK', { data: rows });
   const q = (query: Fields) => (query.q ?? '').trim();
 
-  app.get<{ Querystring: Fields }>('/search-country', { schema: { querystring: textFields([], ['q']) } }, async (request) =>
-    list(places.searchCountries(q(request.query))),
+  app.get<{ Querystring: Fields }>(
+    '/search-country',
+    { schema: { querystring: textFields([], ['q']) } },
+    async (request) => list(places.searchCountries(q(request.query))),
   );
-  app.get<{ Querystring: Fields }>('/search-company', { schema: { querystring: textFields([], ['q']) } }, async (request) =>
-    list(places.searchCompanies(q(request.query))),
+  app.get<{ Querystring: Fields }>(
+    '/search-company',
+    { schema: { querystring: textFields([], ['q']) } },
+    async (request) => list(places.searchCompanies(q(request.query))),
   );
   app.get<{ Querystring: Fields }>(
     '/search-state',
     { schema: { querystring: textFields(['country_id'], ['q']) } },
-    async (request) => list(places.searchStates(idValue(request.query.country_id ?? '', 'country'), q(request.query))),
+    async (request) =>
+      list(
+        places.searchStates(idValue(request.query.country_id ?? '', 'country'), q(request.query)),
+      ),
   );
   app.get<{ Querystring: Fields }>(
     '/search-city',
     { schema: { querystring: textFields(['state_id'], ['q']) } },
-    async (request) => list(places.searchCities(idValue(request.query.state_id ?? '', 'state'), q(request.query))),
+    async (request) =>
+      list(places.searchCities(idValue(request.query.state_id ?? '', 'state'), q(request.query))),
   );
   app.get<{ Querystring: Fields }>(
     '/search-branch',
     { schema: { querystring: textFields(['company_id'], ['q']) } },
-    async (request) => list(places.searchBranches(idValue(request.query.company_id ?? '', 'company'), q(request.query))),
+    async (request) =>
+      list(
+        places.searchBranches(idValue(request.query.company_id ?? '', 'company'), q(request.query)),
+      ),
   );
 }

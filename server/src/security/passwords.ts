@@ -27,7 +27,9 @@ export function createPasswordHasher(cost: HashCost = OWASP_COST) {
   async function hash(password: string): Promise<string> {
     const salt = randomBytes(16);
     const key = await derive(password, salt, cost);
-    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
+      '$',
+    );
   }
 
   async function verify(password: string, stored: string | null | undefined): Promise<boolean> {
