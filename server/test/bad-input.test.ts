@@ -85,6 +85,22 @@ const cases: [string, string, string, string, number, RegExp][] = [
     /Missing field "app_version"/,
   ],
   [
+    'a version that is not one',
+    'send-otp',
+    FORM,
+    'email=a%40b.ae&app_source=ANDROID&app_version=latest',
+    422,
+    /app_version/,
+  ],
+  [
+    'an empty app source',
+    'send-otp',
+    FORM,
+    'email=a%40b.ae&app_source=&app_version=1.0.0',
+    422,
+    /app_source/,
+  ],
+  [
     'a malformed e-mail address',
     'send-otp',
     FORM,

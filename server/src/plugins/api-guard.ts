@@ -8,11 +8,9 @@ const MEDIA_TYPES = {
   json: 'application/json',
 } as const;
 
-function appVersion(request: FastifyRequest): unknown {
+function clientFields(request: FastifyRequest): Record<string, unknown> {
   const source = request.method === 'GET' ? request.query : request.body;
-  return typeof source === 'object' && source !== null
-    ? (source as Record<string, unknown>).app_version
-    : undefined;
+  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>) : {};
 }
 
 /**
@@ -33,8 +31,14 @@ export function apiGuard(app: FastifyInstance): void {
       if (given !== expected) throw new ApiFailure(415, `This endpoint takes ${expected}`);
     }
 
-    const version = appVersion(request);
+    const { app_version: version, app_source: source } = clientFields(request);
     const parsed = typeof version === 'string' ? parseVersion(version.trim()) : undefined;
+    if (typeof version === 'string' && parsed === undefined) {
+      throw new ApiFailure(422, 'Field "app_version" must be a version such as 1.0.0');
+    }
+    if (typeof source === 'string' && source.trim() === '') {
+      throw new ApiFailure(422, 'Field "app_source" must name the app');
+    }
     if (parsed !== undefined && isOlderThan(parsed, minimum)) {
       throw new ApiFailure(
         426,
