@@ -4,6 +4,8 @@ import { ApiFailure } from '../envelope.js';
 const EMAIL = /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/;
 const PHONE = /^\+?\d[\d -]{4,18}\d$/;
 const PINCODE = /^[A-Za-z0-9 -]{1,12}$/;
+// Control characters are exactly what this pattern exists to find.
+// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const ID = /^[1-9]\d{0,9}$/;
 
