@@ -1,5 +1,7 @@
 import { webAppInfo } from './appinfo/web';
 import type { AppInfo } from './appinfo/types';
+import type { ImagePicker } from './imagepicker/types';
+import { webImagePicker } from './imagepicker/web';
 import { createWebPreferences } from './preferences/web';
 import type { Preferences } from './preferences/types';
 import { createWebSecretStore } from './secrets/web';
@@ -10,6 +12,7 @@ export interface PlatformServices {
   preferences: Preferences;
   secrets: SecretStore;
   appInfo: AppInfo;
+  imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | null = null;
@@ -20,6 +23,7 @@ export function platformServices(): PlatformServices {
     preferences: createWebPreferences(),
     secrets: createWebSecretStore(),
     appInfo: webAppInfo,
+    imagePicker: webImagePicker,
   };
   return installed;
 }

@@ -295,3 +295,17 @@ describe('searching', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
+
+describe('the keyboard', () => {
+  it('closes when the list opens and stays closed after it', async () => {
+    const app = renderApp(<input aria-label="Pincode" />);
+    const field = screen.getByRole('textbox', { name: 'Pincode' });
+    field.focus();
+    act(() => showSelectionView(app.store, 'Select City', new Map(), new Map(), 'x', vi.fn()));
+    expect(field).not.toHaveFocus();
+    await screen.findByRole('checkbox', { name: 'Dubai' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(field).not.toHaveFocus();
+  });
+});

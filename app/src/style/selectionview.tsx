@@ -5,6 +5,7 @@ import { ApiOperation } from '../api/api_operation';
 import { FunctionModal } from '../model/functionamodal';
 import { useNavigator } from '../navigation/context';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
+import { closeKeyboard } from './keyboard';
 import {
   isTicked,
   listRequestParams,
@@ -55,6 +56,8 @@ export function showSelectionView(
     context.pop();
     return true;
   };
+  // Before opening, as the stack gives focus back on closing to what had it at the opening.
+  closeKeyboard();
   context.push(
     dialogRoute(
       <SelectionView
