@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { CHANGE_PASSWORD, STATUS_SUCCESS } from '../api/api_constant';
+import { ApiOperation } from '../api/api_operation';
+import { ToastType } from '../appenum';
+import { FunctionModal } from '../model/functionamodal';
+import { checkPasswords } from '../model/passwordChecks';
+import { useNavigator } from '../navigation/context';
+import { screenRoute } from '../navigation/navigator';
+import { AppNavigationBar } from '../style/AppNavigationBar';
+import { ProgressBar } from '../style/progress';
+import { ToastView } from '../style/toast';
+import { SUCCESS_ALERT_DELAY_MS } from './forgotpassword_controller';
+import { LoginController } from './login_controller';
+import { ArrowButton, closeKeyboard, FramedPasswordField } from './login_fields';
+import { changePasswordRequest, NO_PAYLOAD } from './login_requests';
+import './forgotpassword_controller.css';
+
+/** The signed-in user's password change, opened from the settings menu. */
+export function ChangePasswordController() {
+  return (
+    <div className="account-screen">
+      {AppNavigationBar.getAppNavigationbarLayout('Change Password')}
+      <GetMainResetPasswordBGLayout />
+    </div>
+  );
+}
+
+function GetMainResetPasswordBGLayout() {
+  return (
+    <div className="account-body">
+      <div className="account-panel">
+        <GetResetPasswordMainContentLayout />
+      </div>
+    </div>
+  );
+}
+
+function GetResetPasswordMainContentLayout() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isObscureOld, setIsObscureOld] = useState(true);
+  const [isObscureNew, setIsObscureNew] = useState(true);
+  const [isObscureConfirm, setIsObscureConfirm] = useState(true);
+
+  const _clearEntryForm = () => {
+    setOldPassword('');
+    setNewPassword('');
+    setConfirmPassword('');
+  };
+
+  const _callResetPasswordApi = async (trimmedOld: string, trimmedNew: string) => {
+    ProgressBar.showProgressBar(navigator);
+    const response = await api.callPostApi(
+      navigator,
+      CHANGE_PASSWORD,
+      changePasswordRequest(trimmedOld, trimmedNew),
+      NO_PAYLOAD,
+    );
+    navigator.pop();
+    const { msg } = response.message;
+    if (response.message.statusCode !== STATUS_SUCCESS) {
+      modal.showOkAlertDialog(navigator, msg);
+      return;
+    }
+    _clearEntryForm();
+    setTimeout(() => {
+      modal.showOkAlertDialog(navigator, msg, () =>
+        navigator.push(screenRoute(<LoginController />)),
+      );
+    }, SUCCESS_ALERT_DELAY_MS);
+  };
+
+  const submit = () => {
+    closeKeyboard();
+    const check = checkPasswords({ oldPassword, newPassword, confirmPassword });
+    if (!check.ok) {
+      ToastView.showToast(navigator, check.message, ToastType.fail);
+      return;
+    }
+    void _callResetPasswordApi(check.oldPassword, check.newPassword);
+  };
+
+  return (
+    <>
+      <img
+        className="account-image"
+        src="images/forgotpassword_screen/changepass.png"
+        alt=""
+        height={150}
+      />
+      <div className="change-fields">
+        <FramedPasswordField
+          label="Old Password"
+          value={oldPassword}
+          onChange={setOldPassword}
+          obscure={isObscureOld}
+          onToggleObscure={() => setIsObscureOld((flag) => !flag)}
+          autoComplete="current-password"
+        />
+        <FramedPasswordField
+          label="New Password"
+          value={newPassword}
+          onChange={setNewPassword}
+          obscure={isObscureNew}
+          onToggleObscure={() => setIsObscureNew((flag) => !flag)}
+          autoComplete="new-password"
+        />
+        <FramedPasswordField
+          label="Confirm Password"
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+          obscure={isObscureConfirm}
+          onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
+          autoComplete="new-password"
+        />
+      </div>
+      <ArrowButton className="change-button" onPress={submit}>
+        Change Password
+      </ArrowButton>
+    </>
+  );
+}

@@ -1,0 +1,262 @@
+import { useEffect, useState } from 'react';
+import { SEND_OTP, STATUS_SUCCESS, VERIFY_OTP, CHANGE_PASSWORD } from '../api/api_constant';
+import { ApiOperation } from '../api/api_operation';
+import { ToastType } from '../appenum';
+import { checkPasswords } from '../model/passwordChecks';
+import { FunctionModal } from '../model/functionamodal';
+import { ShareModal } from '../model/ShareModel';
+import { useNavigator } from '../navigation/context';
+import { screenRoute } from '../navigation/navigator';
+import { AppNavigationBar } from '../style/AppNavigationBar';
+import { ProgressBar } from '../style/progress';
+import { ToastView } from '../style/toast';
+import {
+  IDLE_COUNTDOWN,
+  startCountdown,
+  tickCountdown,
+  TICK_MS,
+  type Countdown,
+} from './forgotpassword_countdown';
+import { LoginController } from './login_controller';
+import { MSG_ENTER_MOBILE_OR_EMAIL, MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
+import { ArrowButton, closeKeyboard, FramedPasswordField, FramedTextField } from './login_fields';
+import {
+  PAYLOAD_IS_OBJECT,
+  resetPasswordRequest,
+  sendOtpRequest,
+  verifyOtpRequest,
+} from './login_requests';
+import { callProfileApi, keepToken, rememberEmail } from './login_session';
+import './forgotpassword_controller.css';
+
+/** How long after a successful reset its message waits, so the screen settles first. */
+export const SUCCESS_ALERT_DELAY_MS = 500;
+
+const INSTRUCTION = 'Enter Your Email Id Below to Receive Your Password Reset Instruction';
+
+/** Step one of the reset: the e-mail address, then the one-time password sent to it. */
+export function ForgotPasswordController() {
+  return (
+    <div className="account-screen">
+      {AppNavigationBar.getAppNavigationbarLayout('Forgot Password')}
+      <GetMainForgotPasswordBGLayout />
+    </div>
+  );
+}
+
+function GetMainForgotPasswordBGLayout() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [share] = useState(() => new ShareModal());
+  const [emailText, setEmailText] = useState('');
+  const [otpText, setOtpText] = useState('');
+  const [isOtpSent, setIsOtpSent] = useState(false);
+  const [countdown, setCountdown] = useState<Countdown>(IDLE_COUNTDOWN);
+  // Bumped by each start, so a restarted countdown gets a fresh timer.
+  const [countdownRun, setCountdownRun] = useState(0);
+  const { secondsLeft, isCountingDown } = countdown;
+
+  useEffect(() => {
+    if (!isCountingDown) return undefined;
+    const timer = setInterval(() => setCountdown(tickCountdown), TICK_MS);
+    // Also runs when the screen closes, so no tick outlives it.
+    return () => clearInterval(timer);
+  }, [isCountingDown, countdownRun]);
+
+  const _resendOTP = () => {
+    setCountdown(startCountdown());
+    setCountdownRun((run) => run + 1);
+  };
+
+  const _callSendOtpApi = async () => {
+    ProgressBar.showProgressBar(navigator);
+    const response = await api.callPostApi(
+      navigator,
+      SEND_OTP,
+      sendOtpRequest(emailText),
+      PAYLOAD_IS_OBJECT,
+    );
+    navigator.pop();
+    if (response.message.statusCode !== STATUS_SUCCESS) {
+      modal.showApiMessage(navigator, response);
+      return;
+    }
+    closeKeyboard();
+    setIsOtpSent(true);
+    _resendOTP();
+  };
+
+  const _callCheckOtpApi = async (email: string, otp: string) => {
+    ProgressBar.showProgressBar(navigator);
+    const response = await api.callPostApi(
+      navigator,
+      VERIFY_OTP,
+      verifyOtpRequest(email, otp),
+      PAYLOAD_IS_OBJECT,
+    );
+    navigator.pop();
+    if (response.message.statusCode !== STATUS_SUCCESS) {
+      modal.showApiMessage(navigator, response);
+      return;
+    }
+    const token = tokenOf(response.dataMap);
+    if (token === null) {
+      ToastView.showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
+      return;
+    }
+    rememberEmail(share, email);
+    keepToken(share, token);
+    navigator.push(screenRoute(<VerifyForgotPassword />));
+  };
+
+  const submit = () => {
+    closeKeyboard();
+    if (isOtpSent) void _callCheckOtpApi(emailText, otpText);
+    else void _callSendOtpApi();
+  };
+
+  const resend = () => {
+    if (isCountingDown) return;
+    if (emailText === '') {
+      ToastView.showToast(navigator, MSG_ENTER_MOBILE_OR_EMAIL, ToastType.fail);
+      return;
+    }
+    void _callSendOtpApi();
+  };
+
+  return (
+    <div className="account-body">
+      <div className="account-panel">
+        <p className="forgot-instruction">{INSTRUCTION}</p>
+        <img
+          className="account-image"
+          src="images/forgotpassword_screen/fogotpass.png"
+          alt=""
+          height={210}
+        />
+        {isOtpSent ? (
+          <FramedTextField
+            key="otp"
+            label="Enter OTP"
+            value={otpText}
+            onChange={setOtpText}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+          />
+        ) : (
+          <FramedTextField
+            key="email"
+            label="EmailID"
+            value={emailText}
+            onChange={setEmailText}
+            inputMode="email"
+            autoComplete="email"
+          />
+        )}
+        <ArrowButton onPress={submit}>Submit</ArrowButton>
+        {isOtpSent && (
+          <div className="forgot-resend">
+            <button
+              type="button"
+              className="forgot-resend-link"
+              aria-disabled={isCountingDown}
+              onClick={resend}
+            >
+              <span style={{ color: isCountingDown ? RESEND_GREY : RESEND_RED }}>Resend </span>
+              <span style={{ color: '#000' }}> OTP</span>
+            </button>
+            {isCountingDown && <p className="forgot-seconds">{secondsLeft} seconds</p>}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const RESEND_GREY = '#7D7676';
+export const RESEND_RED = '#E63C3C';
+
+/** Step two of the reset: the new password, authorised by the token of the one-time password. */
+export function VerifyForgotPassword() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isObscureNew, setIsObscureNew] = useState(true);
+  const [isObscureConfirm, setIsObscureConfirm] = useState(true);
+
+  const _clearEntryForm = () => setNewPassword('');
+
+  const _callProfileApi = () => callProfileApi(navigator, api, modal);
+
+  const _callForgotPasswordApi = async (typedPassword: string) => {
+    ProgressBar.showProgressBar(navigator);
+    const response = await api.callPostApi(
+      navigator,
+      CHANGE_PASSWORD,
+      resetPasswordRequest(typedPassword),
+      PAYLOAD_IS_OBJECT,
+    );
+    navigator.pop();
+    const { msg } = response.message;
+    if (response.message.statusCode !== STATUS_SUCCESS) {
+      modal.showOkAlertDialog(navigator, msg);
+      return;
+    }
+    _clearEntryForm();
+    // Not cancelled if the screen closes meanwhile: the password has changed, and the user must
+    // hear of it and sign in with the new one.
+    setTimeout(() => {
+      modal.showOkAlertDialog(navigator, msg, () => {
+        navigator.push(screenRoute(<LoginController />));
+        void _callProfileApi();
+      });
+    }, SUCCESS_ALERT_DELAY_MS);
+  };
+
+  const submit = () => {
+    closeKeyboard();
+    const check = checkPasswords({ newPassword, confirmPassword });
+    if (!check.ok) {
+      ToastView.showToast(navigator, check.message, ToastType.fail);
+      return;
+    }
+    // The reset sends the new password as typed; only the checks look at it trimmed.
+    void _callForgotPasswordApi(newPassword);
+  };
+
+  return (
+    <div className="account-screen">
+      {AppNavigationBar.getAppNavigationbarLayout('Forgot Password')}
+      <div className="account-body">
+        <div className="account-panel">
+          <img
+            className="account-image"
+            src="images/forgotpassword_screen/changepass.png"
+            alt=""
+            height={150}
+          />
+          <FramedPasswordField
+            label="New Password"
+            value={newPassword}
+            onChange={setNewPassword}
+            obscure={isObscureNew}
+            onToggleObscure={() => setIsObscureNew((flag) => !flag)}
+            autoComplete="new-password"
+          />
+          <FramedPasswordField
+            label="Confirm Password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            obscure={isObscureConfirm}
+            onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
+            autoComplete="new-password"
+          />
+          <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
+        </div>
+      </div>
+    </div>
+  );
+}

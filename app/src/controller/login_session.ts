@@ -1,0 +1,57 @@
+import { STATUS_SUCCESS, PROFILE } from '../api/api_constant';
+import type { ApiOperation } from '../api/api_operation';
+import { globals, setDictUserData } from '../globals';
+import type { ShareModal } from '../model/ShareModel';
+import type { FunctionModal } from '../model/functionamodal';
+import type { Navigator } from '../navigation/navigator';
+import { ProgressBar } from '../style/progress';
+import { PAYLOAD_IS_OBJECT, profileRequest } from './login_requests';
+
+/** Store writes are started and not waited for; a store that fails just remembers nothing. */
+function started(write: Promise<void>): void {
+  write.catch(() => undefined);
+}
+
+/** After a successful sign-in: the e-mail, password and flag when Remember Me is on, else blanks. */
+export function rememberSignIn(
+  share: ShareModal,
+  isRemember: boolean,
+  email: string,
+  password: string,
+): void {
+  if (isRemember) {
+    started(share.setEmail(email));
+    started(share.setPassword(password));
+    started(share.setRemember(true));
+  } else {
+    started(share.setRemember(false));
+    started(share.setEmail(''));
+    started(share.setPassword(''));
+  }
+}
+
+/** The reply's token becomes the one every request carries, and is kept sealed. */
+export function keepToken(share: ShareModal, token: string): void {
+  started(share.setToken(token));
+  globals.strToken = token;
+}
+
+export function rememberEmail(share: ShareModal, email: string): void {
+  started(share.setEmail(email));
+}
+
+/**
+ * Loads the signed-in user's profile record under its own progress overlay, over whatever screen
+ * is on top now; on success the record replaces `dictUserData` whole.
+ */
+export async function callProfileApi(
+  navigator: Navigator,
+  api: ApiOperation,
+  modal: FunctionModal,
+): Promise<void> {
+  ProgressBar.showProgressBar(navigator);
+  const response = await api.callGetApi(navigator, PROFILE, profileRequest(), PAYLOAD_IS_OBJECT);
+  navigator.pop();
+  if (response.message.statusCode === STATUS_SUCCESS) setDictUserData(response.dataMap);
+  else modal.showApiMessage(navigator, response);
+}
