@@ -6,6 +6,8 @@ import { createWebPreferences } from './preferences/web';
 import type { Preferences } from './preferences/types';
 import { createWebSecretStore } from './secrets/web';
 import type { SecretStore } from './secrets/types';
+import type { SignaturePadPlatform } from './signaturepad/types';
+import { webSignaturePad } from './signaturepad/web';
 
 /** The platform capabilities the app uses, one implementation of each contract. */
 export interface PlatformServices {
@@ -13,6 +15,7 @@ export interface PlatformServices {
   secrets: SecretStore;
   appInfo: AppInfo;
   imagePicker: ImagePicker;
+  signaturePad: SignaturePadPlatform;
 }
 
 let installed: PlatformServices | null = null;
@@ -24,6 +27,7 @@ export function platformServices(): PlatformServices {
     secrets: createWebSecretStore(),
     appInfo: webAppInfo,
     imagePicker: webImagePicker,
+    signaturePad: webSignaturePad,
   };
   return installed;
 }

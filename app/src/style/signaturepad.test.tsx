@@ -1,50 +1,38 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { FakeSignaturePad } from '../platform/signaturepad/fake';
+import { installFakePlatform } from '../test/platform_test_support';
 import { renderApp } from '../test/renderApp';
-import type { SignatureSurface } from './signatureSurface';
 import { showSignaturePad } from './signaturepad';
 
 const DRAWING = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1]);
 
-/** Stands in for the canvas surface, which jsdom cannot draw on. */
-function fakeSurface() {
-  const log: string[] = [];
-  const canvases: HTMLCanvasElement[] = [];
-  const create = (canvas: HTMLCanvasElement): SignatureSurface => {
-    canvases.push(canvas);
-    log.push('created');
-    return {
-      clear: () => log.push('cleared'),
-      toPng: () => {
-        log.push('rendered');
-        return DRAWING;
-      },
-      dispose: () => log.push('disposed'),
-    };
-  };
-  return { create, log, canvases };
-}
+let pad: FakeSignaturePad;
+
+beforeEach(() => {
+  pad = installFakePlatform().signaturePad;
+  pad.png = DRAWING;
+});
 
 function open() {
   const app = renderApp(<p>Registration</p>);
-  const surface = fakeSurface();
   const onSaved = vi.fn<(png: Uint8Array) => void>();
-  act(() => showSignaturePad(app.store, onSaved, surface.create));
-  return { ...app, surface, onSaved };
+  act(() => showSignaturePad(app.store, onSaved));
+  return { ...app, onSaved };
 }
 
 describe('showSignaturePad', () => {
   it('draws on a canvas inside a modal dialog that a tap beside it leaves open', () => {
-    const { surface } = open();
+    open();
     const dialog = screen.getByRole('dialog', { name: 'Signature pad' });
-    expect(surface.canvases[0]).toBeInstanceOf(HTMLCanvasElement);
-    expect(dialog).toContainElement(surface.canvases[0] ?? null);
+    expect(pad.canvases[0]).toBeInstanceOf(HTMLCanvasElement);
+    expect(dialog).toContainElement(pad.canvases[0] ?? null);
 
     fireEvent.click(dialog.parentElement as HTMLElement);
     expect(dialog).toBeInTheDocument();
   });
 
   it('OK closes the pad and hands over its PNG once, however often it is tapped', () => {
-    const { surface, onSaved, store } = open();
+    const { onSaved, store } = open();
     const ok = screen.getByRole('button', { name: 'OK' });
     fireEvent.click(ok);
     fireEvent.click(ok);
@@ -52,23 +40,23 @@ describe('showSignaturePad', () => {
     expect(onSaved.mock.calls).toEqual([[DRAWING]]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.getSnapshot().entries).toHaveLength(1);
-    expect(surface.log).toEqual(['created', 'rendered', 'disposed']);
+    expect(pad.log).toEqual(['attached', 'rendered', 'disposed']);
   });
 
   it('Clear erases the pad and closes it without handing anything over', () => {
-    const { surface, onSaved } = open();
+    const { onSaved } = open();
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
 
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(surface.log).toEqual(['created', 'cleared', 'disposed']);
+    expect(pad.log).toEqual(['attached', 'cleared', 'disposed']);
   });
 
   it('closes the keyboard of a field being typed into, and does not bring it back', () => {
     const app = renderApp(<input aria-label="Pincode" />);
     const field = screen.getByRole('textbox', { name: 'Pincode' });
     field.focus();
-    act(() => showSignaturePad(app.store, () => undefined, fakeSurface().create));
+    act(() => showSignaturePad(app.store, () => undefined));
     expect(field).not.toHaveFocus();
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));

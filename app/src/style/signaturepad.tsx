@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import { closeKeyboard } from './keyboard';
-import {
-  createSignatureSurface,
-  type SignatureSurface,
-  type SignatureSurfaceFactory,
-} from './signatureSurface';
+import { platformServices } from '../platform/services';
+import type { SignatureSurface } from '../platform/signaturepad/types';
 import './signaturepad.css';
 
 export type SignatureHandler = (png: Uint8Array) => void;
@@ -14,11 +11,7 @@ export type SignatureHandler = (png: Uint8Array) => void;
  * Opens an empty signature pad. "OK" closes it and hands over the drawing as PNG bytes (a blank
  * image when nothing was drawn); "Clear" erases and closes it, handing over nothing.
  */
-export function showSignaturePad(
-  context: Navigator,
-  onSaved: SignatureHandler,
-  createSurface: SignatureSurfaceFactory = createSignatureSurface,
-): void {
+export function showSignaturePad(context: Navigator, onSaved: SignatureHandler): void {
   // A second tap while the dialog is leaving would pop the screen below it.
   let closed = false;
   const close = (): boolean => {
@@ -32,7 +25,6 @@ export function showSignaturePad(
   context.push(
     dialogRoute(
       <SignaturePadDialog
-        createSurface={createSurface}
         onOk={(surface) => {
           const png = surface.toPng();
           if (close()) onSaved(png);
@@ -47,11 +39,9 @@ export function showSignaturePad(
 }
 
 function SignaturePadDialog({
-  createSurface,
   onOk,
   onClear,
 }: {
-  createSurface: SignatureSurfaceFactory;
   onOk: (surface: SignatureSurface) => void;
   onClear: (surface: SignatureSurface) => void;
 }) {
@@ -61,13 +51,13 @@ function SignaturePadDialog({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
-    const surface = createSurface(canvas);
+    const surface = platformServices().signaturePad.attach(canvas);
     surfaceRef.current = surface;
     return () => {
       surface.dispose();
       surfaceRef.current = null;
     };
-  }, [createSurface]);
+  }, []);
 
   const handOver = (action: (surface: SignatureSurface) => void) => {
     const surface = surfaceRef.current;

@@ -1,20 +1,11 @@
 import SignaturePad from 'signature_pad';
-import { dataUrlBytes } from '../model/base64';
+import { dataUrlBytes } from '../../model/base64';
+import type { SignaturePadPlatform, SignatureSurface } from './types';
 
 /** The drawing in pixels per CSS pixel: the saved image is twice the pad's size. */
 export const SIGNATURE_PIXEL_RATIO = 2;
 
-/** What the signature dialog needs of a drawing surface; tests without a canvas give their own. */
-export interface SignatureSurface {
-  clear(): void;
-  /** The drawing as a PNG image, a blank white one when nothing was drawn. */
-  toPng(): Uint8Array;
-  dispose(): void;
-}
-
-export type SignatureSurfaceFactory = (canvas: HTMLCanvasElement) => SignatureSurface;
-
-export const createSignatureSurface: SignatureSurfaceFactory = (canvas) => {
+function attach(canvas: HTMLCanvasElement): SignatureSurface {
   const pad = new SignaturePad(canvas, {
     minWidth: 1,
     maxWidth: 4,
@@ -42,4 +33,7 @@ export const createSignatureSurface: SignatureSurfaceFactory = (canvas) => {
       pad.off();
     },
   };
-};
+}
+
+/** signature_pad on the dialog's canvas: black ink on white, strokes 1 to 4 pixels wide. */
+export const webSignaturePad = { attach } satisfies SignaturePadPlatform;
