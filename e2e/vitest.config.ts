@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Browser tests run after the unit and component tests, with fewer workers of their own.
+    sequence: { groupOrder: 1 },
   },
 });
