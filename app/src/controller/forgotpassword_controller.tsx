@@ -160,6 +160,7 @@ function GetMainForgotPasswordBGLayout() {
             <button
               type="button"
               className="forgot-resend-link"
+              aria-label="Resend OTP"
               aria-disabled={isCountingDown}
               onClick={resend}
             >

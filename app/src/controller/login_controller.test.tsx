@@ -120,10 +120,11 @@ describe('LoginController: opening', () => {
 
   it('opens the registration view only by tapping "Sign Up", and comes back', async () => {
     await openLogin();
-    expect(screen.queryByRole('region', { name: 'Create Account' })).toBeNull();
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Sign In');
     fireEvent.click(screen.getByRole('tab', { name: 'Sign Up' }));
     expect(screen.getByRole('tab', { name: 'Sign Up' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('region', { name: 'Create Account' })).toBeInTheDocument();
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Sign Up');
+    expect(screen.getByRole('tabpanel')).not.toBeEmptyDOMElement();
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Sign In' }));
