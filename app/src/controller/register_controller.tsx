@@ -1,4 +1,214 @@
+import { ArrowRight } from 'lucide-react';
+import { useId, useMemo, useState } from 'react';
+import { CREATE_USER, RESPONSE_TYPE_OBJECT, STATUS_SUCCESS } from '../api/api_constant';
+import { ApiOperation } from '../api/api_operation';
+import { ToastType } from '../appenum';
+import { bytesToBase64, imageDataUrl } from '../model/base64';
+import { FunctionModal } from '../model/functionamodal';
+import { useNavigator } from '../navigation/context';
+import { newLoginScreen } from '../navigation/loginRoute';
+import { screenRoute } from '../navigation/navigator';
+import { platformServices } from '../platform/services';
+import { closeKeyboard } from '../style/keyboard';
+import { masterStyles } from '../style/masterStyles';
+import { ProgressBar } from '../style/progress';
+import { screenstyle, type KeyboardKind } from '../style/screenstyle';
+import { applySelection } from '../style/selectionState';
+import { showSelectionView } from '../style/selectionview';
+import { showSignaturePad } from '../style/signaturepad';
+import { ToastView } from '../style/toast';
+import {
+  createUserParams,
+  EMPTY_REGISTER_FORM,
+  pickListOpening,
+  registrationProblem,
+  type PickListField,
+  type RegisterForm,
+} from './register_form';
+import './register_controller.css';
+
+const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'] as const;
+const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };
+const MSG_PHOTO_UNREADABLE = 'The photo could not be read. Please pick a JPG or PNG image.';
+
+const ICON_USER = 'images/regiester/userlogo.png';
+const ICON_MAIL = 'images/regiester/mail.png';
+const ICON_PHONE = 'images/regiester/phone.png';
+const ICON_LOCATION = 'images/iconLocation.png';
+const ICON_BRANCH = 'images/regiester/branch.png';
+
+type TextFieldName =
+  'firstName' | 'lastName' | 'email' | 'mobile' | 'street1' | 'street2' | 'pincode';
+
 /** The "Sign Up" tab's registration form. */
 export function Registercontroller() {
-  return <section aria-label="Create Account" />;
+  const headingId = useId();
+  return (
+    <section className="register" aria-labelledby={headingId}>
+      <GetMainContentLayout headingId={headingId} />
+    </section>
+  );
+}
+
+function GetMainContentLayout({ headingId }: { headingId: string }) {
+  const navigator = useNavigator();
+  const signUpTextId = useId();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
+  /** What the photo box shows; it changes only together with the Base64 that is sent. */
+  const [avatarUrl, setAvatarUrl] = useState<string | undefined>(undefined);
+
+  const textField = (name: TextFieldName, label: string, icon: string, keyboard: KeyboardKind) =>
+    screenstyle.getFormRow({
+      label,
+      icon,
+      keyboard,
+      value: form[name],
+      onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
+    });
+
+  const openPickList = (field: PickListField) => {
+    const opening = pickListOpening(form, field);
+    if (opening.kind === 'blocked') {
+      ToastView.showToast(navigator, opening.toast, ToastType.fail);
+      return;
+    }
+    const { title, params, currentSelection, endpoint } = opening;
+    showSelectionView(navigator, title, params, currentSelection, endpoint, (selection) =>
+      setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
+    );
+  };
+
+  const dropdown = (field: PickListField, label: string, icon: string) =>
+    masterStyles.getDropdownField(label, icon, form[field].text, () => openPickList(field));
+
+  const showImagePicker = async () => {
+    closeKeyboard();
+    const picked = await platformServices().imagePicker.pickImage(PHOTO_EXTENSIONS);
+    if (picked === null) return;
+    if (picked.kind === 'unreadable') {
+      ToastView.showToast(navigator, MSG_PHOTO_UNREADABLE, ToastType.fail);
+      return;
+    }
+    setAvatarUrl(imageDataUrl(picked.mimeType || 'image/jpeg', picked.bytes));
+    setForm((current) => ({ ...current, avatarBase64: bytesToBase64(picked.bytes) }));
+  };
+
+  const openSignaturePad = () =>
+    showSignaturePad(navigator, (png) =>
+      setForm((current) => ({ ...current, signatureBytes: png })),
+    );
+
+  const callRegisterApi = async (submitted: RegisterForm) => {
+    ProgressBar.showProgressBar(navigator);
+    const params = createUserParams(submitted);
+    const response = await api.callPostApi(navigator, CREATE_USER, params, OBJECT_REPLY);
+    navigator.pop();
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      modal.showApiMessage(navigator, response, () =>
+        navigator.push(screenRoute(newLoginScreen())),
+      );
+    } else {
+      modal.showApiMessage(navigator, response);
+    }
+  };
+
+  const signUp = () => {
+    closeKeyboard();
+    const problem = registrationProblem(form);
+    if (problem !== null) {
+      ToastView.showToast(navigator, problem, ToastType.fail);
+      return;
+    }
+    void callRegisterApi(form);
+  };
+
+  return (
+    <div className="register-form">
+      <h2 id={headingId} className="register-heading">
+        Create Account
+      </h2>
+      <button
+        type="button"
+        className="register-photo"
+        aria-label="Photo"
+        onClick={() => void showImagePicker()}
+      >
+        {avatarUrl === undefined ? (
+          <img className="register-photo-plus" src="images/dashboard/plusicon.png" alt="" />
+        ) : (
+          <img className="register-photo-picked" src={avatarUrl} alt="" />
+        )}
+      </button>
+      <div className="register-pair">
+        {textField('firstName', 'First Name', ICON_USER, 'text')}
+        {textField('lastName', 'Last Name', ICON_USER, 'text')}
+      </div>
+      {textField('email', 'Email ID', ICON_MAIL, 'email')}
+      {textField('mobile', 'Mobile No.', ICON_PHONE, 'phone')}
+      {textField('street1', 'Street1', ICON_LOCATION, 'streetAddress')}
+      {textField('street2', 'Street2', ICON_LOCATION, 'streetAddress')}
+      <div className="register-pair">
+        {dropdown('company', 'Company', ICON_BRANCH)}
+        {dropdown('branch', 'Branch', ICON_BRANCH)}
+      </div>
+      <div className="register-pair">
+        {dropdown('country', 'Country', ICON_LOCATION)}
+        {dropdown('state', 'State', ICON_LOCATION)}
+      </div>
+      <div className="register-pair">
+        {dropdown('city', 'City', ICON_LOCATION)}
+        {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
+      </div>
+      <GetSignatureView signature={form.signatureBytes} onTap={openSignaturePad} />
+      <div className="register-submit">
+        <span id={signUpTextId} className="register-submit-text">
+          Sign Up
+        </span>
+        <button
+          type="button"
+          className="register-submit-button"
+          aria-labelledby={signUpTextId}
+          onClick={signUp}
+        >
+          <ArrowRight size={24} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function GetSignatureView({
+  signature,
+  onTap,
+}: {
+  signature: Uint8Array | undefined;
+  onTap: () => void;
+}) {
+  const headingId = useId();
+  const contentId = useId();
+  const signatureUrl = useMemo(
+    () => (signature === undefined ? undefined : imageDataUrl('image/png', signature)),
+    [signature],
+  );
+  return (
+    <div className="register-signature">
+      <h3 id={headingId} className="register-signature-heading">
+        Signature
+      </h3>
+      <button
+        type="button"
+        className="register-signature-box"
+        aria-labelledby={`${headingId} ${contentId}`}
+        onClick={onTap}
+      >
+        {signatureUrl === undefined ? (
+          <span id={contentId}>Enter Your Signature</span>
+        ) : (
+          <img id={contentId} src={signatureUrl} alt="Saved signature" />
+        )}
+      </button>
+    </div>
+  );
 }
