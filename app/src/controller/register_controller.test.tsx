@@ -103,10 +103,14 @@ async function fillEverything() {
   saveSignature();
 }
 
-function createUserRequests(): string[][][] {
+function createUserRequests(): [string, string][][] {
   return server.received
     .filter(({ url }) => url.endsWith('/create-user'))
     .map(({ body }) => [...new URLSearchParams(body)]);
+}
+
+function sent(name: string): string | undefined {
+  return new Map(createUserRequests()[0]).get(name);
 }
 
 async function signUpAndWait() {
@@ -179,7 +183,7 @@ describe('pick-lists', () => {
     saveSignature();
 
     await signUpAndWait();
-    expect(new Map(createUserRequests()[0]).get('user_country_id')).toBe('229');
+    expect(sent('user_country_id')).toBe('229');
   });
 });
 
@@ -262,7 +266,7 @@ describe('photo', () => {
 
     await fillEverything();
     await signUpAndWait();
-    expect(new Map(createUserRequests()[0]).get('avatar')).toBe('/9j/4A==');
+    expect(sent('avatar')).toBe('/9j/4A==');
   });
 
   it('keeps the earlier photo after a cancelled pick and after one that cannot be read', async () => {
@@ -281,7 +285,7 @@ describe('photo', () => {
     expect(photoImage()).toBe('data:image/jpeg;base64,/9j/4A==');
     await fillEverything();
     await signUpAndWait();
-    expect(new Map(createUserRequests()[0]).get('avatar')).toBe('/9j/4A==');
+    expect(sent('avatar')).toBe('/9j/4A==');
   });
 });
 
@@ -305,6 +309,6 @@ describe('signature', () => {
       'data:image/png;base64,iVBORwc=',
     );
     await signUpAndWait();
-    expect(new Map(createUserRequests()[0]).get('sign_image')).toBe('iVBORwc=');
+    expect(sent('sign_image')).toBe('iVBORwc=');
   });
 });
