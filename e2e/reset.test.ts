@@ -1,0 +1,122 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { usePhone } from './harness/phone';
+import { ForgotPasswordPage } from './pages/forgotpassword';
+import { LoginPage } from './pages/login';
+import { SplashPage } from './pages/splash';
+
+const DEMO_EMAIL = 'demo@korvane.ae';
+const DEMO_PASSWORD = 'Korvane@2026';
+const NEW_PASSWORD = 'Emerald Cut 2027';
+
+const phone = usePhone();
+
+function outboxMails(dataDir: string): string[] {
+  const outbox = join(dataDir, 'outbox');
+  return existsSync(outbox)
+    ? readdirSync(outbox)
+        .filter((name) => name.endsWith('.eml'))
+        .sort()
+    : [];
+}
+
+/** The code in the newest message of the server's outbox that was not there before. */
+async function oneTimePasswordFromOutbox(dataDir: string, before: string[]): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const newest = outboxMails(dataDir).at(-1);
+      if (newest === undefined || before.includes(newest)) return undefined;
+      code = /\b(\d{6})\b/.exec(readFileSync(join(dataDir, 'outbox', newest), 'utf8'))?.[1];
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code ?? '';
+}
+
+async function openLogin(page: Page): Promise<LoginPage> {
+  const splash = new SplashPage(page);
+  await splash.open();
+  await splash.waitOut();
+  const login = new LoginPage(page);
+  await login.heading().waitFor();
+  return login;
+}
+
+/** Lets the screen transition finish, so the screen below is hidden as on the phone. */
+const settle = (page: Page) => page.clock.runFor(400);
+
+describe('resetting a forgotten password', () => {
+  it('with the one-time password from the e-mail, sets a new password and signs in with it', async () => {
+    const { page } = phone;
+    const login = await openLogin(page);
+    await login.forgotPassword().click();
+    await settle(page);
+
+    const forgot = new ForgotPasswordPage(page);
+    await forgot.title().waitFor();
+    await forgot.email().fill(DEMO_EMAIL);
+    const before = outboxMails(phone.server.dataDir);
+    await forgot.submit().click();
+    await forgot.oneTimePassword().waitFor();
+    expect(await forgot.seconds().textContent()).toMatch(/^(30|29) seconds$/);
+    expect(await forgot.email().count()).toBe(0);
+
+    const code = await oneTimePasswordFromOutbox(phone.server.dataDir, before);
+    await forgot.oneTimePassword().fill(code);
+    await forgot.submit().click();
+    await forgot.newPassword().waitFor();
+    await settle(page);
+
+    await forgot.newPassword().fill(NEW_PASSWORD);
+    await forgot.confirmPassword().fill(` ${NEW_PASSWORD} `);
+    await forgot.resetButton().click();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    expect(await forgot.newPassword().inputValue()).toBe('');
+    await page.clock.runFor(500);
+    await forgot.alert().waitFor();
+    expect(await forgot.alert().textContent()).toContain('Your password has been reset');
+    await forgot.ok().click();
+
+    // A fresh login screen, filled with the e-mail the reset remembered; the profile loads over it.
+    await settle(page);
+    const fresh = new LoginPage(page);
+    await fresh.heading().waitFor();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await expect.poll(() => fresh.email().inputValue()).toBe(DEMO_EMAIL);
+
+    await fresh.password().fill(DEMO_PASSWORD);
+    await fresh.signInButton().click();
+    await fresh.toast().filter({ hasText: 'The e-mail address or password is wrong' }).waitFor();
+    await page.clock.runFor(3000);
+
+    await fresh.password().fill(NEW_PASSWORD);
+    await fresh.signInButton().click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await page.getByText('Aisha Rahman').waitFor();
+  });
+
+  it('a wrong one-time password keeps the code screen with the server message', async () => {
+    const { page } = phone;
+    const login = await openLogin(page);
+    await login.forgotPassword().click();
+    await settle(page);
+    const forgot = new ForgotPasswordPage(page);
+    await forgot.email().fill(DEMO_EMAIL);
+    const before = outboxMails(phone.server.dataDir);
+    await forgot.submit().click();
+    await forgot.oneTimePassword().waitFor();
+    await page.clock.runFor(3000);
+
+    const code = await oneTimePasswordFromOutbox(phone.server.dataDir, before);
+    await forgot.oneTimePassword().fill(code === '000000' ? '111111' : '000000');
+    await forgot.submit().click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'The one-time password is wrong or has expired' })
+      .waitFor();
+    expect(await forgot.oneTimePassword().isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { usePhone } from './harness/phone';
+import { LoginPage } from './pages/login';
+import { SplashPage } from './pages/splash';
+
+const DEMO_EMAIL = 'demo@korvane.ae';
+const DEMO_PASSWORD = 'Korvane@2026';
+
+const phone = usePhone();
+
+async function openLogin(page: Page): Promise<LoginPage> {
+  const splash = new SplashPage(page);
+  await splash.open();
+  await splash.waitOut();
+  const login = new LoginPage(page);
+  await login.heading().waitFor();
+  return login;
+}
+
+/** Waits for the dashboard and for its profile load to finish. */
+async function expectDashboard(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  // The demo account's name, from the profile record loaded after the dashboard opened.
+  await page.getByText('Aisha Rahman').waitFor();
+}
+
+/** Everything the page can read back from its storage, each value as text. */
+function dumpStorage(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index) ?? '';
+      texts.push(`localStorage ${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        // Both readings, so text hidden in bytes of either width would show.
+        return `${new TextDecoder('utf-8').decode(bytes)} ${new TextDecoder('utf-16le').decode(bytes)} ${String.fromCharCode(...bytes)}`;
+      }
+      if (value instanceof CryptoKey) {
+        return `CryptoKey ${value.type} extractable=${value.extractable} ${JSON.stringify(value.algorithm)}`;
+      }
+      if (value !== null && typeof value === 'object') {
+        return Object.entries(value)
+          .map(([key, member]) => `${key}:${asText(member)}`)
+          .join(' ');
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error('cannot open'));
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const [keys, values] = await Promise.all(
+          ['getAllKeys', 'getAll'].map(
+            (method) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+                const request =
+                  method === 'getAll' ? store.getAll() : (store.getAllKeys() as IDBRequest);
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error ?? new Error('cannot read'));
+              }),
+          ),
+        );
+        values?.forEach((value, index) =>
+          texts.push(`indexedDB ${name}/${storeName}/${String(keys?.[index])}=${asText(value)}`),
+        );
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+describe('signing in', () => {
+  it('with Remember Me on: the dashboard opens, and after a reload the form is filled again', async () => {
+    const login = await openLogin(phone.page);
+    expect(await login.tab('Sign In').getAttribute('aria-selected')).toBe('true');
+    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
+    await expectDashboard(phone.page);
+
+    await phone.page.reload();
+    const again = await openLogin(phone.page);
+    await expect.poll(() => again.password().inputValue()).toBe(DEMO_PASSWORD);
+    expect(await again.email().inputValue()).toBe(DEMO_EMAIL);
+    expect(await again.rememberMe().isChecked()).toBe(true);
+    expect(await again.password().getAttribute('type')).toBe('password');
+  });
+
+  it('keeps no readable password in localStorage or IndexedDB after a remembered sign-in', async () => {
+    const login = await openLogin(phone.page);
+    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
+    await expectDashboard(phone.page);
+    // The sealed password is written in the background; wait until it is there.
+    await expect
+      .poll(async () =>
+        (await dumpStorage(phone.page)).some((text) => text.includes('prefUserpass')),
+      )
+      .toBe(true);
+
+    const stored = await dumpStorage(phone.page);
+    expect(stored.some((text) => text.startsWith('localStorage prefUsername=demo@'))).toBe(true);
+    expect(stored.some((text) => text.includes('CryptoKey secret extractable=false'))).toBe(true);
+    for (const text of stored) expect(text).not.toContain(DEMO_PASSWORD);
+    expect(await phone.page.content()).not.toContain(DEMO_PASSWORD);
+  });
+
+  it('with Remember Me off: after a reload the form is empty, even where it was remembered before', async () => {
+    const login = await openLogin(phone.page);
+    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
+    await expectDashboard(phone.page);
+    await phone.page.reload();
+    const remembered = await openLogin(phone.page);
+    await expect.poll(() => remembered.password().inputValue()).toBe(DEMO_PASSWORD);
+
+    await remembered.rememberMe().uncheck();
+    await remembered.signInButton().click();
+    await expectDashboard(phone.page);
+    await phone.page.reload();
+    const forgotten = await openLogin(phone.page);
+    // Give the stored values every chance to arrive before checking that none did.
+    await phone.page.clock.runFor(500);
+    expect(await forgotten.email().inputValue()).toBe('');
+    expect(await forgotten.password().inputValue()).toBe('');
+    expect(await forgotten.rememberMe().isChecked()).toBe(false);
+  });
+
+  it('a wrong password shows the server message and stays on the form', async () => {
+    const login = await openLogin(phone.page);
+    await login.signIn(DEMO_EMAIL, 'not the password', { remember: false });
+    await login.toast().filter({ hasText: 'The e-mail address or password is wrong' }).waitFor();
+    expect(await login.heading().isVisible()).toBe(true);
+    expect(await phone.page.getByRole('heading', { name: 'Dashboard' }).count()).toBe(0);
+  });
+
+  it('an empty form says which field is missing, e-mail first', async () => {
+    const login = await openLogin(phone.page);
+    await login.signInButton().click();
+    await login.toast().filter({ hasText: 'Please Enter Username' }).waitFor();
+  });
+});
