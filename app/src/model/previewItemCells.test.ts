@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord, ItemValue } from './itemRecord';
-import { previewItemCells } from './previewItemCells';
+import { PREVIEW_ITEM_COLUMNS, previewItemCells } from './previewItemCells';
 import { RealValue } from './realValue';
 
 const record = (entries: [string, ItemValue][]): ItemRecord => new Map(entries);
@@ -69,5 +69,21 @@ describe('previewItemCells', () => {
   it('shows a server line without quantity, texts or price as empty, 0 and 0.00', () => {
     const cells = previewItemCells(record([['item_vat', '0.00']]), 0);
     expect(cells).toEqual(['1', '', '', '', '0', '0', '', '0.00', '0', '0.00']);
+  });
+});
+
+describe('PREVIEW_ITEM_COLUMNS', () => {
+  const share = (heading: string) =>
+    PREVIEW_ITEM_COLUMNS.find((column) => column.heading === heading)?.share ?? NaN;
+
+  it('fills the width, Design No and M. Gram sharing the rest 15 : 8', () => {
+    const total = PREVIEW_ITEM_COLUMNS.reduce((sum, column) => sum + column.share, 0);
+    expect(total).toBeCloseTo(100, 10);
+    expect(share('Design\nNo') + share('M. Gram')).toBeCloseTo(26, 10);
+    expect(share('Design\nNo') / share('M. Gram')).toBeCloseTo(15 / 8, 10);
+  });
+
+  it('has one heading per cell of a row', () => {
+    expect(PREVIEW_ITEM_COLUMNS).toHaveLength(previewItemCells(createScreenLine, 0).length);
   });
 });
