@@ -1,0 +1,19 @@
+import { twoDecimals } from '../model/numberText';
+import { RealValue } from '../model/realValue';
+
+/** The dirham sign, written before the amount. */
+export const DIRHAM = 'د.إ';
+
+/** The subtotal is rounded to cents and then written short: 2857.14, 1000.0, 0.0. */
+export function subTotalText(totalMrp: number): string {
+  return DIRHAM + new RealValue(Number(twoDecimals(totalMrp))).toTextForm();
+}
+
+/** The only amount of the box with a space after the sign. */
+export function vatText(vatAmount: number): string {
+  return `${DIRHAM} ${twoDecimals(vatAmount)}`;
+}
+
+export function totalText(totalAmount: number): string {
+  return DIRHAM + twoDecimals(totalAmount);
+}
