@@ -1,16 +1,139 @@
-import { useSyncExternalStore } from 'react';
-import { globals, onUserDataChanged } from '../globals';
+import { useId, useMemo, useState } from 'react';
+import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../api/api_constant';
+import { ApiOperation } from '../api/api_operation';
+import { FunctionModal } from '../model/functionamodal';
+import { dashboardListParams, latestInvoices, totalInvoiceLabel } from '../model/invoiceList';
+import { invoiceRowsOf, type InvoiceRow } from '../model/invoiceRow';
+import { useBackHandler, useNavigator } from '../navigation/context';
+import { dialogRoute, screenRoute } from '../navigation/navigator';
 import { AppNavigationBar } from '../style/AppNavigationBar';
-import { ACCENT, userCardText } from '../style/screenstyle';
+import { useAfterFirstFrame } from '../style/afterFirstFrame';
+import { BAR_ICONS, BottomBar } from '../style/bottombar';
+import { AlertDialog } from '../style/dialogs';
+import { InvoiceRowCard } from '../style/invoicerow';
+import { ProgressBar } from '../style/progress';
+import { ACCENT, screenstyle, TintedIcon } from '../style/screenstyle';
+import { PageTransition } from '../style/transition';
+import { CreateInvoiceScreen } from './create_invoice_controller';
+import { InvoiceScreen } from './invoice_controller';
+import { invoiceRowTargets } from './invoice_row_targets';
+import { SettingController } from './setting_controller';
+import './dashboard_controller.css';
 
-/** A stand-in for the dashboard of Part 4.7: its title bar and whose sign-in this is. */
-export function DashboardController() {
-  const userData = useSyncExternalStore(onUserDataChanged, () => globals.dictUserData);
-  const { fullName } = userCardText(userData);
+export const DASHBOARD_LOAD_DELAY_MS = 500;
+const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
+const PLUS_ICON = 'images/dashboard/plusicon.png';
+
+function getdashbutton(picture: string, label: string, icon: string, onTap: () => void) {
   return (
-    <main className="dashboard-placeholder" aria-label="Dashboard">
+    <div className="dash-banner">
+      <img className="dash-banner-picture" src={picture} alt="" />
+      <span className="dash-banner-icon">
+        <TintedIcon asset={icon} size={18} colour={ACCENT} />
+      </span>
+      <button type="button" className="dash-banner-label" onClick={onTap}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** The home screen: the invoice count, the ten newest invoices and the ways on from there. */
+export function DashboardController() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [pageTransition] = useState(() => new PageTransition());
+  const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
+
+  const callInvoiceApi = async () => {
+    ProgressBar.showProgressBar(navigator);
+    const response = await api.callGetApi(
+      navigator,
+      GET_INVOICE_LIST,
+      dashboardListParams(),
+      LIST_RESPONSE,
+    );
+    navigator.pop();
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      const rows = invoiceRowsOf(response.dataList);
+      setInvoiceList((current) => [...current, ...rows]);
+    } else {
+      modal.showApiMessage(navigator, response);
+    }
+  };
+  useAfterFirstFrame(DASHBOARD_LOAD_DELAY_MS, () => void callInvoiceApi());
+
+  useBackHandler(() =>
+    navigator.push(
+      dialogRoute(
+        <AlertDialog
+          title="Korvane Jewellers"
+          message="Are You Want to Exit ?"
+          actions={[
+            { label: 'Yes', onPress: () => navigator.exitApp() },
+            { label: 'No', destructive: true },
+          ]}
+        />,
+      ),
+    ),
+  );
+
+  const openCreateInvoice = () => navigator.push(screenRoute(<CreateInvoiceScreen />));
+  const openInvoiceList = () => navigator.push(screenRoute(<InvoiceScreen />));
+  const targets = useMemo(
+    () => invoiceRowTargets(navigator, pageTransition),
+    [navigator, pageTransition],
+  );
+  const headingId = useId();
+
+  return (
+    <main className="dash" aria-label="Dashboard">
       {AppNavigationBar.getDashvboardAppNavigationbarLayout('Dashboard', ACCENT)}
-      {fullName !== '' && <p className="dashboard-placeholder-name">{fullName}</p>}
+      <div className="dash-body">
+        {getdashbutton('images/banner/banner2.jpg', 'Make Invoice', PLUS_ICON, openCreateInvoice)}
+        {getdashbutton(
+          'images/banner/banner3.jpg',
+          totalInvoiceLabel(invoiceList.length),
+          BAR_ICONS.invoice,
+          openInvoiceList,
+        )}
+        {screenstyle.gethorizontaldivider()}
+        <section className="dash-latest" aria-labelledby={headingId}>
+          <h2 id={headingId} className="dash-latest-heading">
+            Last Invoice
+          </h2>
+          <div className="dash-latest-list">
+            {latestInvoices(invoiceList).map((row, index) => (
+              <InvoiceRowCard
+                key={index}
+                row={row}
+                look="divided"
+                badge="Processing"
+                onOpen={targets.openInvoice}
+                onEdit={targets.editInvoice}
+              />
+            ))}
+          </div>
+        </section>
+      </div>
+      <BottomBar
+        items={[
+          { label: 'Dashboard', icon: BAR_ICONS.dashboard },
+          { label: 'Invoice', icon: BAR_ICONS.invoice, onTap: openInvoiceList },
+          {
+            label: 'Branch',
+            icon: BAR_ICONS.branch,
+            onTap: () => screenstyle.showOkAlertDialog(navigator),
+          },
+          {
+            label: 'My Profile',
+            icon: BAR_ICONS.setting,
+            onTap: () => navigator.push(screenRoute(<SettingController />)),
+          },
+        ]}
+        onMakeInvoice={openCreateInvoice}
+      />
     </main>
   );
 }

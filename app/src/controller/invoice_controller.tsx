@@ -1,0 +1,200 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef, useState } from 'react';
+import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../api/api_constant';
+import { ApiOperation } from '../api/api_operation';
+import { FunctionModal } from '../model/functionamodal';
+import { searchListParams } from '../model/invoiceList';
+import { invoiceRowsOf, type InvoiceRow } from '../model/invoiceRow';
+import { useNavigator } from '../navigation/context';
+import { screenRoute } from '../navigation/navigator';
+import { AppNavigationBar } from '../style/AppNavigationBar';
+import { useAfterFirstFrame } from '../style/afterFirstFrame';
+import { BAR_ICONS, BottomBar } from '../style/bottombar';
+import { InvoiceRowCard } from '../style/invoicerow';
+import { ProgressBar } from '../style/progress';
+import { PageTransition } from '../style/transition';
+import { CreateInvoiceScreen } from './create_invoice_controller';
+import { DashboardController } from './dashboard_controller';
+import { invoiceRowTargets } from './invoice_row_targets';
+import { SettingController } from './setting_controller';
+import './invoice_controller.css';
+
+export const INVOICE_LIST_LOAD_DELAY_MS = 500;
+/** Every card has the same height, so the list can place any of thousands without measuring. */
+export const INVOICE_ROW_HEIGHT = 84;
+const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
+
+/** Every invoice the server lists for the staff member, searched on the server. */
+export function InvoiceScreen() {
+  const navigator = useNavigator();
+  return (
+    <main className="invl" aria-label="Invoice">
+      {AppNavigationBar.getAppNavigationbarLayout('Invoice')}
+      <GetMainInvoiceBGLayout />
+      <BottomBar
+        items={[
+          {
+            label: 'Dashboard',
+            icon: BAR_ICONS.dashboard,
+            onTap: () => navigator.push(screenRoute(<DashboardController />)),
+          },
+          {
+            label: 'Invoice',
+            icon: BAR_ICONS.invoice,
+            onTap: () => navigator.push(screenRoute(<InvoiceScreen />)),
+          },
+          { label: 'Branch', icon: BAR_ICONS.branch },
+          {
+            label: 'Setting',
+            icon: BAR_ICONS.setting,
+            onTap: () => navigator.push(screenRoute(<SettingController />)),
+          },
+        ]}
+        onMakeInvoice={() => navigator.push(screenRoute(<CreateInvoiceScreen />))}
+      />
+    </main>
+  );
+}
+
+function GetMainInvoiceBGLayout() {
+  return (
+    <div className="invl-background">
+      <GetInvoiceMainContentLayout />
+    </div>
+  );
+}
+
+function GetInvoiceMainContentLayout() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [pageTransition] = useState(() => new PageTransition());
+  const [searchText, setSearchText] = useState('');
+  const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
+  const searchFieldRef = useRef<HTMLInputElement>(null);
+  const targets = useMemo(
+    () => invoiceRowTargets(navigator, pageTransition),
+    [navigator, pageTransition],
+  );
+
+  const callInvoiceApi = async (text: string) => {
+    ProgressBar.showProgressBar(navigator);
+    const response = await api.callGetApi(
+      navigator,
+      GET_INVOICE_LIST,
+      searchListParams(text),
+      LIST_RESPONSE,
+    );
+    navigator.pop();
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      const rows = invoiceRowsOf(response.dataList);
+      setInvoiceList((current) => [...current, ...rows]);
+    } else {
+      modal.showApiMessage(navigator, response);
+    }
+  };
+  const cancelFirstLoad = useAfterFirstFrame(
+    INVOICE_LIST_LOAD_DELAY_MS,
+    () => void callInvoiceApi(searchText),
+  );
+
+  const onSearchTextChanged = (text: string) => {
+    setInvoiceList([]);
+    void callInvoiceApi(text);
+  };
+
+  const closeKeyboard = () => searchFieldRef.current?.blur();
+
+  return (
+    <div className="invl-content">
+      <form
+        role="search"
+        className="invl-search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          closeKeyboard();
+          // A search submitted before the first load is that load; both would fill the list.
+          cancelFirstLoad();
+          onSearchTextChanged(searchText);
+        }}
+      >
+        <input
+          ref={searchFieldRef}
+          type="search"
+          className="invl-search-field"
+          aria-label="Search"
+          placeholder="Search"
+          enterKeyHint="search"
+          value={searchText}
+          onChange={(event) => setSearchText(event.target.value)}
+        />
+      </form>
+      {invoiceList.length === 0 ? (
+        <p className="invl-empty">No Data Found</p>
+      ) : (
+        <InvoiceRows
+          rows={invoiceList}
+          onOpen={targets.openInvoice}
+          onEdit={targets.editInvoice}
+          onDrag={closeKeyboard}
+        />
+      )}
+    </div>
+  );
+}
+
+function InvoiceRows({
+  rows,
+  onOpen,
+  onEdit,
+  onDrag,
+}: {
+  rows: readonly InvoiceRow[];
+  onOpen: (orderId: string, row: InvoiceRow) => void;
+  onEdit: (orderId: string) => void;
+  onDrag: () => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The app is built without React Compiler, so nothing memoises the virtualizer's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => INVOICE_ROW_HEIGHT,
+    overscan: 6,
+  });
+  return (
+    <div ref={scrollRef} className="invl-list" onTouchMove={onDrag}>
+      <div
+        role="list"
+        aria-label="Invoices"
+        className="invl-list-inner"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            row && (
+              <div
+                key={item.key}
+                role="listitem"
+                aria-setsize={rows.length}
+                aria-posinset={item.index + 1}
+                className="invl-item"
+                style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+              >
+                <InvoiceRowCard
+                  row={row}
+                  look="boxed"
+                  badge="Pendding"
+                  onOpen={onOpen}
+                  onEdit={onEdit}
+                />
+              </div>
+            )
+          );
+        })}
+      </div>
+    </div>
+  );
+}
