@@ -14,7 +14,7 @@ import {
 } from './invoice_dialogs/clientForm';
 import { EMPTY_DRAFT, type InvoiceDraft } from './invoice_dialogs/invoiceDraft';
 
-const LINE: ItemRecord = new Map([
+const LINE: ItemRecord = new Map<string, string | number>([
   ['item_qty', 2],
   ['item_price', '1500'],
 ]);
