@@ -142,7 +142,8 @@ describe('InvoicePreviewScreen: the document', () => {
     const header = within(preview()).getByRole('region', { name: 'Shop and client' });
     const text = header.textContent;
     expect(text).toContain('Tel :  +971 4 226 1180 ');
-    expect(text).toContain('WhatsApp : +971 4 226 1180 ');
+    expect(text).toContain(' : +971 4 226 1180 ');
+    expect(within(header).getByRole('img', { name: 'WhatsApp' })).toBeInTheDocument();
     expect(text).toContain('E-mail : deira@korvane.ae');
     expect(text).toContain(`TRN: ${trn} `);
     expect(text).toContain('Date : 14/Mar/2026');

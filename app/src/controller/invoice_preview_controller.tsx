@@ -152,10 +152,7 @@ function getHeader(
         <div className="ipv-contact">
           <span>{`Tel :  +${profile.branchPhone} `}</span>
           <span className="ipv-contact-line">
-            <span className="ipv-whatsapp">
-              <TintedIcon asset="images/icons-whatsapp.png" size={9} colour="#fff" />
-            </span>
-            <VisuallyHidden text="WhatsApp" />
+            <img src="images/icons-whatsapp.png" alt="WhatsApp" width={11} height={11} />
             {` : +${profile.branchPhone} `}
           </span>
           <span className="ipv-contact-line">
