@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+/** The invoice list with its server-side search. */
+export class InvoiceListPage {
+  constructor(private readonly page: Page) {}
+
+  readonly heading = () => this.page.getByRole('heading', { name: 'Invoice', exact: true });
+  readonly search = () => this.page.getByRole('searchbox', { name: 'Search' });
+  readonly list = () => this.page.getByRole('list', { name: 'Invoices' });
+  readonly cards = () => this.list().getByRole('button', { name: /^#/ });
+  readonly empty = () => this.page.getByText('No Data Found');
+  readonly back = () => this.page.getByRole('button', { name: 'Back' });
+  readonly barButton = (name: 'Dashboard' | 'Invoice' | 'Branch' | 'Setting') =>
+    this.page
+      .getByRole('navigation', { name: 'Sections' })
+      .getByRole('button', { name, exact: true });
+
+  /** Steps the clock past the delay before the first load, and waits for its reply. */
+  async waitForFirstLoad(): Promise<void> {
+    await this.heading().waitFor();
+    await this.page.clock.runFor(500);
+    await this.waitForReply();
+  }
+
+  async searchFor(text: string): Promise<void> {
+    await this.search().fill(text);
+    await this.search().press('Enter');
+    await this.waitForReply();
+  }
+
+  /** The numbers of the cards on screen, top to bottom. */
+  async cardNumbers(): Promise<string[]> {
+    const names = await this.cards().evaluateAll((cards) =>
+      cards.map((card) => card.textContent ?? ''),
+    );
+    return names.map((name) => name.split(' ')[0] ?? '');
+  }
+
+  private async waitForReply(): Promise<void> {
+    await this.page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  }
+}
