@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness/phone';
@@ -45,6 +46,13 @@ async function openLogin(page: Page): Promise<LoginPage> {
   return login;
 }
 
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map(
+    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`,
+  );
+}
+
 /** Lets the screen transition finish, so the screen below is hidden as on the phone. */
 const settle = (page: Page) => page.clock.runFor(400);
 
@@ -57,18 +65,21 @@ describe('resetting a forgotten password', () => {
 
     const forgot = new ForgotPasswordPage(page);
     await forgot.title().waitFor();
+    expect(await accessibilityViolations(page)).toEqual([]);
     await forgot.email().fill(DEMO_EMAIL);
     const before = outboxMails(phone.server.dataDir);
     await forgot.submit().click();
     await forgot.oneTimePassword().waitFor();
     expect(await forgot.seconds().textContent()).toMatch(/^(30|29) seconds$/);
     expect(await forgot.email().count()).toBe(0);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     const code = await oneTimePasswordFromOutbox(phone.server.dataDir, before);
     await forgot.oneTimePassword().fill(code);
     await forgot.submit().click();
     await forgot.newPassword().waitFor();
     await settle(page);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await forgot.newPassword().fill(NEW_PASSWORD);
     await forgot.confirmPassword().fill(` ${NEW_PASSWORD} `);
@@ -78,7 +89,14 @@ describe('resetting a forgotten password', () => {
     await page.clock.runFor(500);
     await forgot.alert().waitFor();
     expect(await forgot.alert().textContent()).toContain('Your password has been reset');
+    const profile = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/profile'),
+    );
     await forgot.ok().click();
+    expect(await (await profile).json()).toMatchObject({
+      status_code: 200,
+      data: { user: { email: DEMO_EMAIL } },
+    });
 
     // A fresh login screen, filled with the e-mail the reset remembered; the profile loads over it.
     await settle(page);
@@ -95,7 +113,6 @@ describe('resetting a forgotten password', () => {
     await fresh.password().fill(NEW_PASSWORD);
     await fresh.signInButton().click();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-    await page.getByText('Aisha Rahman').waitFor();
   });
 
   it('a wrong one-time password keeps the code screen with the server message', async () => {

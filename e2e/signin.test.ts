@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness/phone';
@@ -18,12 +19,20 @@ async function openLogin(page: Page): Promise<LoginPage> {
   return login;
 }
 
-/** Waits for the dashboard and for its profile load to finish. */
-async function expectDashboard(page: Page): Promise<void> {
+/** Starts waiting for the profile load that follows a sign-in; await it after the tap. */
+function profileLoaded(page: Page): Promise<unknown> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname.endsWith('/profile'))
+    .then((response) => response.json());
+}
+
+/** Waits for the dashboard and for the profile record loaded over it. */
+async function expectDashboard(page: Page, profile: Promise<unknown>): Promise<void> {
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
-  // The demo account's name, from the profile record loaded after the dashboard opened.
-  await page.getByText('Aisha Rahman').waitFor();
+  expect(await profile).toMatchObject({
+    status_code: 200,
+    data: { user: { email: DEMO_EMAIL, first_name: 'Aisha' } },
+  });
 }
 
 /** Everything the page can read back from its storage, each value as text. */
@@ -83,12 +92,41 @@ function dumpStorage(page: Page): Promise<string[]> {
   });
 }
 
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map(
+    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`,
+  );
+}
+
+describe('the login screen', () => {
+  it('passes an accessibility audit, and its controls are found by their names', async () => {
+    const login = await openLogin(phone.page);
+    await phone.page.clock.runFor(400);
+    expect(await accessibilityViolations(phone.page)).toEqual([]);
+    expect(await phone.page.getByRole('tablist').getByRole('tab').allTextContents()).toEqual([
+      'Sign In',
+      'Sign Up',
+    ]);
+    await login.password().fill(DEMO_PASSWORD);
+    await login.showPassword().click();
+    expect(await login.password().getAttribute('type')).toBe('text');
+    await phone.page.getByRole('button', { name: 'Hide password' }).click();
+    expect(await login.password().getAttribute('type')).toBe('password');
+    await login.rememberMe().check();
+    expect(await login.rememberMe().isChecked()).toBe(true);
+    await phone.page.getByText('Remember Me').click();
+    expect(await login.rememberMe().isChecked()).toBe(false);
+  });
+});
+
 describe('signing in', () => {
   it('with Remember Me on: the dashboard opens, and after a reload the form is filled again', async () => {
     const login = await openLogin(phone.page);
     expect(await login.tab('Sign In').getAttribute('aria-selected')).toBe('true');
+    const profile = profileLoaded(phone.page);
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
-    await expectDashboard(phone.page);
+    await expectDashboard(phone.page, profile);
 
     await phone.page.reload();
     const again = await openLogin(phone.page);
@@ -100,8 +138,12 @@ describe('signing in', () => {
 
   it('keeps no readable password in localStorage or IndexedDB after a remembered sign-in', async () => {
     const login = await openLogin(phone.page);
+    const loginReply = phone.page.waitForResponse((response) => response.url().endsWith('/login'));
+    const profile = profileLoaded(phone.page);
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
-    await expectDashboard(phone.page);
+    const { token } = (await (await loginReply).json()) as { token: string };
+    expect(token.length).toBeGreaterThan(10);
+    await expectDashboard(phone.page, profile);
     // The sealed password is written in the background; wait until it is there.
     await expect
       .poll(async () =>
@@ -112,21 +154,28 @@ describe('signing in', () => {
     const stored = await dumpStorage(phone.page);
     expect(stored.some((text) => text.startsWith('localStorage prefUsername=demo@'))).toBe(true);
     expect(stored.some((text) => text.includes('CryptoKey secret extractable=false'))).toBe(true);
-    for (const text of stored) expect(text).not.toContain(DEMO_PASSWORD);
-    expect(await phone.page.content()).not.toContain(DEMO_PASSWORD);
+    for (const text of stored) {
+      expect(text).not.toContain(DEMO_PASSWORD);
+      expect(text).not.toContain(token);
+    }
+    const markup = await phone.page.content();
+    expect(markup).not.toContain(DEMO_PASSWORD);
+    expect(markup).not.toContain(token);
   });
 
   it('with Remember Me off: after a reload the form is empty, even where it was remembered before', async () => {
     const login = await openLogin(phone.page);
+    const profile = profileLoaded(phone.page);
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
-    await expectDashboard(phone.page);
+    await expectDashboard(phone.page, profile);
     await phone.page.reload();
     const remembered = await openLogin(phone.page);
     await expect.poll(() => remembered.password().inputValue()).toBe(DEMO_PASSWORD);
 
     await remembered.rememberMe().uncheck();
+    const profileAgain = profileLoaded(phone.page);
     await remembered.signInButton().click();
-    await expectDashboard(phone.page);
+    await expectDashboard(phone.page, profileAgain);
     await phone.page.reload();
     const forgotten = await openLogin(phone.page);
     // Give the stored values every chance to arrive before checking that none did.

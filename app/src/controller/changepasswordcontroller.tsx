@@ -27,11 +27,11 @@ export function ChangePasswordController() {
 
 function GetMainResetPasswordBGLayout() {
   return (
-    <div className="account-body">
+    <main className="account-body">
       <div className="account-panel">
         <GetResetPasswordMainContentLayout />
       </div>
-    </div>
+    </main>
   );
 }
 

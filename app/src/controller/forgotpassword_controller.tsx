@@ -126,7 +126,7 @@ function GetMainForgotPasswordBGLayout() {
   };
 
   return (
-    <div className="account-body">
+    <main className="account-body">
       <div className="account-panel">
         <p className="forgot-instruction">{INSTRUCTION}</p>
         <img
@@ -171,7 +171,7 @@ function GetMainForgotPasswordBGLayout() {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -231,7 +231,7 @@ export function VerifyForgotPassword() {
   return (
     <div className="account-screen">
       {AppNavigationBar.getAppNavigationbarLayout('Forgot Password')}
-      <div className="account-body">
+      <main className="account-body">
         <div className="account-panel">
           <img
             className="account-image"
@@ -257,7 +257,7 @@ export function VerifyForgotPassword() {
           />
           <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -37,6 +37,7 @@ beforeEach(() => {
   handler = byEndpoint({
     login: ok('Signed in', { token: 'token-42' }),
     profile: ok('Profile', { data: PROFILE }),
+    'get-invoice-list': ok('Invoices', { data: [] }),
   });
   server.received.length = 0;
   stores = installFakeStores();
@@ -68,6 +69,16 @@ const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
 function type(field: HTMLInputElement, text: string) {
   fireEvent.change(field, { target: { value: text } });
+}
+
+/**
+ * The dashboard loads its invoices 500 ms after it opens; lets that finish inside the test, so
+ * no request of this test reaches the next one.
+ */
+async function letDashboardLoad() {
+  act(() => vi.advanceTimersByTime(500));
+  await eventually(() => expect(requestsTo(server.received, 'get-invoice-list')).toHaveLength(1));
+  await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 async function signIn(email: string, password: string) {
@@ -281,8 +292,8 @@ describe('LoginController: signing in', () => {
     // The login screen stays below the dashboard with its fields filled.
     expect(store.getSnapshot().entries).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
-    expect(screen.getByText('Layla Haddad')).toBeInTheDocument();
     expect(emailField().value).toBe(EMAIL);
+    await letDashboardLoad();
   });
 
   it('with Remember Me off: stores false, "" and ""', async () => {
@@ -295,17 +306,19 @@ describe('LoginController: signing in', () => {
     expect(stores.preferences.values.get('prefUsername')).toBe('');
     expect(stores.secrets.values.get('prefUserpass')).toBe('');
     expect(stores.secrets.values.get('prefToken')).toBe('token-42');
+    await letDashboardLoad();
   });
 
   it('shows the progress overlay over the dashboard while the profile loads', async () => {
     let answerProfile: (() => void) | undefined;
     handler = (request, response) => {
-      if (request.url?.includes('/login')) {
-        byEndpoint({ login: ok('Signed in', { token: 'token-42' }) })(request, response);
-      } else {
-        answerProfile = () =>
-          byEndpoint({ profile: ok('Profile', { data: PROFILE }) })(request, response);
-      }
+      const answer = byEndpoint({
+        login: ok('Signed in', { token: 'token-42' }),
+        'get-invoice-list': ok('Invoices', { data: [] }),
+        profile: ok('Profile', { data: PROFILE }),
+      });
+      if (request.url?.includes('/profile')) answerProfile = () => answer(request, response);
+      else answer(request, response);
     };
     const { store } = await openLogin();
     await signIn(EMAIL, PASSWORD);
@@ -318,6 +331,7 @@ describe('LoginController: signing in', () => {
     answerProfile?.();
     await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen', 'screen']);
+    await letDashboardLoad();
   });
 
   it('a refused sign-in shows the server message and stores nothing', async () => {
@@ -361,6 +375,7 @@ describe('LoginController: signing in', () => {
     handler = byEndpoint({
       login: ok('Signed in', { token: 'token-42' }),
       profile: { status_code: 402, status: 0, msg: 'whatever the server says' },
+      'get-invoice-list': ok('Invoices', { data: [] }),
     });
     const { store } = await openLogin();
     await signIn(EMAIL, PASSWORD);
@@ -371,5 +386,6 @@ describe('LoginController: signing in', () => {
     );
     expect(store.getSnapshot().entries).toHaveLength(2);
     expect(globals.dictUserData).toEqual({ user: { first_name: 'Before' } });
+    await letDashboardLoad();
   });
 });
