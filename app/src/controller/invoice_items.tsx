@@ -114,7 +114,6 @@ export function TotalsBox({ totals }: { totals: InvoiceTotals }) {
           </dt>
           <dd className="inv-red">{vatText(totals.vatAmount)}</dd>
         </div>
-        {screenstyle.gethorizontaldivider()}
         <div className="inv-totals-row inv-totals-total">
           <dt>Total Payment</dt>
           <dd>{totalText(totals.totalAmount)}</dd>
