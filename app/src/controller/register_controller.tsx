@@ -1,21 +1,20 @@
 import { ArrowRight } from 'lucide-react';
-import { useId, useMemo, useState } from 'react';
+import { useId, useState } from 'react';
 import { CREATE_USER, RESPONSE_TYPE_OBJECT, STATUS_SUCCESS } from '../api/api_constant';
 import { ApiOperation } from '../api/api_operation';
 import { ToastType } from '../appenum';
-import { bytesToBase64, imageDataUrl } from '../model/base64';
 import { FunctionModal } from '../model/functionamodal';
 import { useNavigator } from '../navigation/context';
 import { newLoginScreen } from '../navigation/loginRoute';
 import { screenRoute } from '../navigation/navigator';
-import { platformServices } from '../platform/services';
 import { closeKeyboard } from '../style/keyboard';
 import { masterStyles } from '../style/masterStyles';
+import { PhotoBox } from '../style/photobox';
 import { ProgressBar } from '../style/progress';
 import { screenstyle, type KeyboardKind } from '../style/screenstyle';
 import { applySelection } from '../style/selectionState';
 import { showSelectionView } from '../style/selectionview';
-import { showSignaturePad } from '../style/signaturepad';
+import { GetSignatureView } from '../style/signatureblock';
 import { ToastView } from '../style/toast';
 import {
   createUserParams,
@@ -27,9 +26,7 @@ import {
 } from './register_form';
 import './register_controller.css';
 
-const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'] as const;
 const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };
-const MSG_PHOTO_UNREADABLE = 'The photo could not be read. Please pick a JPG or PNG image.';
 
 const ICON_USER = 'images/regiester/userlogo.png';
 const ICON_MAIL = 'images/regiester/mail.png';
@@ -83,23 +80,6 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
   const dropdown = (field: PickListField, label: string, icon: string) =>
     masterStyles.getDropdownField(label, icon, form[field].text, () => openPickList(field));
 
-  const showImagePicker = async () => {
-    closeKeyboard();
-    const picked = await platformServices().imagePicker.pickImage(PHOTO_EXTENSIONS);
-    if (picked === null) return;
-    if (picked.kind === 'unreadable') {
-      ToastView.showToast(navigator, MSG_PHOTO_UNREADABLE, ToastType.fail);
-      return;
-    }
-    setAvatarUrl(imageDataUrl(picked.mimeType || 'image/jpeg', picked.bytes));
-    setForm((current) => ({ ...current, avatarBase64: bytesToBase64(picked.bytes) }));
-  };
-
-  const openSignaturePad = () =>
-    showSignaturePad(navigator, (png) =>
-      setForm((current) => ({ ...current, signatureBytes: png })),
-    );
-
   const callRegisterApi = async (submitted: RegisterForm) => {
     ProgressBar.showProgressBar(navigator);
     const params = createUserParams(submitted);
@@ -129,18 +109,13 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
       <h2 id={headingId} className="register-heading">
         Create Account
       </h2>
-      <button
-        type="button"
-        className="register-photo"
-        aria-label="Photo"
-        onClick={() => void showImagePicker()}
-      >
-        {avatarUrl === undefined ? (
-          <img className="register-photo-plus" src="images/dashboard/plusicon.png" alt="" />
-        ) : (
-          <img className="register-photo-picked" src={avatarUrl} alt="" />
-        )}
-      </button>
+      <PhotoBox
+        pickedUrl={avatarUrl}
+        onPicked={(photo) => {
+          setAvatarUrl(photo.url);
+          setForm((current) => ({ ...current, avatarBase64: photo.base64 }));
+        }}
+      />
       <div className="register-pair">
         {textField('firstName', 'First Name', ICON_USER, 'text')}
         {textField('lastName', 'Last Name', ICON_USER, 'text')}
@@ -161,7 +136,10 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
         {dropdown('city', 'City', ICON_LOCATION)}
         {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
       </div>
-      <GetSignatureView signature={form.signatureBytes} onTap={openSignaturePad} />
+      <GetSignatureView
+        signature={form.signatureBytes}
+        onSaved={(png) => setForm((current) => ({ ...current, signatureBytes: png }))}
+      />
       <div className="register-submit">
         <span id={signUpTextId} className="register-submit-text">
           Sign Up
@@ -175,40 +153,6 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
           <ArrowRight size={24} aria-hidden="true" />
         </button>
       </div>
-    </div>
-  );
-}
-
-function GetSignatureView({
-  signature,
-  onTap,
-}: {
-  signature: Uint8Array | undefined;
-  onTap: () => void;
-}) {
-  const headingId = useId();
-  const contentId = useId();
-  const signatureUrl = useMemo(
-    () => (signature === undefined ? undefined : imageDataUrl('image/png', signature)),
-    [signature],
-  );
-  return (
-    <div className="register-signature">
-      <h3 id={headingId} className="register-signature-heading">
-        Signature
-      </h3>
-      <button
-        type="button"
-        className="register-signature-box"
-        aria-labelledby={`${headingId} ${contentId}`}
-        onClick={onTap}
-      >
-        {signatureUrl === undefined ? (
-          <span id={contentId}>Enter Your Signature</span>
-        ) : (
-          <img id={contentId} src={signatureUrl} alt="Saved signature" />
-        )}
-      </button>
     </div>
   );
 }
