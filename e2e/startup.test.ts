@@ -9,6 +9,8 @@ describe('start-up', () => {
   it('shows the splash, fades it in, holds it, then opens the login screen', async () => {
     const splash = new SplashPage(phone.page);
     const login = new LoginPage(phone.page);
+    // Stop the clock's real-time flow, so each step below moves it by exactly what it says.
+    await phone.page.clock.pauseAt(Date.now() + 1000);
     await splash.open();
     await splash.logo().waitFor();
     expect(await login.heading().count()).toBe(0);
