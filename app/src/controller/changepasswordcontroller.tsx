@@ -11,7 +11,8 @@ import { ProgressBar } from '../style/progress';
 import { ToastView } from '../style/toast';
 import { SUCCESS_ALERT_DELAY_MS } from './forgotpassword_controller';
 import { LoginController } from './login_controller';
-import { ArrowButton, closeKeyboard, FramedPasswordField } from './login_fields';
+import { closeKeyboard } from '../style/keyboard';
+import { ArrowButton, passwordField } from './login_fields';
 import { changePasswordRequest, NO_PAYLOAD } from './login_requests';
 import './forgotpassword_controller.css';
 
@@ -93,30 +94,30 @@ function GetResetPasswordMainContentLayout() {
         height={150}
       />
       <div className="change-fields">
-        <FramedPasswordField
-          label="Old Password"
-          value={oldPassword}
-          onChange={setOldPassword}
-          obscure={isObscureOld}
-          onToggleObscure={() => setIsObscureOld((flag) => !flag)}
-          autoComplete="current-password"
-        />
-        <FramedPasswordField
-          label="New Password"
-          value={newPassword}
-          onChange={setNewPassword}
-          obscure={isObscureNew}
-          onToggleObscure={() => setIsObscureNew((flag) => !flag)}
-          autoComplete="new-password"
-        />
-        <FramedPasswordField
-          label="Confirm Password"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
-          obscure={isObscureConfirm}
-          onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
-          autoComplete="new-password"
-        />
+        {passwordField(
+          'Old Password',
+          oldPassword,
+          setOldPassword,
+          isObscureOld,
+          () => setIsObscureOld((flag) => !flag),
+          'current-password',
+        )}
+        {passwordField(
+          'New Password',
+          newPassword,
+          setNewPassword,
+          isObscureNew,
+          () => setIsObscureNew((flag) => !flag),
+          'new-password',
+        )}
+        {passwordField(
+          'Confirm Password',
+          confirmPassword,
+          setConfirmPassword,
+          isObscureConfirm,
+          () => setIsObscureConfirm((flag) => !flag),
+          'new-password',
+        )}
       </div>
       <ArrowButton className="change-button" onPress={submit}>
         Change Password

@@ -118,7 +118,7 @@ describe('ForgotPasswordController: first mode', () => {
     await inSecondMode(` ${EMAIL}`);
     expect(sendRequests()[0]?.fields).toEqual([['email', ` ${EMAIL}`], ...APP_INFO]);
     expect(screen.queryByLabelText('EmailID')).toBeNull();
-    expect(screen.getByLabelText('Enter OTP')).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getByLabelText('Enter OTP')).toHaveAttribute('inputmode', 'decimal');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { SEND_OTP, STATUS_SUCCESS, VERIFY_OTP, CHANGE_PASSWORD } from '../api/api_constant';
 import { ApiOperation } from '../api/api_operation';
 import { ToastType } from '../appenum';
@@ -19,7 +19,9 @@ import {
 } from './forgotpassword_countdown';
 import { LoginController } from './login_controller';
 import { MSG_ENTER_MOBILE_OR_EMAIL, MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
-import { ArrowButton, closeKeyboard, FramedPasswordField, FramedTextField } from './login_fields';
+import { closeKeyboard } from '../style/keyboard';
+import { screenstyle } from '../style/screenstyle';
+import { ArrowButton, passwordField } from './login_fields';
 import {
   PAYLOAD_IS_OBJECT,
   resetPasswordRequest,
@@ -136,23 +138,26 @@ function GetMainForgotPasswordBGLayout() {
           height={210}
         />
         {isOtpSent ? (
-          <FramedTextField
-            key="otp"
-            label="Enter OTP"
-            value={otpText}
-            onChange={setOtpText}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-          />
+          <Fragment key="otp">
+            {screenstyle.getTextFieldLayout({
+              label: 'Enter OTP',
+              value: otpText,
+              onChange: setOtpText,
+              keyboard: 'number',
+              obscure: false,
+              autoComplete: 'one-time-code',
+            })}
+          </Fragment>
         ) : (
-          <FramedTextField
-            key="email"
-            label="EmailID"
-            value={emailText}
-            onChange={setEmailText}
-            inputMode="email"
-            autoComplete="email"
-          />
+          <Fragment key="email">
+            {screenstyle.getTextFieldLayout({
+              label: 'EmailID',
+              value: emailText,
+              onChange: setEmailText,
+              keyboard: 'email',
+              obscure: false,
+            })}
+          </Fragment>
         )}
         <ArrowButton onPress={submit}>Submit</ArrowButton>
         {isOtpSent && (
@@ -239,22 +244,22 @@ export function VerifyForgotPassword() {
             alt=""
             height={150}
           />
-          <FramedPasswordField
-            label="New Password"
-            value={newPassword}
-            onChange={setNewPassword}
-            obscure={isObscureNew}
-            onToggleObscure={() => setIsObscureNew((flag) => !flag)}
-            autoComplete="new-password"
-          />
-          <FramedPasswordField
-            label="Confirm Password"
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            obscure={isObscureConfirm}
-            onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
-            autoComplete="new-password"
-          />
+          {passwordField(
+            'New Password',
+            newPassword,
+            setNewPassword,
+            isObscureNew,
+            () => setIsObscureNew((flag) => !flag),
+            'new-password',
+          )}
+          {passwordField(
+            'Confirm Password',
+            confirmPassword,
+            setConfirmPassword,
+            isObscureConfirm,
+            () => setIsObscureConfirm((flag) => !flag),
+            'new-password',
+          )}
           <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
         </div>
       </main>

@@ -13,7 +13,8 @@ import { ToastView } from '../style/toast';
 import { DashboardController } from './dashboard_controller';
 import { ForgotPasswordController } from './forgotpassword_controller';
 import { loginProblem, MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
-import { closeKeyboard, EyeButton, SecretInput } from './login_fields';
+import { closeKeyboard } from '../style/keyboard';
+import { EyeButton, SecretInput } from '../style/secretfield';
 import { loginRequest, PAYLOAD_IS_OBJECT } from './login_requests';
 import { callProfileApi, keepToken, rememberSignIn } from './login_session';
 import { Registercontroller } from './register_controller';
@@ -217,7 +218,7 @@ export function GetFormLayout() {
             id={`${id}-password`}
             value={passwordText}
             onChange={setPasswordText}
-            obscure={isObscure}
+            type={isObscure ? 'password' : 'text'}
             autoComplete="current-password"
           />
         </div>

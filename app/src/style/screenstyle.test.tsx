@@ -72,7 +72,7 @@ describe('digitsOnly', () => {
 describe('keyboardAttributes', () => {
   it.each<[KeyboardKind, boolean, object]>([
     ['text', false, { type: 'text', inputMode: 'text' }],
-    ['email', false, { type: 'email', inputMode: 'email' }],
+    ['email', false, { type: 'text', inputMode: 'email' }],
     ['phone', false, { type: 'tel', inputMode: 'tel' }],
     ['streetAddress', false, { type: 'text', autoComplete: 'street-address' }],
     ['number', false, { type: 'text', inputMode: 'decimal' }],
@@ -173,7 +173,10 @@ describe('screenstyle.getTextFieldLayout', () => {
     await user.type(field, 'Secret#1');
 
     expect(field).toHaveAttribute('type', type);
+    expect(field).toHaveValue('Secret#1');
+    // Neither shown nor mirrored into the markup, where a page snapshot would carry it.
     expect(container).not.toHaveTextContent('Secret#1');
+    expect(container.innerHTML).not.toContain('Secret#1');
   });
 
   it('holds the trailing control it is given', () => {

@@ -9,6 +9,7 @@ import {
 import { globals, onUserDataChanged, textForm, type JsonMap, type JsonValue } from '../globals';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import { AlertDialog } from './dialogs';
+import { SecretInput } from './secretfield';
 import './kit.css';
 
 export const ACCENT = 'var(--accent)';
@@ -115,7 +116,8 @@ export function keyboardAttributes(kind: KeyboardKind, digitsOnly = false): Keyb
     case 'text':
       return { type: 'text', inputMode: 'text' };
     case 'email':
-      return { type: 'email', inputMode: 'email' };
+      // type=email drops spaces at the ends before the screen sees them; texts go as typed.
+      return { type: 'text', inputMode: 'email', autoComplete: 'email' };
     case 'phone':
       return { type: 'tel', inputMode: 'tel' };
     case 'streetAddress':
@@ -184,7 +186,9 @@ export interface FramedFieldProps {
   onChange: (text: string) => void;
   keyboard: KeyboardKind;
   obscure: boolean;
-  isSuffixIcon?: ReactNode;
+  autoComplete?: string;
+  /** The trailing control; a function receives the label's id, so it can name its field. */
+  isSuffixIcon?: ReactNode | ((labelId: string) => ReactNode);
 }
 
 function FramedField({
@@ -193,24 +197,28 @@ function FramedField({
   onChange,
   keyboard,
   obscure,
+  autoComplete,
   isSuffixIcon,
 }: FramedFieldProps) {
   const id = useId();
+  const labelId = `${id}-label`;
   const attributes = keyboardAttributes(keyboard);
+  const suffix = typeof isSuffixIcon === 'function' ? isSuffixIcon(labelId) : isSuffixIcon;
   return (
     <div className="kit-framed-field" data-filled={value !== ''}>
-      <label htmlFor={id} className="kit-framed-field-label">
+      <label id={labelId} htmlFor={id} className="kit-framed-field-label">
         {label}
       </label>
-      <input
+      <SecretInput
         id={id}
         style={getTextFieldStyle()}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={onChange}
         {...attributes}
+        autoComplete={autoComplete ?? attributes.autoComplete}
         type={obscure ? 'password' : attributes.type}
       />
-      {isSuffixIcon !== undefined && <div className="kit-framed-field-suffix">{isSuffixIcon}</div>}
+      {suffix !== undefined && <div className="kit-framed-field-suffix">{suffix}</div>}
     </div>
   );
 }
