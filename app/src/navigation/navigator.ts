@@ -13,13 +13,19 @@ export interface OverlayHandle {
  * navigation stack, and the floating layer the toasts live in.
  */
 export interface Navigator {
-  push(route: AppRoute): void;
+  /** Puts the route on top and returns its entry's key. */
+  push(route: AppRoute): number;
   /** Removes the top entry and puts the route in its place. */
   replace(route: AppRoute): void;
   /** Removes every entry and puts the route alone on the stack. */
   replaceAll(route: AppRoute): void;
   /** Removes the top entry, whatever its kind. */
   pop(): void;
+  /**
+   * Removes one entry wherever it stands, for an overlay whose result can arrive after another
+   * entry was opened above it; an entry already gone is left alone.
+   */
+  remove(key: number): void;
   /** Leaves the app, as back on the bottom-most screen would. */
   exitApp(): void;
   /**

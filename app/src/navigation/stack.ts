@@ -30,7 +30,8 @@ export type NavAction<C> =
   | { type: 'pushed'; route: Route<C> }
   | { type: 'replaced'; route: Route<C> }
   | { type: 'replaced-all'; route: Route<C> }
-  | { type: 'popped' };
+  | { type: 'popped' }
+  | { type: 'removed'; key: number };
 
 export function initialNavState<C>(first: Route<C>): NavState<C> {
   return { entries: [{ ...first, key: 1 }], nextKey: 2 };
@@ -48,6 +49,9 @@ export function navReducer<C>(state: NavState<C>, action: NavAction<C>): NavStat
       // The last screen is never popped by the app itself: leaving it is the platform's job.
       if (state.entries.length <= 1) return state;
       return { ...state, entries: state.entries.slice(0, -1) };
+    case 'removed':
+      if (state.entries.length <= 1) return state;
+      return { ...state, entries: state.entries.filter((entry) => entry.key !== action.key) };
   }
 }
 

@@ -103,3 +103,21 @@ describe('navigation store and the back key', () => {
     expect(overlays[0]!.order).toBeLessThan(alert.key);
   });
 });
+
+describe('removing one entry', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('closes an overlay that a dialog covers without touching the dialog', () => {
+    store.push(screenRoute('dashboard'));
+    const first = store.push(progressRoute('profile overlay'));
+    const second = store.push(progressRoute('list overlay'));
+    store.remove(second);
+    store.push(dialogRoute('alert'));
+    store.remove(first);
+    settle();
+    expect(names()).toEqual(['login', 'dashboard', 'alert']);
+    expect(history.index).toBe(2);
+    store.remove(first);
+    expect(names()).toEqual(['login', 'dashboard', 'alert']);
+  });
+});

@@ -57,8 +57,9 @@ export class NavStore implements Navigator, BackRegistry {
 
   getSnapshot = (): NavSnapshot => this.snapshot;
 
-  push(route: AppRoute): void {
+  push(route: AppRoute): number {
     this.dispatch({ type: 'pushed', route });
+    return topEntry(this.state).key;
   }
 
   replace(route: AppRoute): void {
@@ -71,6 +72,10 @@ export class NavStore implements Navigator, BackRegistry {
 
   pop(): void {
     this.dispatch({ type: 'popped' });
+  }
+
+  remove(key: number): void {
+    this.dispatch({ type: 'removed', key });
   }
 
   exitApp(): void {

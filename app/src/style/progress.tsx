@@ -40,9 +40,15 @@ function ProgressOverlay() {
   );
 }
 
-/** Blocks the screen while a call runs; the caller pops it when the result arrives. */
-function showProgressBar(context: Navigator): void {
-  context.push(progressRoute(<ProgressOverlay />));
+export interface ProgressHandle {
+  /** Closes this overlay, even when a dialog or another overlay was opened above it since. */
+  close(): void;
+}
+
+/** Blocks the screen while a call runs; the caller closes it when the result arrives. */
+function showProgressBar(context: Navigator): ProgressHandle {
+  const key = context.push(progressRoute(<ProgressOverlay />));
+  return { close: () => context.remove(key) };
 }
 
 export const ProgressBar = { showProgressBar };

@@ -82,10 +82,12 @@ export function recordingNavigator(events: string[] = []): {
     push: (route) => {
       pushed.push(route);
       events.push('pushed');
+      return pushed.length;
     },
     replace: unexpected,
     replaceAll: unexpected,
     pop: unexpected,
+    remove: unexpected,
     exitApp: unexpected,
     insertOverlay: unexpected,
   };
