@@ -54,14 +54,14 @@ function GetResetPasswordMainContentLayout() {
   };
 
   const _callResetPasswordApi = async (trimmedOld: string, trimmedNew: string) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callPostApi(
       navigator,
       CHANGE_PASSWORD,
       changePasswordRequest(trimmedOld, trimmedNew),
       NO_PAYLOAD,
     );
-    navigator.pop();
+    progress.close();
     const { msg } = response.message;
     if (response.message.statusCode !== STATUS_SUCCESS) {
       modal.showOkAlertDialog(navigator, msg);

@@ -72,14 +72,14 @@ function GetMainForgotPasswordBGLayout() {
   };
 
   const _callSendOtpApi = async () => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callPostApi(
       navigator,
       SEND_OTP,
       sendOtpRequest(emailText),
       PAYLOAD_IS_OBJECT,
     );
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode !== STATUS_SUCCESS) {
       modal.showApiMessage(navigator, response);
       return;
@@ -90,14 +90,14 @@ function GetMainForgotPasswordBGLayout() {
   };
 
   const _callCheckOtpApi = async (email: string, otp: string) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callPostApi(
       navigator,
       VERIFY_OTP,
       verifyOtpRequest(email, otp),
       PAYLOAD_IS_OBJECT,
     );
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode !== STATUS_SUCCESS) {
       modal.showApiMessage(navigator, response);
       return;
@@ -198,14 +198,14 @@ export function VerifyForgotPassword() {
   const _callProfileApi = () => callProfileApi(navigator, api, modal);
 
   const _callForgotPasswordApi = async (typedPassword: string) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callPostApi(
       navigator,
       CHANGE_PASSWORD,
       resetPasswordRequest(typedPassword),
       PAYLOAD_IS_OBJECT,
     );
-    navigator.pop();
+    progress.close();
     const { msg } = response.message;
     if (response.message.statusCode !== STATUS_SUCCESS) {
       modal.showOkAlertDialog(navigator, msg);

@@ -79,9 +79,9 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
       globals.strAppVersion,
     );
     isSaving.current = true;
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callPostJsonFormatApi(navigator, params, SAVE_RESPONSE);
-    navigator.pop();
+    progress.close();
     isSaving.current = false;
     if (response.message.statusCode === STATUS_SUCCESS) {
       modal.showApiMessage(navigator, response, () =>

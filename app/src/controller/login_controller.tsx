@@ -152,7 +152,7 @@ export function GetFormLayout() {
   };
 
   const _callLoginApi = async (email: string, password: string, remember: boolean) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     await baseUrlSet.current;
     const response = await api.callPostApi(
       navigator,
@@ -160,7 +160,7 @@ export function GetFormLayout() {
       loginRequest(email, password),
       PAYLOAD_IS_OBJECT,
     );
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode !== STATUS_SUCCESS) {
       modal.showApiMessage(navigator, response);
       return;

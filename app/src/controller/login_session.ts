@@ -49,9 +49,9 @@ export async function callProfileApi(
   api: ApiOperation,
   modal: FunctionModal,
 ): Promise<void> {
-  ProgressBar.showProgressBar(navigator);
+  const progress = ProgressBar.showProgressBar(navigator);
   const response = await api.callGetApi(navigator, PROFILE, profileRequest(), PAYLOAD_IS_OBJECT);
-  navigator.pop();
+  progress.close();
   if (response.message.statusCode === STATUS_SUCCESS) setDictUserData(response.dataMap);
   else modal.showApiMessage(navigator, response);
 }

@@ -81,10 +81,10 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
     masterStyles.getDropdownField(label, icon, form[field].text, () => openPickList(field));
 
   const callRegisterApi = async (submitted: RegisterForm) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const params = createUserParams(submitted);
     const response = await api.callPostApi(navigator, CREATE_USER, params, OBJECT_REPLY);
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode === STATUS_SUCCESS) {
       modal.showApiMessage(navigator, response, () =>
         navigator.push(screenRoute(newLoginScreen())),
