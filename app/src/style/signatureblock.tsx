@@ -29,9 +29,9 @@ export function GetSignatureView({
   const prompt = <span id={contentId}>Enter Your Signature</span>;
   return (
     <div>
-      <h3 id={headingId} className="signature-heading">
+      <h2 id={headingId} className="signature-heading">
         Signature
-      </h3>
+      </h2>
       <button
         type="button"
         className="signature-box"
