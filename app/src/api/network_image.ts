@@ -4,7 +4,7 @@ import { bytesToBase64 } from '../model/base64';
 export type NetworkImage =
   { kind: 'none' } | { kind: 'image'; base64: string } | { kind: 'failed' };
 
-export const IMAGE_DOWNLOAD_LIMIT_MS = 60_000;
+const IMAGE_DOWNLOAD_LIMIT_MS = 60_000;
 
 const IMAGE_MEDIA_TYPES = new Set(['image/png', 'image/jpeg']);
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -18,7 +18,7 @@ import './setting_controller.css';
 
 const TITLE_COLOUR = 'color-mix(in srgb, var(--accent) 90%, transparent)';
 const NO_PHOTO_ICON = 'images/regiester/userlogo.png';
-export const LOGOUT_QUESTION = 'Are You Sure want to Logout ?';
+const LOGOUT_QUESTION = 'Are You Sure want to Logout ?';
 
 const MENU_ROWS: readonly { icon: string; text: string; type: SideMenuType }[] = [
   {
