@@ -2,10 +2,14 @@ import { webAppInfo } from './appinfo/web';
 import type { AppInfo } from './appinfo/types';
 import type { ImagePicker } from './imagepicker/types';
 import { webImagePicker } from './imagepicker/web';
+import type { PdfConverter } from './pdf/types';
+import { webPdfConverter } from './pdf/web';
 import { createWebPreferences } from './preferences/web';
 import type { Preferences } from './preferences/types';
 import { createWebSecretStore } from './secrets/web';
 import type { SecretStore } from './secrets/types';
+import type { FileSharing } from './share/types';
+import { webFileSharing } from './share/web';
 import type { SignaturePadPlatform } from './signaturepad/types';
 import { webSignaturePad } from './signaturepad/web';
 
@@ -16,6 +20,8 @@ export interface PlatformServices {
   appInfo: AppInfo;
   imagePicker: ImagePicker;
   signaturePad: SignaturePadPlatform;
+  pdf: PdfConverter;
+  share: FileSharing;
 }
 
 let installed: PlatformServices | null = null;
@@ -28,6 +34,8 @@ export function platformServices(): PlatformServices {
     appInfo: webAppInfo,
     imagePicker: webImagePicker,
     signaturePad: webSignaturePad,
+    pdf: webPdfConverter,
+    share: webFileSharing,
   };
   return installed;
 }

@@ -1,8 +1,10 @@
 import { fakeAppInfo } from '../platform/appinfo/fake';
 import { FakeImagePicker } from '../platform/imagepicker/fake';
+import { FakePdfConverter } from '../platform/pdf/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecretStore } from '../platform/secrets/fake';
 import { installPlatformServices } from '../platform/services';
+import { FakeFileSharing } from '../platform/share/fake';
 import { FakeSignaturePad } from '../platform/signaturepad/fake';
 
 export interface FakePlatform {
@@ -10,6 +12,8 @@ export interface FakePlatform {
   secrets: FakeSecretStore;
   imagePicker: FakeImagePicker;
   signaturePad: FakeSignaturePad;
+  pdf: FakePdfConverter;
+  share: FakeFileSharing;
 }
 
 /** Installs an in-memory fake of every platform capability and hands them to the test. */
@@ -19,6 +23,8 @@ export function installFakePlatform(): FakePlatform {
     secrets: new FakeSecretStore(),
     imagePicker: new FakeImagePicker(),
     signaturePad: new FakeSignaturePad(),
+    pdf: new FakePdfConverter(),
+    share: new FakeFileSharing(),
   };
   installPlatformServices({ ...fakes, appInfo: fakeAppInfo('1.0.0') });
   return fakes;

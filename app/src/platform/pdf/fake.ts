@@ -1,0 +1,28 @@
+import { pdfFileName } from '../../model/invoiceFileName';
+import type { PdfConverter } from './types';
+
+/** Records each conversion and answers with a small PDF file, or with the failure it was given. */
+export class FakePdfConverter implements PdfConverter {
+  readonly calls: { html: string; baseName: string }[] = [];
+  private failure: Error | null = null;
+  private gate: Promise<void> = Promise.resolve();
+
+  failWith(error: Error): this {
+    this.failure = error;
+    return this;
+  }
+
+  /** Keeps conversions running until the returned function is called. */
+  hold(): () => void {
+    let release: () => void = () => undefined;
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => release();
+  }
+
+  async toPdf(html: string, baseName: string): Promise<File> {
+    this.calls.push({ html, baseName });
+    await this.gate;
+    if (this.failure) throw this.failure;
+    return new File(['%PDF-1.3 fake'], pdfFileName(baseName), { type: 'application/pdf' });
+  }
+}

@@ -1,0 +1,9 @@
+import type { PdfConverter } from './types';
+
+/** The renderer and its two libraries load on the first conversion, not with the first screen. */
+export const webPdfConverter = {
+  async toPdf(html: string, baseName: string): Promise<File> {
+    const { renderPdf } = await import('./renderPdf');
+    return renderPdf(html, baseName);
+  },
+} satisfies PdfConverter;

@@ -1,0 +1,212 @@
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const API = '/korvane/public/api';
+const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
+const LINES = 100;
+const RUNS = 5;
+const KB = 1024;
+
+/** The stand-in server on a free port over a throw-away data folder. */
+async function startServer(dataDir) {
+  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening at (\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
+  });
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+async function call(base, endpoint, init) {
+  const reply = await fetch(`${base}${API}/${endpoint}`, init);
+  const body = await reply.json();
+  if (body.status_code !== 200) throw new Error(`${endpoint}: ${body.msg}`);
+  return body;
+}
+
+/** A saved invoice of `lines` lines, half of them with Arabic item names; its document HTML. */
+async function invoiceDocument(base, lines) {
+  const { token } = await call(base, 'login', {
+    method: 'POST',
+    body: new URLSearchParams({
+      email: 'demo@korvane.ae',
+      password: 'Korvane@2026',
+      login_type: 'password',
+      ...CLIENT,
+    }),
+  });
+  const headers = { authorization: `Bearer ${token}` };
+  const order = {
+    id: '0',
+    customer_name: 'Mariam Saeed',
+    customer_email: 'mariam@example.com',
+    customer_phone_number: '0501234567',
+    company_id: '1',
+    branch_id: '1',
+    shipping_address_line_1: 'Villa 4, Street 12',
+    shipping_address_line_2: 'Villa 4, Street 12',
+    shipping_pincode: '12345',
+    shipping_area: '',
+    shipping_country_id: '1',
+    shipping_state_id: '2',
+    shipping_city_id: '5',
+    vat_per: '0',
+  };
+  const items = Array.from({ length: lines }, (_, index) => ({
+    item_design_no: `D-${101 + index}`,
+    item_name: index % 2 === 0 ? 'خاتم ذهب مرصع بالألماس' : 'Gold ring with diamonds',
+    item_gold_ctc: '18.0',
+    item_diamond_ctc: '0.5',
+    item_weight: '7.125',
+    item_qty: '1',
+    item_price: '1500',
+    vat_per: '0.00',
+    item_amount_aed: '1500',
+    disc_per: '0.0',
+  }));
+  const saved = await call(base, 'save-invoice-list', {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify({ order: [order], order_item: items, ...CLIENT }),
+  });
+  const query = new URLSearchParams({ order_id: String(saved.data.id), ...CLIENT });
+  const viewed = await call(base, `postDownloadInvoice?${query}`, { headers });
+  return viewed.data.view;
+}
+
+/** The app's converter and print rules as one script a page can load. */
+async function converterScript(workDir) {
+  const entry = join(workDir, 'entry.ts');
+  const source = (path) => JSON.stringify(join(repo, 'app', 'src', path));
+  writeFileSync(
+    entry,
+    `export { renderPdf } from ${source('platform/pdf/renderPdf.ts')};\n` +
+      `export { withPrintStyle } from ${source('model/printStyle.ts')};\n`,
+  );
+  const output = await build({
+    configFile: false,
+    root: join(repo, 'app'),
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'KorvanePdf', fileName: 'pdf' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  return result.output[0].code;
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+/** Counted from the page objects, as a PDF reader finds them. */
+export function pdfPageCount(bytes) {
+  return (
+    Buffer.from(bytes)
+      .toString('latin1')
+      .match(/\/Type\s*\/Page(?![a-zA-Z])/g) ?? []
+  ).length;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * A 100-line invoice of the stand-in server, made into a PDF by the app's converter and by
+ * Chromium's own print, side by side in one browser: time, pages, and size per page.
+ */
+export async function pdfConversion() {
+  const workDir = mkdtempSync(join(tmpdir(), 'korvane-bench-pdf-'));
+  const server = await startServer(join(workDir, 'data'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
+  });
+  try {
+    const [view, script] = await Promise.all([
+      invoiceDocument(server.url, LINES),
+      converterScript(workDir),
+    ]);
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
+    await page.addScriptTag({ content: script });
+    const converted = await page.evaluate(
+      async ({ view, runs }) => {
+        const { renderPdf, withPrintStyle } = globalThis.KorvanePdf;
+        const prepared = withPrintStyle(view);
+        const times = [];
+        let file;
+        for (let run = 0; run < runs; run += 1) {
+          const start = performance.now();
+          file = await renderPdf(prepared, 'Mariam Saeed_1');
+          times.push(performance.now() - start);
+        }
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        return { times, bytes: Array.from(bytes), prepared };
+      },
+      { view, runs: RUNS },
+    );
+
+    const printPage = await browser.newPage();
+    await printPage.setContent(converted.prepared);
+    const printTimes = [];
+    let printed;
+    for (let run = 0; run < RUNS; run += 1) {
+      const start = performance.now();
+      printed = await printPage.pdf({
+        format: 'A4',
+        margin: { top: '10mm', bottom: '10mm', left: '10mm', right: '10mm' },
+        printBackground: true,
+      });
+      printTimes.push(performance.now() - start);
+    }
+
+    const ownMs = median(converted.times);
+    const printMs = median(printTimes);
+    const ownPages = pdfPageCount(converted.bytes);
+    const printPages = pdfPageCount(printed);
+    const perPage = converted.bytes.length / ownPages;
+    return [
+      {
+        measure: `PDF of a ${LINES}-line invoice: converter time (Chromium print)`,
+        value: `${ownMs.toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(ownMs / printMs).toFixed(1)}×)`,
+        target: '≤ 10× print',
+        ok: ownMs <= 10 * printMs,
+      },
+      {
+        measure: `PDF of a ${LINES}-line invoice: pages (Chromium print)`,
+        value: `${ownPages} (${printPages})`,
+        target: 'print ± 1',
+        ok: Math.abs(ownPages - printPages) <= 1,
+      },
+      {
+        measure: `PDF of a ${LINES}-line invoice: size per page (whole file)`,
+        value: `${(perPage / KB).toFixed(0)} KB (${(converted.bytes.length / KB).toFixed(0)} KB)`,
+        target: '≤ 200 KB a page',
+        ok: perPage <= 200 * KB,
+      },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
