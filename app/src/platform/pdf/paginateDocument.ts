@@ -1,4 +1,4 @@
-import { planPages, type FlowBox, type PageBreak } from './pagePlan';
+import { EDGE_TOLERANCE, planPages, type FlowBox, type PageBreak } from './pagePlan';
 
 /** The table class whose tables are split between rows, their heading repeated on each page. */
 export const ITEM_TABLE_CLASS = 'trpadding';
@@ -161,6 +161,9 @@ function splitBefore(row: HTMLTableRowElement): HTMLElement {
   for (let next = section.nextElementSibling; next; next = section.nextElementSibling) {
     part.append(next);
   }
+  // The parts meet at a page edge: the margins between them would only push the new part down.
+  table.style.marginBottom = '0';
+  part.style.marginTop = '0';
   const gap = spacer(doc);
   table.after(gap, part);
   return gap;
@@ -172,6 +175,8 @@ function applyBreak(pageBreak: PageBreak, flow: readonly FlowElement[], view: Wi
   if (pageBreak.kind === 'move') {
     const gap = spacer(item.element.ownerDocument);
     item.element.before(gap);
+    // Its own top margin would add to the gap's height without ever shrinking: the gap covers it.
+    (item.element as HTMLElement).style.marginTop = '0';
     placeAt(item.element, gap, pageBreak.to, view);
     return;
   }
@@ -204,5 +209,6 @@ export function paginateDocument(doc: Document, pageHeight: number): number {
   const boxes = measure(flow, view);
   const plan = planPages(boxes, pageHeight, documentBottom(doc, view, boxes));
   for (const pageBreak of plan.breaks) applyBreak(pageBreak, flow, view);
-  return plan.pageCount;
+  const laidOut = documentBottom(doc, view, []);
+  return Math.max(plan.pageCount, Math.ceil((laidOut - EDGE_TOLERANCE) / pageHeight));
 }
