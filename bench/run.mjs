@@ -1,10 +1,14 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialJavaScript } from './bundle-size.mjs';
+import { invoiceListSmoothness } from './invoicelist.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const rows = [...initialJavaScript(join(repo, 'app', 'dist'))];
+const rows = [
+  ...initialJavaScript(join(repo, 'app', 'dist')),
+  ...(await invoiceListSmoothness(repo)),
+];
 
 const header = ['Measure', 'Measured', 'Target', ''];
 const lines = rows.map((row) => [row.measure, row.value, row.target, row.ok ? 'ok' : 'MISSED']);

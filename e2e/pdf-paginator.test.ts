@@ -95,7 +95,7 @@ async function paginate(html: string): Promise<Layout> {
       ).KorvanePaginator!;
       const rowIdsNow = () =>
         Array.from(
-          document.querySelectorAll('table.trpadding tbody tr'),
+          document.querySelectorAll<HTMLTableRowElement>('table.trpadding tbody tr'),
           (row) => row.cells[0]!.textContent!,
         );
       const headingWidths = (tables: Element[]) =>

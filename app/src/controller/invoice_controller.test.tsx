@@ -23,7 +23,11 @@ let server: TestServer;
 let held: ServerResponse[];
 
 beforeAll(async () => {
-  server = await startServer((): Handler => (_, response) => void held.push(response));
+  // Only the list's replies are held; the screens a test opens get a plain refusal at once.
+  server = await startServer((): Handler => (request, response) => {
+    if (request.url?.includes('/get-invoice-list?')) held.push(response);
+    else response.writeHead(404).end();
+  });
 });
 afterAll(() => server.close());
 

@@ -1,0 +1,236 @@
+/* global window, document, MutationObserver, requestAnimationFrame -- the page-side functions run in the browser */
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const API = '/korvane/public/api';
+const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
+const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
+const INVOICES = 10_000;
+const SEED_CONCURRENCY = 16;
+const CPU_SLOWDOWN = 4;
+/** A brisk scroll through about a hundred cards, as the compositor drives a real one. */
+const SCROLL_PX = 9000;
+const SCROLL_SPEED_PX_PER_S = 3000;
+const CARD_HEIGHT_PX = 84;
+const READY = /^Korvane Jewellers server listening at (https?:\/\/[^\s"]+)\s*$/m;
+
+function startServer(repo) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      const done = () => {
+        rmSync(dataDir, { recursive: true, force: true });
+        resolve();
+      };
+      if (child.exitCode !== null) return done();
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  const url = new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = READY.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
+  });
+  return { url, stop };
+}
+
+async function signInToken(base) {
+  const response = await fetch(`${base}${API}/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...DEMO, login_type: 'password', ...CLIENT }),
+  });
+  const reply = await response.json();
+  if (typeof reply.token !== 'string') throw new Error(`no sign-in: ${reply.msg}`);
+  return reply.token;
+}
+
+/** Saves the invoices through the server's own API, each with its own client so none repeats. */
+async function seedInvoices(base, token) {
+  let next = 0;
+  const saveOne = async (n) => {
+    const order = {
+      id: '0',
+      customer_name: `Client ${n} of the benchmark`,
+      customer_email: `client${n}@example.com`,
+      customer_phone_number: '0501234567',
+      shipping_address_line_1: 'Villa 4, Street 12',
+      shipping_pincode: '12345',
+      shipping_country_id: '1',
+      shipping_state_id: '2',
+      shipping_city_id: '5',
+    };
+    const line = { item_name: 'Gold ring', item_qty: '1', item_price: String(100 + n) };
+    const response = await fetch(`${base}${API}/save-invoice-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ order: [order], order_item: [line], ...CLIENT }),
+    });
+    const reply = await response.json();
+    if (reply.status_code !== 200) throw new Error(`invoice ${n} not saved: ${reply.msg}`);
+  };
+  const worker = async () => {
+    while (next < INVOICES) await saveOne(next++);
+  };
+  await Promise.all(Array.from({ length: SEED_CONCURRENCY }, worker));
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+/**
+ * Resolves when the first invoice card of the next list reply has been painted, with the time
+ * from the reply's last byte to then: reading, decoding and drawing, all on the phone's side.
+ */
+function watchFirstRender() {
+  const isListRequest = (entry) => entry.name.includes('/get-invoice-list?');
+  const earlier = performance.getEntriesByType('resource').filter(isListRequest).length;
+  window.__firstRender = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="list"][aria-label="Invoices"] [role="listitem"]')) return;
+      observer.disconnect();
+      // The first task after the frame's callbacks runs once that frame has been drawn.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const painted = performance.now();
+          const reply = performance.getEntriesByType('resource').filter(isListRequest)[earlier];
+          resolve(reply ? painted - reply.responseEnd : Number.NaN);
+        }, 0),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Times each frame's main-thread work: from the frame's start to the first task after it. */
+function startFrameSampler() {
+  window.__frameWork = [];
+  window.__sampling = true;
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => window.__frameWork.push(performance.now() - frameStart);
+  const frame = (timestamp) => {
+    frameStart = timestamp;
+    channel.port2.postMessage(null);
+    if (window.__sampling) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function stopFrameSampler() {
+  window.__sampling = false;
+  const cards = document.querySelectorAll('[role="list"][aria-label="Invoices"] [role="listitem"]');
+  const last = cards[cards.length - 1];
+  // The first sample covers the frame the sampler started in, not the scrolling.
+  return {
+    work: window.__frameWork.slice(1),
+    lastCard: Number(last?.getAttribute('aria-posinset')),
+  };
+}
+
+function percentile(sorted, share) {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/** The invoice list against a real stand-in server holding 10,000 invoices, on a slowed CPU. */
+export async function invoiceListSmoothness(repo) {
+  const server = startServer(repo);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  try {
+    const base = await server.url;
+    await seedInvoices(base, await signInToken(base));
+
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: base,
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page
+      .getByLabel('Enter Email')
+      .filter({ visible: true })
+      .fill(DEMO.email, { timeout: 20_000 });
+    await page.getByLabel('Enter Password').filter({ visible: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page
+      .getByRole('button', { name: `Total Invoice (${INVOICES})` })
+      .waitFor({ timeout: 30_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(watchFirstRender);
+    await page
+      .getByRole('navigation', { name: 'Sections' })
+      .getByRole('button', { name: 'Invoice', exact: true })
+      .click();
+    const firstRenderMs = await page.evaluate(() => window.__firstRender);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await page.evaluate(startFrameSampler);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 500,
+      yDistance: -SCROLL_PX,
+      speed: SCROLL_SPEED_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
+    const { work, lastCard } = await page.evaluate(stopFrameSampler);
+    const sorted = [...work].sort((a, b) => a - b);
+    const median = percentile(sorted, 0.5);
+    const p95 = percentile(sorted, 0.95);
+    const worst = sorted[sorted.length - 1];
+    const note = `${CPU_SLOWDOWN}× CPU slow-down`;
+    return [
+      {
+        measure: `Invoice list: reply of ${INVOICES.toLocaleString('en')} rows to first card drawn (${note})`,
+        value: `${firstRenderMs.toFixed(0)} ms`,
+        target: '< 200 ms',
+        ok: firstRenderMs < 200,
+      },
+      {
+        measure: `Invoice list: frame work while scrolling ${SCROLL_PX} px at ${SCROLL_SPEED_PX_PER_S} px/s, 95th percentile of ${work.length} frames (${note})`,
+        value: `${p95.toFixed(1)} ms (median ${median.toFixed(1)}, worst ${worst.toFixed(1)})`,
+        target: '< 16 ms',
+        ok: p95 < 16 && lastCard >= SCROLL_PX / CARD_HEIGHT_PX,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
