@@ -87,7 +87,7 @@ describe('creating an invoice', () => {
     await phone.page.clock.runFor(3000);
     await expectNoAxeViolations();
     await invoice.closeDialog(invoice.itemDialog());
-    expect(await invoice.lines().count()).toBe(1);
+    expect(await invoice.lineCount()).toBe(1);
     expect(await invoice.totalsTexts()).toEqual(['د.إ2857.14', 'د.إ 142.86', 'د.إ3000.00']);
 
     await invoice.editLine(0, { quantity: '1', price: '105' });
@@ -95,9 +95,9 @@ describe('creating an invoice', () => {
     expect(await invoice.totalsTexts()).toEqual(['د.إ100.0', 'د.إ 5.00', 'د.إ105.00']);
 
     await invoice.removeLine(0, 'No');
-    expect(await invoice.lines().count()).toBe(1);
+    expect(await invoice.lineCount()).toBe(1);
     await invoice.removeLine(0, 'Yes');
-    expect(await invoice.items().count()).toBe(0);
+    expect(await invoice.lineCount()).toBe(0);
     expect(await invoice.totalsTexts()).toEqual(['د.إ0.0', 'د.إ 0.00', 'د.إ0.00']);
   });
 });

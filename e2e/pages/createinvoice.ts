@@ -50,8 +50,10 @@ export class CreateInvoicePage {
   readonly addClient = () => this.screen().getByRole('button', { name: 'Add Client' });
   readonly editClient = () => this.screen().getByRole('button', { name: 'Edit Client' });
   readonly items = () => this.screen().getByRole('list', { name: 'Items' });
+  /** The lines drawn; a long list draws only those in view. */
   readonly lines = () => this.items().getByRole('listitem');
-  readonly line = (index: number) => this.lines().nth(index);
+  readonly line = (index: number) =>
+    this.lines().and(this.page.locator(`[aria-posinset="${index + 1}"]`));
   readonly addItemButton = () => this.screen().getByRole('button', { name: 'Add Item' });
   readonly totals = () => this.screen().getByRole('region', { name: 'Totals' });
   readonly toast = () => this.page.getByRole('status');
@@ -63,6 +65,12 @@ export class CreateInvoicePage {
 
   readonly field = (dialog: Locator, hint: string) =>
     dialog.getByRole('textbox', { name: hint, exact: true });
+
+  /** How many lines the invoice has, drawn or not. */
+  async lineCount(): Promise<number> {
+    if ((await this.items().count()) === 0) return 0;
+    return Number(await this.lines().first().getAttribute('aria-setsize'));
+  }
 
   /** SubTotal, Vat and Total Payment as the box shows them. */
   async totalsTexts(): Promise<string[]> {

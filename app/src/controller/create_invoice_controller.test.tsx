@@ -9,11 +9,17 @@ import { InvoicePreviewScreen } from './invoice_preview_controller';
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 0, 5, 10, 30));
+  // jsdom lays nothing out; the item list draws only the lines that fit its box.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 2000,
+  });
 });
 
 afterEach(() => {
   act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
 });
 
 function open() {
@@ -194,7 +200,7 @@ describe('the item list', () => {
     addLine('1', '105');
     addLine('1', '105');
     addLine('1', '105');
-    const box = within(page()).getByRole('list', { name: 'Items' });
+    const box = within(page()).getByRole('list', { name: 'Items' }).parentElement!;
     expect(box.style.height).toBe('');
     addLine('1', '105');
     expect(box.style.height).toBe(`${window.innerHeight * 0.28}px`);

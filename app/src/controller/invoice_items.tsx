@@ -1,5 +1,6 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
-import { memo, useSyncExternalStore } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, useSyncExternalStore } from 'react';
 import type { InvoiceTotals } from '../model/invoiceTotals';
 import type { ItemRecord } from '../model/itemRecord';
 import { lineSummary } from '../model/lineSummary';
@@ -21,15 +22,22 @@ interface LineHandlers {
   onRemove: (index: number) => void;
 }
 
-/** Drawn again only when its own record or position changes, so a long list stays quick. */
+/** Drawn again only when its own record or place changes, so a long list stays quick. */
 const ItemLine = memo(function ItemLine({
   record,
   index,
+  count,
+  top,
   onEdit,
   onRemove,
-}: { record: ItemRecord; index: number } & LineHandlers) {
+}: { record: ItemRecord; index: number; count: number; top: number } & LineHandlers) {
   return (
-    <li className="inv-line">
+    <li
+      className="inv-line"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ height: LINE_HEIGHT, transform: `translateY(${top}px)` }}
+    >
       <dl className="inv-line-summary">
         {lineSummary(record).map(({ label, value }) => (
           <div key={label} className="inv-line-row">
@@ -61,31 +69,51 @@ const ItemLine = memo(function ItemLine({
   );
 });
 
+/** Every line is this tall, so that a long list can be drawn only where it is scrolled to. */
+const LINE_HEIGHT = 100;
+
 export function ItemListBox({
   list,
   onEdit,
   onRemove,
 }: { list: readonly ItemRecord[] } & LineHandlers) {
+  const scrollRef = useRef<HTMLDivElement>(null);
   const height = itemBoxHeight(list.length, useScreenHeight());
+  // The app is built without React Compiler, so nothing memoises the virtualizer's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => LINE_HEIGHT,
+    overscan: 4,
+  });
   if (list.length === 0) return <div className="inv-item-box inv-item-box-empty" />;
   return (
-    <ul
+    <div
+      ref={scrollRef}
       className="inv-item-box"
-      aria-label="Items"
       data-scrolls={height !== null}
       style={height === null ? undefined : { height }}
     >
-      {list.map((record, index) => (
-        <ItemLine
-          // A line has no id of its own; position is how the list addresses it.
-          key={index}
-          record={record}
-          index={index}
-          onEdit={onEdit}
-          onRemove={onRemove}
-        />
-      ))}
-    </ul>
+      <ul aria-label="Items" className="inv-lines" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const record = list[item.index];
+          return (
+            record && (
+              <ItemLine
+                key={item.key}
+                record={record}
+                index={item.index}
+                count={list.length}
+                top={item.start}
+                onEdit={onEdit}
+                onRemove={onRemove}
+              />
+            )
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
