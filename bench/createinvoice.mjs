@@ -1,0 +1,250 @@
+/* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const READY = /^Korvane Jewellers server listening at (https?:\/\/[^\s"]+)\s*$/m;
+const LINES_BEFORE = 999;
+const RUNS = 5;
+const TARGET_MS = 50;
+const CPU_SLOWDOWN = 4;
+
+/**
+ * Adding the 1,000th line to an invoice in Chromium with the CPU slowed down four times: from
+ * the tap on the item dialog's "Add Item" to the first frame drawn after the totals changed.
+ * The 999 lines before it are added through the same dialog at full speed, and each run puts
+ * the invoice back at 999 lines through the removal question, so every figure is a 1,000th line.
+ */
+export async function createInvoiceTiming(distDir) {
+  const server = await startServer(distDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    await openCreateInvoice(page, server.url);
+    // Functions handed to the page travel as source text, so the shared tools go in once.
+    await page.evaluate(`window.benchTools = (${pageTools})()`);
+    await page.evaluate(addLinesThroughDialog, LINES_BEFORE);
+    await expectLines(page, LINES_BEFORE);
+
+    const cpu = await context.newCDPSession(page);
+    const timings = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.evaluate(openAndFillItemDialog);
+      // Found at full speed, so that no work of the test's own is on the page's thread when the
+      // finger lands.
+      const button = await page
+        .getByRole('dialog', { name: 'Add Item' })
+        .getByRole('button', { name: 'Add Item' })
+        .boundingBox();
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(watchTotals);
+      await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+      const { ms, totals } = await page.evaluate(() => window.__totalsDrawn);
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (!totals.includes('د.إ1000000.0'))
+        throw new Error(`unexpected totals after the tap: ${totals}`);
+      await expectLines(page, LINES_BEFORE + 1);
+      timings.push(ms);
+      await page.evaluate(removeFirstLine);
+      await expectLines(page, LINES_BEFORE);
+    }
+    const sorted = [...timings].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const worst = sorted[sorted.length - 1];
+    return [
+      {
+        measure: `Adding the 1,000th invoice line, tap to new totals drawn (${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} runs)`,
+        value: `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
+        target: `< ${TARGET_MS} ms`,
+        ok: worst < TARGET_MS,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function openCreateInvoice(page, url) {
+  await page.goto(url);
+  // The splash holds for five and a half seconds before the login screen.
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20000 });
+  await page.getByLabel('Enter Email').filter({ visible: true }).fill('demo@korvane.ae');
+  await page.getByLabel('Enter Password').filter({ visible: true }).fill('Korvane@2026');
+  // The dashboard loads its invoices shortly after it opens; leaving before that would let its
+  // progress overlay land on the invoice screen.
+  const listLoaded = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/get-invoice-list'),
+  );
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await listLoaded;
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Make Invoice' }).first().click();
+  await page.getByRole('heading', { name: 'Add Invoice' }).waitFor();
+}
+
+/** The list draws only the lines in view; each says how many there are in all. */
+async function expectLines(page, count) {
+  const first = page.getByRole('list', { name: 'Items' }).getByRole('listitem').first();
+  const shown = Number(await first.getAttribute('aria-setsize'));
+  if (shown !== count) throw new Error(`expected ${count} lines on the screen, found ${shown}`);
+}
+
+/*
+ * The functions below run inside the page. They drive the dialogs the way a tap and typing do
+ * (a click, and input events through the field's own value setter), only without the round trip
+ * to the test process for each of the thousands of steps.
+ */
+
+function pageTools() {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const until = async (find) => {
+    for (let frame = 0; frame < 600; frame += 1) {
+      const found = find();
+      if (found) return found;
+      await nextFrame();
+    }
+    throw new Error('the screen did not get there within 600 frames');
+  };
+  const button = (root, name) =>
+    [...root.querySelectorAll('button')].find(
+      (item) => item.getAttribute('aria-label') === name || item.textContent.trim() === name,
+    );
+  const screen = () => document.querySelector('main[aria-label="Add Invoice"]');
+  const dialog = (title) =>
+    [...document.querySelectorAll('[role="dialog"]')].find(
+      (item) =>
+        document.getElementById(item.getAttribute('aria-labelledby'))?.textContent === title,
+    );
+  const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const type = (root, hint, text) => {
+    const input = root.querySelector(`input[aria-label="${hint}"]`);
+    valueSetter.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const fillItem = (box) => {
+    type(box, 'Enter Design No', 'KJ-118');
+    type(box, 'Enter Item Name', 'Solitaire ring');
+    type(box, 'Enter GoldCT', '18');
+    type(box, 'Enter DiamondCT', '0.5');
+    type(box, 'Enter Gram', '6.2');
+    type(box, 'Enter Quantity', '1');
+    type(box, 'Enter Price', '1050');
+  };
+  const openItemDialog = async () => {
+    button(screen(), 'Add Item').click();
+    return until(() => dialog('Add Item'));
+  };
+  return { until, button, screen, dialog, fillItem, openItemDialog };
+}
+
+async function addLinesThroughDialog(count) {
+  const tools = window.benchTools;
+  for (let line = 0; line < count; line += 1) {
+    const box = await tools.openItemDialog();
+    tools.fillItem(box);
+    tools.button(box, 'Add Item').click();
+    await tools.until(() => !box.isConnected);
+  }
+}
+
+async function openAndFillItemDialog() {
+  const tools = window.benchTools;
+  tools.fillItem(await tools.openItemDialog());
+}
+
+function watchTotals() {
+  const totals = document.querySelector('section[aria-label="Totals"]');
+  const before = totals.textContent;
+  window.__totalsDrawn = new Promise((resolve) => {
+    let tappedAt = 0;
+    // The event's own time stamp: when the input arrived, before any work on it was done.
+    window.addEventListener('click', (event) => (tappedAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (totals.textContent === before) return;
+      observer.disconnect();
+      // The task after the next animation frame runs once that frame has been drawn.
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve({ ms: performance.now() - tappedAt, totals: totals.textContent })),
+      );
+    });
+    observer.observe(totals, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function removeFirstLine() {
+  const tools = window.benchTools;
+  tools.button(tools.screen().querySelector('li'), 'Remove').click();
+  const question = await tools.until(() => tools.dialog('KJ'));
+  tools.button(question, 'Yes').click();
+  await tools.until(() => !question.isConnected);
+}
+
+async function startServer(distDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: distDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk.toString();
+      const match = READY.exec(output);
+      if (match) {
+        child.stdout.off('data', onData);
+        child.stdout.resume();
+        resolve(match[1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => (output += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        const finish = () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        };
+        if (child.exitCode !== null) return finish();
+        child.once('exit', finish);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
