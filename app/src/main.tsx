@@ -9,6 +9,7 @@ import { setLoginScreenFactory } from './navigation/loginRoute';
 import { screenRoute } from './navigation/navigator';
 import { NavStore } from './navigation/store';
 import { createWebHistory } from './platform/history/web';
+import { registerServiceWorker } from './platform/serviceworker/web';
 import { platformServices } from './platform/services';
 
 setLoginScreenFactory(() => <LoginController />);
@@ -23,3 +24,5 @@ createRoot(root).render(
     <MyApp store={store} />
   </StrictMode>,
 );
+
+registerServiceWorker();
