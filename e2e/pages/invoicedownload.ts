@@ -1,0 +1,20 @@
+import type { Page } from 'playwright-core';
+
+/** The download screen of a saved invoice: the server's document, Download and Cancel. */
+export class InvoiceDownloadPage {
+  constructor(private readonly page: Page) {}
+
+  readonly heading = () => this.page.getByRole('heading', { name: 'Invoice Preview' });
+  readonly document = () => this.page.getByTitle('Invoice document');
+  readonly downloadButton = () => this.page.getByRole('button', { name: 'Download' });
+  readonly cancelButton = () => this.page.getByRole('button', { name: 'Cancel' });
+  readonly toast = () => this.page.getByRole('status');
+  readonly dialog = () => this.page.getByRole('dialog');
+
+  /** Waits out the slide-up and the delayed load, until the document is shown. */
+  async waitLoaded(): Promise<void> {
+    await this.heading().waitFor();
+    await this.page.clock.runFor(900);
+    await this.document().waitFor();
+  }
+}
