@@ -244,9 +244,15 @@ describe('the back key', () => {
     expect(cardNumbers()).toEqual(['#3', '#2', '#1']);
   });
 
-  it('"Yes" leaves the app', async () => {
-    const { history, question } = await pressBack();
+  it('"Yes" lets the back step go ahead: the dashboard closes onto the login beneath', async () => {
+    const { store, history, question } = await pressBack();
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
-    expect(history.exited).toBe(true);
+    // History walks back one traversal at a time: the question's entry, then the dashboard's.
+    advance(1);
+    advance(1);
+    expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen']);
+    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(history.exited).toBe(false);
+    expect(history.index).toBe(0);
   });
 });

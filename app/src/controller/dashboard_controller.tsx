@@ -71,7 +71,8 @@ export function DashboardController() {
           title="Korvane Jewellers"
           message="Are You Want to Exit ?"
           actions={[
-            { label: 'Yes', onPress: () => navigator.exitApp() },
+            // The back step goes ahead: the dashboard closes and what lies beneath shows again.
+            { label: 'Yes', onPress: () => navigator.pop() },
             { label: 'No', destructive: true },
           ]}
         />,
