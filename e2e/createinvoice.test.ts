@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { CreateInvoicePage } from './pages/createinvoice';
 import { DashboardPage } from './pages/dashboard';
@@ -32,10 +32,7 @@ async function openCreateInvoice(): Promise<CreateInvoicePage> {
 }
 
 async function expectNoAxeViolations(): Promise<void> {
-  const { violations } = await new AxeBuilder({ page: phone.page }).analyze();
-  expect(
-    violations.map((violation) => [violation.id, violation.nodes.map((node) => node.html)]),
-  ).toEqual([]);
+  expect(await auditAccessibility(phone.page)).toEqual([]);
 }
 
 describe('creating an invoice', () => {

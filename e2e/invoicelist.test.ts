@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { DashboardPage } from './pages/dashboard';
 import { InvoiceListPage } from './pages/invoicelist';
@@ -50,13 +50,7 @@ async function demoToken(): Promise<string> {
 }
 
 async function expectNoAxeViolations(): Promise<void> {
-  const { violations } = await new AxeBuilder({ page: phone.page }).analyze();
-  expect(
-    violations.map((violation) => [
-      violation.id,
-      violation.nodes.map((node) => node.html).join('\n'),
-    ]),
-  ).toEqual([]);
+  expect(await auditAccessibility(phone.page)).toEqual([]);
 }
 
 describe('dashboard and invoice list', () => {

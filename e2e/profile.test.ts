@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { squarePng } from './harness/png';
 import { DashboardPage } from './pages/dashboard';
@@ -104,11 +104,12 @@ describe('editing the profile', () => {
     await profile.userName('Aisha Rahman').waitFor();
     // The kit's dropdowns are named by their heading (the chosen entry is their description),
     // and its card values are grey below the audit's contrast: both are the kit's choices.
-    const audit = await new AxeBuilder({ page })
-      .include('main')
-      .disableRules(['label-content-name-mismatch', 'color-contrast'])
-      .analyze();
-    expect(audit.violations.map(({ id, nodes }) => `${id}: ${nodes.length}`)).toEqual([]);
+    expect(
+      await auditAccessibility(page, {
+        include: 'main',
+        disable: ['label-content-name-mismatch', 'color-contrast'],
+      }),
+    ).toEqual([]);
 
     await profile.field('First Name').fill('  Layla ');
     const photo = squarePng([0x57, 0x3f, 0x3c]);

@@ -1,47 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
+import { squarePng } from './harness/png';
 import { RegisterPage } from './pages/register';
 import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A 4 × 4 PNG in the shop's brown, small enough to read at a glance in a failure. */
-function brownSquarePng(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(4, 0);
-  header.writeUInt32BE(4, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [0x57, 0x3f, 0x3c]).flat()]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row, row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-async function violations(
-  page: Page,
-  selector: string,
-  disabled: string[] = [],
-): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(selector).disableRules(disabled).analyze();
-  return result.violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`,
-  );
-}
 
 function pngSize(png: Buffer): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
@@ -64,7 +28,7 @@ describe('registration', () => {
     await register.field('Street2').fill('Jumeirah 1');
     await register.field('Pincode').fill('00000');
 
-    const photo = brownSquarePng();
+    const photo = squarePng([0x57, 0x3f, 0x3c]);
     const multiple = await register.pickPhoto({
       name: 'me.png',
       mimeType: 'image/png',
@@ -113,15 +77,18 @@ describe('registration', () => {
     expect(await countries.dialog().getByRole('checkbox').count()).toBe(1);
     await countries.choose('United Arab Emirates');
     const states = await register.openPickList('State');
-    expect(
-      (await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations,
-    ).toEqual([]);
+    expect(await auditAccessibility(page, { include: '[role="dialog"]' })).toEqual([]);
     await states.choose('Dubai');
     await (await register.openPickList('City')).choose('Dubai');
     expect(await register.form().getByText('United Arab Emirates').isVisible()).toBe(true);
     // The kit's dropdown is named by its heading and describes itself by the chosen entry,
     // which this rule would want inside the name; that choice belongs to the kit.
-    expect(await violations(page, 'section', ['label-content-name-mismatch'])).toEqual([]);
+    expect(
+      await auditAccessibility(page, {
+        include: 'section',
+        disable: ['label-content-name-mismatch'],
+      }),
+    ).toEqual([]);
 
     const sent = page.waitForRequest((request) => request.url().endsWith('/create-user'));
     await register.signUpButton().click();

@@ -1,8 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { ForgotPasswordPage } from './pages/forgotpassword';
 import { LoginPage } from './pages/login';
@@ -46,13 +46,6 @@ async function openLogin(page: Page): Promise<LoginPage> {
   return login;
 }
 
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`,
-  );
-}
-
 /** Lets the screen transition finish, so the screen below is hidden as on the phone. */
 const settle = (page: Page) => page.clock.runFor(400);
 
@@ -65,21 +58,21 @@ describe('resetting a forgotten password', () => {
 
     const forgot = new ForgotPasswordPage(page);
     await forgot.title().waitFor();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await auditAccessibility(page)).toEqual([]);
     await forgot.email().fill(DEMO_EMAIL);
     const before = outboxMails(phone.server.dataDir);
     await forgot.submit().click();
     await forgot.oneTimePassword().waitFor();
     expect(await forgot.seconds().textContent()).toMatch(/^(30|29) seconds$/);
     expect(await forgot.email().count()).toBe(0);
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await auditAccessibility(page)).toEqual([]);
 
     const code = await oneTimePasswordFromOutbox(phone.server.dataDir, before);
     await forgot.oneTimePassword().fill(code);
     await forgot.submit().click();
     await forgot.newPassword().waitFor();
     await settle(page);
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await auditAccessibility(page)).toEqual([]);
 
     await forgot.newPassword().fill(NEW_PASSWORD);
     await forgot.confirmPassword().fill(` ${NEW_PASSWORD} `);

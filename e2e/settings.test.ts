@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { ChangePasswordPage } from './pages/changepassword';
 import { DashboardPage } from './pages/dashboard';
@@ -56,12 +56,7 @@ describe('the settings screen', () => {
     expect(await settings.menuRow('Log out').isVisible()).toBe(true);
     // The kit draws menu labels and card values at the prescribed 70 % and grey, below the
     // contrast the audit asks for; that is the kit's to change, not this screen's.
-    const { violations } = await new AxeBuilder({ page: phone.page })
-      .disableRules(['color-contrast'])
-      .analyze();
-    expect(
-      violations.map(({ id, nodes }) => `${id}: ${nodes.map((n) => n.html).join(' | ')}`),
-    ).toEqual([]);
+    expect(await auditAccessibility(phone.page, { disable: ['color-contrast'] })).toEqual([]);
   });
 
   it('reaches every screen its controls name, and comes back', async () => {

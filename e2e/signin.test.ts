@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { LoginPage } from './pages/login';
 import { SplashPage } from './pages/splash';
@@ -92,18 +92,11 @@ function dumpStorage(page: Page): Promise<string[]> {
   });
 }
 
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' | ')}`,
-  );
-}
-
 describe('the login screen', () => {
   it('passes an accessibility audit, and its controls are found by their names', async () => {
     const login = await openLogin(phone.page);
     await phone.page.clock.runFor(400);
-    expect(await accessibilityViolations(phone.page)).toEqual([]);
+    expect(await auditAccessibility(phone.page)).toEqual([]);
     expect(await phone.page.getByRole('tablist').getByRole('tab').allTextContents()).toEqual([
       'Sign In',
       'Sign Up',

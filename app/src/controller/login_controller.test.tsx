@@ -135,7 +135,8 @@ describe('LoginController: opening', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Sign Up' }));
     expect(screen.getByRole('tab', { name: 'Sign Up' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Sign Up');
-    expect(screen.getByRole('tabpanel')).not.toBeEmptyDOMElement();
+    // The registration form's code arrives on the first visit to the tab.
+    await eventually(() => expect(screen.getByRole('tabpanel')).not.toBeEmptyDOMElement());
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Sign In' }));
@@ -230,7 +231,9 @@ describe('LoginController: form controls', () => {
     const { store } = await openLogin();
     fireEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     expect(store.getSnapshot().entries).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeInTheDocument();
+    await eventually(() =>
+      expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeInTheDocument(),
+    );
     expect(screen.getByLabelText('EmailID')).toBeInTheDocument();
   });
 });
@@ -291,7 +294,9 @@ describe('LoginController: signing in', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     // The login screen stays below the dashboard with its fields filled.
     expect(store.getSnapshot().entries).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    await eventually(() =>
+      expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument(),
+    );
     expect(emailField().value).toBe(EMAIL);
     await letDashboardLoad();
   });

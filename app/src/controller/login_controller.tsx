@@ -1,5 +1,5 @@
 import { ArrowRight, Lock, Mail } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { Suspense, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { defaultBaseUrl, LOGIN, STATUS_SUCCESS } from '../api/api_constant';
 import { ApiOperation } from '../api/api_operation';
 import { ToastType } from '../appenum';
@@ -7,18 +7,27 @@ import { globals } from '../globals';
 import { FunctionModal } from '../model/functionamodal';
 import { ShareModal } from '../model/ShareModel';
 import { useNavigator } from '../navigation/context';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { screenRoute } from '../navigation/navigator';
 import { ProgressBar } from '../style/progress';
 import { ToastView } from '../style/toast';
-import { DashboardController } from './dashboard_controller';
-import { ForgotPasswordController } from './forgotpassword_controller';
 import { loginProblem, MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
 import { closeKeyboard } from '../style/keyboard';
 import { EyeButton, SecretInput } from '../style/secretfield';
 import { loginRequest, PAYLOAD_IS_OBJECT } from './login_requests';
 import { callProfileApi, keepToken, rememberSignIn } from './login_session';
-import { Registercontroller } from './register_controller';
 import './login_controller.css';
+
+// Everything past the login screen loads when first opened, keeping the first screen small.
+const DashboardController = lazyScreen(() =>
+  import('./dashboard_controller').then((module) => module.DashboardController),
+);
+const ForgotPasswordController = lazyScreen(() =>
+  import('./forgotpassword_controller').then((module) => module.ForgotPasswordController),
+);
+const Registercontroller = lazyScreen(() =>
+  import('./register_controller').then((module) => module.Registercontroller),
+);
 
 type Tab = 'sign-in' | 'sign-up';
 const TABS: readonly { tab: Tab; label: string }[] = [
@@ -93,7 +102,11 @@ export function LoginController() {
         hidden={selected !== 'sign-up'}
         className="login-panel"
       >
-        {signUpOpened && <Registercontroller />}
+        {signUpOpened && (
+          <Suspense fallback={null}>
+            <Registercontroller />
+          </Suspense>
+        )}
       </div>
     </main>
   );

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { SLIDE_UP_MS, TOP_TO_BOTTOM_MS } from '../style/transition';
 import { EntryContext, NavigatorContext } from './context';
 import type { StackEntry, Transition } from './stack';
@@ -108,7 +116,9 @@ function EntryLayer({
       tabIndex={-1}
       onClick={entry.kind === 'screen' ? undefined : onBarrierClick}
     >
-      <EntryContext.Provider value={entryContext}>{entry.content}</EntryContext.Provider>
+      <EntryContext.Provider value={entryContext}>
+        <Suspense fallback={null}>{entry.content}</Suspense>
+      </EntryContext.Provider>
     </div>
   );
 }
