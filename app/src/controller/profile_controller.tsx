@@ -26,7 +26,6 @@ import {
   editProfileParams,
   EMPTY_PROFILE_FORM,
   profileFormOf,
-  profilePickListOpening,
   profileProblem,
   trimmedProfile,
   type CurrentImages,
@@ -34,6 +33,7 @@ import {
   type ProfilePlace,
   type ProfileText,
 } from './profile_form';
+import { pickListOpening } from '../style/pickLists';
 import './profile_controller.css';
 
 export const MSG_PHOTO_NOT_FETCHED = 'The current photo could not be fetched.';
@@ -102,7 +102,7 @@ function GetMainContentLayout() {
     });
 
   const openPickList = (field: ProfilePlace) => {
-    const opening = profilePickListOpening(form, field);
+    const opening = pickListOpening(form, field);
     if (opening.kind === 'blocked') {
       ToastView.showToast(navigator, opening.toast, ToastType.fail);
       return;

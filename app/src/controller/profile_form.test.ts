@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globals, type JsonMap } from '../globals';
+import { pickListOpening } from '../style/pickLists';
 import { applySelection } from '../style/selectionState';
 import {
   currentImageField,
@@ -7,7 +8,6 @@ import {
   EMPTY_PROFILE_FORM,
   editProfileParams,
   profileFormOf,
-  profilePickListOpening,
   profileProblem,
   trimmedProfile,
   type ProfileForm,
@@ -156,7 +156,7 @@ describe('checks on the trimmed texts', () => {
 
 describe('pick-lists', () => {
   it('country opens without a parent', () => {
-    expect(profilePickListOpening(filled(), 'country')).toEqual({
+    expect(pickListOpening(filled(), 'country')).toEqual({
       kind: 'open',
       title: 'Select Country',
       endpoint: 'search-country',
@@ -171,14 +171,14 @@ describe('pick-lists', () => {
   ] as const)('%s needs a %s shown first', (field, parent, toast) => {
     const form = filled();
     const withoutParent = { ...form, [parent]: { ...form[parent], text: '' } };
-    expect(profilePickListOpening(withoutParent, field)).toEqual({ kind: 'blocked', toast });
+    expect(pickListOpening(withoutParent, field)).toEqual({ kind: 'blocked', toast });
   });
 
   it.each([
     ['state', 'Select State', 'search-state', 'country_id', '229'],
     ['city', 'Select City', 'search-city', 'state_id', '3797'],
   ] as const)('%s is narrowed by the parent id', (field, title, endpoint, param, id) => {
-    expect(profilePickListOpening(filled(), field)).toMatchObject({
+    expect(pickListOpening(filled(), field)).toMatchObject({
       title,
       endpoint,
       params: new Map([[param, id]]),
@@ -186,7 +186,7 @@ describe('pick-lists', () => {
   });
 
   it('a parent showing "-" opens the list narrowed by the empty id', () => {
-    const opening = profilePickListOpening(filled({ country_id: null }), 'state');
+    const opening = pickListOpening(filled({ country_id: null }), 'state');
     expect(opening).toMatchObject({ kind: 'open', params: new Map([['country_id', '']]) });
   });
 });

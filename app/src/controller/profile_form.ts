@@ -1,13 +1,7 @@
-import {
-  appInfoEntries,
-  requestParams,
-  SEARCH_CITY,
-  SEARCH_COUNTRY,
-  SEARCH_STATE,
-} from '../api/api_constant';
+import { appInfoEntries, requestParams } from '../api/api_constant';
 import type { NetworkImage } from '../api/network_image';
 import { textForm, type JsonMap, type JsonValue } from '../globals';
-import { EMPTY_SELECTION, type PickedField, type SelectionMap } from '../style/selectionState';
+import { EMPTY_SELECTION, type PickedField } from '../style/selectionState';
 
 /** What a record without a value shows, so the staff member sees that nothing is stored. */
 export const MISSING = '-';
@@ -144,52 +138,6 @@ export function profileProblem(form: ProfileForm): string | null {
     [form.pincode === '', 'Please Enter Pincode'],
   ];
   return checks.find(([failed]) => failed)?.[1] ?? null;
-}
-
-export type ProfilePickListOpening =
-  | { kind: 'blocked'; toast: string }
-  | {
-      kind: 'open';
-      title: string;
-      endpoint: string;
-      params: Map<string, string>;
-      currentSelection: SelectionMap;
-    };
-
-const PICK_LISTS: Record<
-  ProfilePlace,
-  {
-    title: string;
-    endpoint: string;
-    parent?: { field: ProfilePlace; param: string; toast: string };
-  }
-> = {
-  country: { title: 'Select Country', endpoint: SEARCH_COUNTRY },
-  state: {
-    title: 'Select State',
-    endpoint: SEARCH_STATE,
-    parent: { field: 'country', param: 'country_id', toast: 'Please Select Country' },
-  },
-  city: {
-    title: 'Select City',
-    endpoint: SEARCH_CITY,
-    parent: { field: 'state', param: 'state_id', toast: 'Please Select State' },
-  },
-};
-
-/** How a tap on a place opens its list: a state needs a country shown, a city a state. */
-export function profilePickListOpening(
-  form: ProfileForm,
-  field: ProfilePlace,
-): ProfilePickListOpening {
-  const { title, endpoint, parent } = PICK_LISTS[field];
-  const params = new Map<string, string>();
-  if (parent) {
-    const chosen = form[parent.field];
-    if (chosen.text === '') return { kind: 'blocked', toast: parent.toast };
-    params.set(parent.param, chosen.id ?? '');
-  }
-  return { kind: 'open', title, endpoint, params, currentSelection: form[field].selection };
 }
 
 /** The current image as an "edit-profile" field, or null when it could not be fetched. */

@@ -19,11 +19,10 @@ import { ToastView } from '../style/toast';
 import {
   createUserParams,
   EMPTY_REGISTER_FORM,
-  pickListOpening,
   registrationProblem,
-  type PickListField,
   type RegisterForm,
 } from './register_form';
+import { pickListOpening, type PickListField } from '../style/pickLists';
 import './register_controller.css';
 
 const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };

@@ -1,9 +1,9 @@
 import { globals } from '../globals';
+import { pickListOpening } from '../style/pickLists';
 import { applySelection, EMPTY_PICKED_FIELD, type PickedField } from '../style/selectionState';
 import {
   createUserParams,
   EMPTY_REGISTER_FORM,
-  pickListOpening,
   registrationProblem,
   type RegisterForm,
 } from './register_form';

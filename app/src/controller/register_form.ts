@@ -1,16 +1,6 @@
-import {
-  appInfoEntries,
-  requestParams,
-  SEARCH_BRANCH,
-  SEARCH_CITY,
-  SEARCH_COMPANY,
-  SEARCH_COUNTRY,
-  SEARCH_STATE,
-} from '../api/api_constant';
+import { appInfoEntries, requestParams } from '../api/api_constant';
 import { bytesToBase64 } from '../model/base64';
-import { EMPTY_PICKED_FIELD, type PickedField, type SelectionMap } from '../style/selectionState';
-
-export type PickListField = 'company' | 'branch' | 'country' | 'state' | 'city';
+import { EMPTY_PICKED_FIELD, type PickedField } from '../style/selectionState';
 
 /** Everything the registration form holds; texts exactly as typed. */
 export interface RegisterForm {
@@ -71,58 +61,6 @@ export function registrationProblem(form: RegisterForm): string | null {
     [form.signatureBytes === undefined, 'Please Enter Signature'],
   ];
   return checks.find(([failed]) => failed)?.[1] ?? null;
-}
-
-export type PickListOpening =
-  | { kind: 'blocked'; toast: string }
-  | {
-      kind: 'open';
-      title: string;
-      endpoint: string;
-      params: Map<string, string>;
-      currentSelection: SelectionMap;
-    };
-
-interface PickList {
-  title: string;
-  endpoint: string;
-  /** The field whose choice narrows this list, and the parameter that carries its id. */
-  parent?: { field: PickListField; param: string; toast: string };
-}
-
-const PICK_LISTS: Record<PickListField, PickList> = {
-  company: { title: 'Select Company', endpoint: SEARCH_COMPANY },
-  branch: {
-    title: 'Select Branch',
-    endpoint: SEARCH_BRANCH,
-    parent: { field: 'company', param: 'company_id', toast: 'Please Select Company' },
-  },
-  country: { title: 'Select Country', endpoint: SEARCH_COUNTRY },
-  state: {
-    title: 'Select State',
-    endpoint: SEARCH_STATE,
-    parent: { field: 'country', param: 'country_id', toast: 'Please Select Country' },
-  },
-  city: {
-    title: 'Select City',
-    endpoint: SEARCH_CITY,
-    parent: { field: 'state', param: 'state_id', toast: 'Please Select State' },
-  },
-};
-
-/**
- * How a tap on a pick-list field opens its list. A narrowed list needs its parent's label to be
- * shown; the id sent is the parent's last choice, which stays after the label was emptied.
- */
-export function pickListOpening(form: RegisterForm, field: PickListField): PickListOpening {
-  const { title, endpoint, parent } = PICK_LISTS[field];
-  const params = new Map<string, string>();
-  if (parent) {
-    const chosen = form[parent.field];
-    if (chosen.text === '') return { kind: 'blocked', toast: parent.toast };
-    params.set(parent.param, chosen.id ?? '');
-  }
-  return { kind: 'open', title, endpoint, params, currentSelection: form[field].selection };
 }
 
 /** The sixteen "create-user" fields in the order the server reads them; nothing is trimmed. */
