@@ -1,10 +1,86 @@
-import { AppNavigationBar } from '../style/AppNavigationBar';
+import { useState } from 'react';
+import {
+  appInfoEntries,
+  GET_INVOICE_DETAIL,
+  requestParams,
+  RESPONSE_TYPE_OBJECT,
+  STATUS_SUCCESS,
+} from '../api/api_constant';
+import { ApiOperation } from '../api/api_operation';
+import type { JsonMap } from '../globals';
+import { FunctionModal } from '../model/functionamodal';
+import { readInvoiceDetail, type LoadedInvoice } from '../model/invoiceDetail';
+import { useNavigator } from '../navigation/context';
+import { useAfterFirstFrame } from '../style/afterFirstFrame';
+import { ProgressBar } from '../style/progress';
+import { PageTransition } from '../style/transition';
+import { withLoadedInvoice } from './editinvoice_fill';
+import { editInvoiceDateText, editPreviewParams, editProceedProblem } from './editinvoice_proceed';
+import { showFailure } from './invoice_dialogs/dialogFrame';
+import { EDIT_SCREEN_DIALOGS } from './invoice_dialogs/dialogVariant';
+import { DraftStore } from './invoice_dialogs/draftStore';
+import { EMPTY_DRAFT } from './invoice_dialogs/invoiceDraft';
+import { InvoicePreviewScreen } from './invoice_preview_controller';
+import { InvoiceScreenBody } from './invoice_screen_body';
+import { editSubTotalText } from './invoice_totals_text';
 
-/** A stand-in for the edit screen of a saved invoice: its title bar only. */
-export function EditInvoice_Controller(_props: { orderId: string }) {
+export const EDIT_LOAD_DELAY_MS = 100;
+export const MSG_UNREADABLE_INVOICE =
+  'The invoice sent by the server could not be read, so nothing was filled in.';
+const DETAIL_RESPONSE = { data: RESPONSE_TYPE_OBJECT };
+
+/** A saved invoice, loaded to be changed like a new one and saved again under its own id. */
+export function EditInvoice_Controller({ orderId }: { orderId: string }) {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
+  const [transition] = useState(() => new PageTransition());
+  const [invoiceDate] = useState(() => editInvoiceDateText(new Date()));
+  const [loaded, setLoaded] = useState<LoadedInvoice | null>(null);
+
+  const setProfileData = (data: JsonMap) => {
+    const invoice = readInvoiceDetail(data);
+    if (invoice === null) {
+      showFailure(navigator, MSG_UNREADABLE_INVOICE);
+      return;
+    }
+    store.set(withLoadedInvoice(store.getSnapshot(), invoice));
+    setLoaded(invoice);
+  };
+
+  const _callGetInvoiceDetailApi = async () => {
+    const progress = ProgressBar.showProgressBar(navigator);
+    const response = await api.callGetApi(
+      navigator,
+      GET_INVOICE_DETAIL,
+      requestParams(['order_id', orderId], ...appInfoEntries()),
+      DETAIL_RESPONSE,
+    );
+    progress.close();
+    if (response.message.statusCode === STATUS_SUCCESS) setProfileData(response.dataMap);
+    else modal.showApiMessage(navigator, response);
+  };
+  useAfterFirstFrame(EDIT_LOAD_DELAY_MS, () => void _callGetInvoiceDetailApi());
+
+  const proceed = () => {
+    const draft = store.getSnapshot();
+    const problem = editProceedProblem(draft);
+    if (problem !== null) {
+      showFailure(navigator, problem);
+      return;
+    }
+    const params = editPreviewParams(draft, loaded, orderId, invoiceDate);
+    navigator.push(transition.createRoute(<InvoicePreviewScreen {...params} />));
+  };
+
   return (
-    <main aria-label="Edit Invoice">
-      {AppNavigationBar.getAppNavigationbarLayout('Edit Invoice')}
-    </main>
+    <InvoiceScreenBody
+      title="Edit Invoice"
+      store={store}
+      variant={EDIT_SCREEN_DIALOGS}
+      subTotalText={editSubTotalText}
+      onProceed={proceed}
+    />
   );
 }

@@ -6,7 +6,7 @@ import type { ItemRecord } from '../model/itemRecord';
 import { lineSummary } from '../model/lineSummary';
 import { screenstyle } from '../style/screenstyle';
 import { itemBoxHeight } from './invoice_item_box';
-import { subTotalText, totalText, vatText } from './invoice_totals_text';
+import { totalText, vatText } from './invoice_totals_text';
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -128,7 +128,14 @@ export function AddItemButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function TotalsBox({ totals }: { totals: InvoiceTotals }) {
+/** The screens write the subtotal differently, so each passes its own way of writing it. */
+export function TotalsBox({
+  totals,
+  subTotalText,
+}: {
+  totals: InvoiceTotals;
+  subTotalText: (subTotal: number) => string;
+}) {
   return (
     <section className="inv-totals" aria-label="Totals">
       <dl>

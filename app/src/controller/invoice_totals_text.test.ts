@@ -1,5 +1,5 @@
 import { invoiceTotals, NO_TOTALS, type InvoiceTotals } from '../model/invoiceTotals';
-import { subTotalText, totalText, vatText } from './invoice_totals_text';
+import { editSubTotalText, subTotalText, totalText, vatText } from './invoice_totals_text';
 
 function totalsOf(...lines: [quantity: number, price: string][]): InvoiceTotals {
   const outcome = invoiceTotals(
@@ -34,5 +34,16 @@ describe('the totals box texts', () => {
       vatText(totals.vatAmount),
       totalText(totals.totalAmount),
     ]).toEqual([subTotal, vat, total]);
+  });
+});
+
+describe('the edit screen subtotal', () => {
+  it.each([
+    [1000, 'د.إ1000.00'],
+    [0, 'د.إ0.00'],
+    [2857.142857, 'د.إ2857.14'],
+    [999.996, 'د.إ1000.00'],
+  ])('writes %d with two decimals', (subTotal, text) => {
+    expect(editSubTotalText(subTotal)).toBe(text);
   });
 });

@@ -9,6 +9,11 @@ export function subTotalText(totalMrp: number): string {
   return DIRHAM + new RealValue(Number(twoDecimals(totalMrp))).toTextForm();
 }
 
+/** The edit screen writes its subtotal like the other amounts: 1000 as 1000.00. */
+export function editSubTotalText(subTotal: number): string {
+  return DIRHAM + twoDecimals(subTotal);
+}
+
 /** The only amount of the box with a space after the sign. */
 export function vatText(vatAmount: number): string {
   return `${DIRHAM} ${twoDecimals(vatAmount)}`;
