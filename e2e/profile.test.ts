@@ -102,14 +102,7 @@ describe('editing the profile', () => {
     expect(await profile.field('First Name').inputValue()).toBe('Aisha');
     expect(await profile.field('House No.').inputValue()).toBe('Villa 12');
     await profile.userName('Aisha Rahman').waitFor();
-    // The kit's dropdowns are named by their heading (the chosen entry is their description),
-    // and its card values are grey below the audit's contrast: both are the kit's choices.
-    expect(
-      await auditAccessibility(page, {
-        include: 'main',
-        disable: ['label-content-name-mismatch', 'color-contrast'],
-      }),
-    ).toEqual([]);
+    expect(await auditAccessibility(page, { include: 'main' })).toEqual([]);
 
     await profile.field('First Name').fill('  Layla ');
     const photo = squarePng([0x57, 0x3f, 0x3c]);

@@ -81,14 +81,7 @@ describe('registration', () => {
     await states.choose('Dubai');
     await (await register.openPickList('City')).choose('Dubai');
     expect(await register.form().getByText('United Arab Emirates').isVisible()).toBe(true);
-    // The kit's dropdown is named by its heading and describes itself by the chosen entry,
-    // which this rule would want inside the name; that choice belongs to the kit.
-    expect(
-      await auditAccessibility(page, {
-        include: 'section',
-        disable: ['label-content-name-mismatch'],
-      }),
-    ).toEqual([]);
+    expect(await auditAccessibility(page, { include: 'section' })).toEqual([]);
 
     const sent = page.waitForRequest((request) => request.url().endsWith('/create-user'));
     await register.signUpButton().click();

@@ -54,9 +54,7 @@ describe('the settings screen', () => {
     await settings.userName('Aisha Rahman').waitFor();
     expect(await settings.photo().getAttribute('src')).toContain('/korvane/public/images/');
     expect(await settings.menuRow('Log out').isVisible()).toBe(true);
-    // The kit draws menu labels and card values at the prescribed 70 % and grey, below the
-    // contrast the audit asks for; that is the kit's to change, not this screen's.
-    expect(await auditAccessibility(phone.page, { disable: ['color-contrast'] })).toEqual([]);
+    expect(await auditAccessibility(phone.page)).toEqual([]);
   });
 
   it('reaches every screen its controls name, and comes back', async () => {

@@ -104,7 +104,10 @@ export class CreateInvoicePage {
 
   /** Taps a pick field of the open client dialog and chooses the row in the list it opens. */
   async pick(name: 'Country' | 'State' | 'City', row: string): Promise<void> {
-    await this.clientDialog().getByRole('button', { name, exact: true }).click();
+    // Named by its heading, then the entry or hint it shows.
+    await this.clientDialog()
+      .getByRole('button', { name: new RegExp(`^${name} `) })
+      .click();
     const list = new SelectionViewPage(this.page, `Select ${name}`);
     await list.waitForList();
     await list.choose(row);

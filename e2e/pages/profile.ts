@@ -20,8 +20,9 @@ export class ProfilePage {
   readonly heading = () => this.page.getByRole('heading', { name: 'Profile', exact: true });
   readonly field = (label: ProfileField) =>
     this.screen().getByRole('textbox', { name: label, exact: true });
+  /** Named by its heading, then the entry it shows. */
   readonly dropdown = (label: 'Country' | 'State' | 'City') =>
-    this.screen().getByRole('button', { name: label, exact: true });
+    this.screen().getByRole('button', { name: new RegExp(`^${label}( |$)`) });
   readonly photo = () => this.screen().getByRole('button', { name: 'Photo' });
   readonly photoImage = () => this.photo().locator('img');
   readonly signatureBox = () => this.screen().getByRole('button', { name: /^Signature/ });

@@ -11,8 +11,9 @@ export class RegisterPage {
   readonly form = () => this.page.getByRole('region', { name: 'Create Account' });
   readonly field = (label: string) =>
     this.form().getByRole('textbox', { name: label, exact: true });
+  /** Named by its heading, then the entry it shows. */
   readonly dropdown = (label: PickListLabel) =>
-    this.form().getByRole('button', { name: label, exact: true });
+    this.form().getByRole('button', { name: new RegExp(`^${label}( |$)`) });
   readonly photo = () => this.form().getByRole('button', { name: 'Photo' });
   readonly signatureBox = () => this.form().getByRole('button', { name: /^Signature/ });
   readonly signUpButton = () => this.form().getByRole('button', { name: 'Sign Up' });

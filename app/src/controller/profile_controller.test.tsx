@@ -122,11 +122,13 @@ function openProfile(record?: Record<string, unknown>) {
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** A dropdown, named by its heading and then the entry it shows. */
+const dropdown = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const type = (name: string, text: string) =>
   fireEvent.change(field(name), { target: { value: text } });
 const toast = () => screen.findByRole('status');
-const shownIn = (dropdown: string) =>
-  document.getElementById(button(dropdown).getAttribute('aria-describedby') ?? '')?.textContent;
+const shownIn = (label: string) => dropdown(label).textContent;
 const photoImage = () => button('Photo').querySelector('img');
 const signatureBox = () => button(/^Signature/);
 
@@ -134,9 +136,9 @@ const edits = () => requestsTo(server.received, 'edit-profile');
 const sent = () => new Map(edits()[0]?.fields);
 const imageRequests = () => server.received.filter(({ url }) => url.includes('/images/'));
 
-async function choose(dropdown: string, row: string | null) {
-  fireEvent.click(button(dropdown));
-  const list = await screen.findByRole('dialog', { name: `Select ${dropdown}` });
+async function choose(label: string, row: string | null) {
+  fireEvent.click(dropdown(label));
+  const list = await screen.findByRole('dialog', { name: `Select ${label}` });
   if (row === null) {
     await within(list).findAllByRole('checkbox');
     fireEvent.click(within(list).getByRole('button', { name: 'CLEAR' }));
@@ -222,7 +224,7 @@ describe('pick-lists', () => {
   it('asks for a state before opening the cities', async () => {
     openProfile();
     await choose('State', null);
-    fireEvent.click(button('City'));
+    fireEvent.click(dropdown('City'));
     expect(await toast()).toHaveTextContent('Please Select State');
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -62,14 +62,17 @@ function openForm() {
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** A dropdown, named by its heading and then the entry it shows. */
+const dropdown = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 
 function type(name: string, text: string) {
   fireEvent.change(field(name), { target: { value: text } });
 }
 
-async function choose(dropdown: string, row: string) {
-  fireEvent.click(button(dropdown));
-  const list = await screen.findByRole('dialog', { name: `Select ${dropdown}` });
+async function choose(label: string, row: string) {
+  fireEvent.click(dropdown(label));
+  const list = await screen.findByRole('dialog', { name: `Select ${label}` });
   fireEvent.click(await within(list).findByRole('checkbox', { name: row }));
   fireEvent.click(within(list).getByRole('button', { name: 'SUBMIT' }));
 }
@@ -120,9 +123,7 @@ async function signUpAndWait() {
 }
 
 const toast = () => screen.findByRole('status');
-const valueOf = (dropdown: string) => button(dropdown).getAttribute('aria-describedby');
-const shownIn = (dropdown: string) =>
-  document.getElementById(valueOf(dropdown) ?? '')?.textContent ?? '';
+const shownIn = (label: string) => dropdown(label).textContent;
 
 describe('checks before sending', () => {
   it('names the first missing field and sends nothing', async () => {
@@ -146,7 +147,7 @@ describe('checks before sending', () => {
 describe('pick-lists', () => {
   it('asks for a company before opening the branches', async () => {
     openForm();
-    fireEvent.click(button('Branch'));
+    fireEvent.click(dropdown('Branch'));
     expect(await toast()).toHaveTextContent('Please Select Company');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -154,7 +155,7 @@ describe('pick-lists', () => {
   it('asks for a state before opening the cities, though a country is chosen', async () => {
     openForm();
     await choose('Country', 'Oman');
-    fireEvent.click(button('City'));
+    fireEvent.click(dropdown('City'));
     expect(await toast()).toHaveTextContent('Please Select State');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -173,7 +174,7 @@ describe('pick-lists', () => {
     openForm();
     typeTexts();
     await choosePlaces();
-    fireEvent.click(button('Country'));
+    fireEvent.click(dropdown('Country'));
     const list = await screen.findByRole('dialog', { name: 'Select Country' });
     const ticked = await within(list).findByRole('checkbox', { name: 'United Arab Emirates' });
     expect(ticked).toHaveAttribute('aria-checked', 'true');

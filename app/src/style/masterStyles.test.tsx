@@ -20,13 +20,12 @@ describe.each(builders)('masterStyles.%s', (_name, build) => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     render(build('India', onTap));
-    const box = screen.getByRole('button', { name: 'Country' });
+    const box = screen.getByRole('button', { name: 'Country India' });
 
     await user.click(box);
     await user.keyboard('abc');
 
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(box).toHaveAccessibleDescription('India');
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 });
@@ -35,6 +34,6 @@ describe('masterStyles.getTextFiledDropdownField', () => {
   it('hints "Select" until an entry is chosen', () => {
     render(masterStyles.getTextFiledDropdownField('State', '', vi.fn()));
 
-    expect(screen.getByRole('button', { name: 'State' })).toHaveAccessibleDescription('Select');
+    expect(screen.getByRole('button')).toHaveAccessibleName('State Select');
   });
 });

@@ -11,8 +11,8 @@ interface DropdownProps {
 }
 
 /**
- * The tappable box of a dropdown: a button named by its heading, so it reads as "Country"
- * with the chosen entry as its description, and nothing can be typed into it.
+ * The tappable box of a dropdown: a button named by its heading and then what it shows, so the
+ * name holds the visible text ("Country United Arab Emirates") and nothing can be typed into it.
  */
 function DropdownBox({
   labelId,
@@ -34,8 +34,7 @@ function DropdownBox({
       type="button"
       className="kit-dropdown-box"
       data-framed={framed}
-      aria-labelledby={labelId}
-      aria-describedby={valueId}
+      aria-labelledby={`${labelId} ${valueId}`}
       onClick={onTap}
     >
       <span id={valueId} className="kit-dropdown-value" data-hint={showsHint}>

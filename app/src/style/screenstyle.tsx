@@ -14,6 +14,8 @@ import './kit.css';
 
 export const ACCENT = 'var(--accent)';
 const ACCENT_70 = 'color-mix(in srgb, var(--accent) 70%, transparent)';
+/** The menu label's 70 % reads at 4.2:1 on white; 74 % is the lightest that reaches 4.5:1. */
+const ACCENT_74 = 'color-mix(in srgb, var(--accent) 74%, transparent)';
 const FONT_MAIN = 'var(--font-main)';
 const FONT_ALT = 'var(--font-alt)';
 /** A city shown as the staff member's branch until the profile record carries one. */
@@ -88,7 +90,7 @@ export function TintedIcon({
 }
 
 function textLayout(text: string): ReactElement {
-  return <span style={getTextStyleLayout(ACCENT_70, 16)}>{text}</span>;
+  return <span style={getTextStyleLayout(ACCENT_74, 16)}>{text}</span>;
 }
 
 function iconLayout(asset: string): ReactElement {

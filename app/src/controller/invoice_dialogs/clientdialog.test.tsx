@@ -58,6 +58,8 @@ const field = (hint: string) => screen.getByRole<HTMLInputElement>('textbox', { 
 const type = (hint: string, text: string) =>
   fireEvent.change(field(hint), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** A pick field, named by its heading and then the entry or hint it shows. */
+const pickField = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 const toast = () => screen.queryByRole('status')?.textContent ?? null;
 /** Lets the toast on screen expire, so that the next one is shown. */
 const expireToast = () => act(() => vi.advanceTimersByTime(3000));
@@ -70,7 +72,7 @@ function fillRequired() {
 }
 
 async function pickFirst(field: string, row: string) {
-  tap(field);
+  fireEvent.click(pickField(field));
   act(() => vi.advanceTimersByTime(100));
   const list = screen.getByRole('dialog', { name: `Select ${field}` });
   fireEvent.click(await within(list).findByRole('checkbox', { name: row }));
@@ -94,9 +96,9 @@ describe('the client dialog', () => {
       );
     }
     for (const pick of ['Country', 'State', 'City']) {
-      expect(within(dialog).getByRole('button', { name: pick })).toHaveAccessibleDescription(
-        'Select',
-      );
+      expect(
+        within(dialog).getByRole('button', { name: `${pick} Select`, exact: true }),
+      ).toBeInTheDocument();
     }
   });
 
@@ -171,7 +173,7 @@ describe('the client dialog', () => {
     ['City', 'Please Select State'],
   ])('refuses to open %s before the field above it is chosen', (pick, message) => {
     open();
-    tap(pick);
+    fireEvent.click(pickField(pick));
     expect(toast()).toBe(message);
     act(() => vi.advanceTimersByTime(200));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -183,7 +185,7 @@ describe('the client dialog', () => {
     await pickFirst('Country', 'United Arab Emirates');
     await pickFirst('State', 'Dubai');
     await pickFirst('City', 'Deira');
-    expect(screen.getByRole('button', { name: 'City' })).toHaveAccessibleDescription('Deira');
+    expect(pickField('City')).toHaveAccessibleName('City Deira');
     expect(requestsTo(server.received, 'search-state')[0]?.query[0]).toEqual(['country_id', '1']);
     expect(requestsTo(server.received, 'search-city')[0]?.query[0]).toEqual(['state_id', '4']);
     expect(draft.getSnapshot().clientForm.city.id).toBe('9');
@@ -200,7 +202,7 @@ describe('the client dialog', () => {
   it('opens a list again with the last choice ticked, and an empty answer empties only the text', async () => {
     const { draft } = open();
     await pickFirst('Country', 'United Arab Emirates');
-    tap('Country');
+    fireEvent.click(pickField('Country'));
     act(() => vi.advanceTimersByTime(100));
     const list = screen.getByRole('dialog', { name: 'Select Country' });
     const row = await within(list).findByRole('checkbox', { name: 'United Arab Emirates' });
@@ -208,7 +210,7 @@ describe('the client dialog', () => {
     fireEvent.click(within(list).getByRole('button', { name: 'CLEAR' }));
     fireEvent.click(within(list).getByRole('button', { name: 'SUBMIT' }));
 
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveAccessibleDescription('Select');
+    expect(pickField('Country')).toHaveAccessibleName('Country Select');
     expect(draft.getSnapshot().clientForm.country.id).toBe('1');
     await eventually(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
   });
