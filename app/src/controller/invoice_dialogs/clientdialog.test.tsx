@@ -96,9 +96,7 @@ describe('the client dialog', () => {
       );
     }
     for (const pick of ['Country', 'State', 'City']) {
-      expect(
-        within(dialog).getByRole('button', { name: `${pick} Select`, exact: true }),
-      ).toBeInTheDocument();
+      expect(within(dialog).getByRole('button', { name: `${pick} Select` })).toBeInTheDocument();
     }
   });
 
