@@ -31,7 +31,11 @@ async function call(token: string, endpoint: string, init: RequestInit = {}): Pr
 }
 
 /** Saves a two-line invoice without a pincode through the API, as another phone would. */
-async function savedInvoice(token: string, customerName: string): Promise<number> {
+async function savedInvoice(
+  token: string,
+  customerName: string,
+  secondLine = ADDRESS,
+): Promise<number> {
   const order = {
     id: '0',
     customer_name: customerName,
@@ -40,7 +44,7 @@ async function savedInvoice(token: string, customerName: string): Promise<number
     company_id: '1',
     branch_id: '1',
     shipping_address_line_1: ADDRESS,
-    shipping_address_line_2: ADDRESS,
+    shipping_address_line_2: secondLine,
     shipping_pincode: '',
     shipping_area: '',
     shipping_country_id: '1',
@@ -160,21 +164,22 @@ describe('editing a saved invoice', () => {
 
   it('loaded and saved unchanged, leaves the stored invoice, both address lines included, as it was', async () => {
     const token = await demoToken(phone.server.url);
-    const id = await savedInvoice(token, 'Omar Khalid');
+    // Two different stored lines: the screen shows them as one address and keeps both.
+    const id = await savedInvoice(token, 'Omar Khalid', 'Jumeirah 1');
     const before = await storedInvoice(token, id);
     const edit = await openEditScreen(id);
     expect(await edit.clientFields()).toEqual({
       name: 'Omar Khalid',
       email: 'layla@example.ae',
       phone: '0501234567',
-      address: ADDRESS,
+      address: `${ADDRESS}, Jumeirah 1`,
       pincode: '',
     });
 
     expect(await saveFromPreview(edit)).toContain(`Invoice #${id} has been updated.`);
     const after = await storedInvoice(token, id);
     expect(after.shipping_address_line_1).toBe(ADDRESS);
-    expect(after.shipping_address_line_2).toBe(ADDRESS);
+    expect(after.shipping_address_line_2).toBe('Jumeirah 1');
     expect(after).toEqual(before);
   });
 });

@@ -16,6 +16,7 @@ const NEW_ORDER: OrderValues = {
   stateId: '3',
   cityId: '12',
   vatAmount: 147.85714285714286,
+  orderDetail: {},
 };
 
 const PROFILE: PreviewProfile = {
@@ -123,6 +124,32 @@ describe('orderRecord', () => {
     expect(order.get('id')).toBe('31');
     expect(order.get('company_id')).toBe('');
     expect(order.get('branch_id')).toBe('');
+  });
+});
+
+describe('the stored address lines of an edited invoice', () => {
+  const loaded = { shipping_address_line_1: 'Villa 4', shipping_address_line_2: 'Jumeirah' };
+  const linesOf = (customerAddress: string, orderDetail = loaded) => {
+    const order = orderRecord({ ...NEW_ORDER, customerAddress, orderDetail }, PROFILE);
+    return [order.get('shipping_address_line_1'), order.get('shipping_address_line_2')];
+  };
+
+  it.each([
+    [
+      'unchanged, two different lines stay as stored',
+      'Villa 4, Jumeirah',
+      loaded,
+      ['Villa 4', 'Jumeirah'],
+    ],
+    ['changed, the new text goes to both', 'Villa 9', loaded, ['Villa 9', 'Villa 9']],
+    [
+      'a new invoice writes the text to both',
+      'Villa 4, Jumeirah',
+      {},
+      ['Villa 4, Jumeirah', 'Villa 4, Jumeirah'],
+    ],
+  ])('%s', (_name, address, detail, expected) => {
+    expect(linesOf(address, detail as typeof loaded)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { requestParams } from '../api/api_constant';
-import { convertMapToJson, listconvertMapToJson } from '../globals';
+import { convertMapToJson, listconvertMapToJson, textForm, type JsonMap } from '../globals';
+import { addressText } from './invoiceDetail';
 import type { ItemRecord } from './itemRecord';
 import type { PreviewProfile } from './previewProfile';
 
@@ -15,6 +16,24 @@ export interface OrderValues {
   readonly stateId: string;
   readonly cityId: string;
   readonly vatAmount: number;
+  /** The invoice as loaded for editing; empty for a new one. */
+  readonly orderDetail: JsonMap;
+}
+
+/**
+ * The two stored address lines. The screens edit one address text; an edited invoice whose
+ * address is still the one its two loaded lines make keeps those lines exactly as stored.
+ */
+function shippingLines(values: OrderValues): [string, string] {
+  const loaded = (key: string) => {
+    const value = values.orderDetail[key];
+    return value === undefined || value === null ? '' : textForm(value);
+  };
+  const [line1, line2] = [loaded('shipping_address_line_1'), loaded('shipping_address_line_2')];
+  const unchanged =
+    'shipping_address_line_1' in values.orderDetail &&
+    addressText(line1, line2) === values.customerAddress;
+  return unchanged ? [line1, line2] : [values.customerAddress, values.customerAddress];
 }
 
 /**
@@ -33,6 +52,7 @@ export function vatPerText(vatAmount: number): string {
 
 /** The order object of a save, its members in the order the server receives them. */
 export function orderRecord(values: OrderValues, profile: PreviewProfile): Map<string, string> {
+  const [line1, line2] = shippingLines(values);
   return new Map([
     ['id', values.orderId],
     ['customer_name', values.customerName],
@@ -40,8 +60,8 @@ export function orderRecord(values: OrderValues, profile: PreviewProfile): Map<s
     ['customer_phone_number', values.customerPhoneNumber],
     ['company_id', profile.companyId],
     ['branch_id', profile.branchId],
-    ['shipping_address_line_1', values.customerAddress],
-    ['shipping_address_line_2', values.customerAddress],
+    ['shipping_address_line_1', line1],
+    ['shipping_address_line_2', line2],
     ['shipping_pincode', values.pincode],
     ['shipping_area', ''],
     ['shipping_country_id', values.countryId],
