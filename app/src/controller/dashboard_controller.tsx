@@ -47,14 +47,14 @@ export function DashboardController() {
   const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
 
   const callInvoiceApi = async () => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callGetApi(
       navigator,
       GET_INVOICE_LIST,
       dashboardListParams(),
       LIST_RESPONSE,
     );
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode === STATUS_SUCCESS) {
       const rows = invoiceRowsOf(response.dataList);
       setInvoiceList((current) => [...current, ...rows]);

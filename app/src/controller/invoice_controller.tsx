@@ -78,14 +78,14 @@ function GetInvoiceMainContentLayout() {
   );
 
   const callInvoiceApi = async (text: string) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callGetApi(
       navigator,
       GET_INVOICE_LIST,
       searchListParams(text),
       LIST_RESPONSE,
     );
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode === STATUS_SUCCESS) {
       const rows = invoiceRowsOf(response.dataList);
       setInvoiceList((current) => [...current, ...rows]);

@@ -59,14 +59,14 @@ function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
   const isDownloading = useRef(false);
 
   const getInvoiceDataApi = async () => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const response = await api.callGetApi(
       navigator,
       POST_DOWNLOAD_INVOICE,
       requestParams(['order_id', orderId], ...appInfoEntries()),
       DOCUMENT_RESPONSE,
     );
-    navigator.pop();
+    progress.close();
     if (response.message.statusCode === STATUS_SUCCESS) setInvoiceDataMap(response.dataMap);
     else modal.showApiMessage(navigator, response);
   };
@@ -101,17 +101,17 @@ function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
   const generateDocument = async () => {
     if (isDownloading.current) return;
     isDownloading.current = true;
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const { pdf, share } = platformServices();
     const outcome = await downloadInvoicePdf(textForm(invoiceDataMap.view), row, pdf, share);
     if (!outcome.ok) {
-      navigator.pop();
+      progress.close();
       isDownloading.current = false;
       ToastView.showToast(navigator, outcome.message, ToastType.fail);
       return;
     }
     ToastView.showToast(navigator, MSG_DOWNLOADED, ToastType.success);
-    navigator.pop();
+    progress.close();
     // A share sheet may never report back; the screen must not stay locked behind it.
     isDownloading.current = false;
     await shareFile(outcome.file, false);

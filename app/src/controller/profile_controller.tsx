@@ -125,10 +125,10 @@ function GetMainContentLayout() {
   };
 
   const send = async (checked: ProfileForm, avatar: string, signImage: string) => {
-    ProgressBar.showProgressBar(navigator);
+    const progress = ProgressBar.showProgressBar(navigator);
     const params = editProfileParams(checked, avatar, signImage);
     const response = await api.callPostApi(navigator, EDIT_PROFILE, params, PAYLOAD_IS_OBJECT);
-    navigator.pop();
+    progress.close();
     modal.showOkAlertDialog(navigator, response.message.msg);
     if (response.message.statusCode === STATUS_SUCCESS) {
       await callProfileApi(navigator, api, modal);
