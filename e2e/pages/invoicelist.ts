@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 export class InvoiceListPage {
   constructor(private readonly page: Page) {}
 
-  readonly heading = () => this.page.getByRole('heading', { name: 'Invoice', exact: true });
+  /** The list on top: saving from a list-opened screen opens a second list above the first. */
+  readonly heading = () => this.page.getByRole('heading', { name: 'Invoice', exact: true }).last();
   readonly search = () => this.page.getByRole('searchbox', { name: 'Search' });
   readonly list = () => this.page.getByRole('list', { name: 'Invoices' });
   readonly cards = () => this.list().getByRole('button', { name: /^#/ });
