@@ -1,14 +1,27 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialJavaScript } from './bundle-size.mjs';
+import { createInvoiceTiming } from './createinvoice.mjs';
 import { invoiceListSmoothness } from './invoicelist.mjs';
+import { pdfConversion } from './pdf.mjs';
+import { passwordHashing, serverThroughput } from './server.mjs';
+import { startupPaint } from './startup.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(repo, 'app', 'dist');
 
-const rows = [
-  ...initialJavaScript(join(repo, 'app', 'dist')),
-  ...(await invoiceListSmoothness(repo)),
+// One after another: each one's figures would suffer from another's load on the machine.
+const benchmarks = [
+  () => initialJavaScript(dist),
+  () => startupPaint(repo),
+  () => invoiceListSmoothness(repo),
+  () => createInvoiceTiming(dist),
+  () => pdfConversion(),
+  () => serverThroughput(repo),
+  () => passwordHashing(repo),
 ];
+const rows = [];
+for (const benchmark of benchmarks) rows.push(...(await benchmark()));
 
 const header = ['Measure', 'Measured', 'Target', ''];
 const lines = rows.map((row) => [row.measure, row.value, row.target, row.ok ? 'ok' : 'MISSED']);

@@ -1,0 +1,259 @@
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const API = '/korvane/public/api';
+const APP_FIELDS = { app_source: 'ANDROID', app_version: '1.0.0' };
+const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
+const INVOICES = 10_000;
+/** The shop's staff the invoices are spread over; the signed-in member is one of them. */
+const STAFF = 100;
+const SECONDS_EACH = 10;
+const CONNECTIONS = 100;
+
+/**
+ * The stand-in server as the shop runs it (its own process, default settings, log included),
+ * over a database of 10,000 invoices, under autocannon on loopback.
+ */
+export async function serverThroughput(repo) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  const server = await startServer(repo, dataDir);
+  try {
+    const token = await signIn(server.url);
+    const mine = await seedInvoices(repo, dataDir);
+    const authorization = `Bearer ${token}`;
+    const list = await run({
+      url: `${server.url}${API}/get-invoice-list?${new URLSearchParams(APP_FIELDS)}`,
+      headers: { authorization },
+    });
+    let counter = 0;
+    const saves = await run({
+      url: `${server.url}${API}/save-invoice-list`,
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json' },
+      // A new customer name each time: an identical create within ten minutes is answered
+      // with the earlier invoice instead of being saved again.
+      requests: [
+        { setupRequest: (request) => ({ ...request, body: saveBody(`Bench ${++counter}`) }) },
+      ],
+    });
+    return [
+      {
+        measure: `get-invoice-list, ${mine} of ${INVOICES} invoices, ${CONNECTIONS} connections`,
+        value: `${Math.round(list.requests.average)} req/s`,
+        target: '≥ 5000 req/s',
+        ok: list.requests.average >= 5000 && list.non2xx === 0 && list.errors === 0,
+      },
+      {
+        measure: 'get-invoice-list p99 latency',
+        value: `${list.latency.p99} ms`,
+        target: '< 50 ms',
+        ok: list.latency.p99 < 50,
+      },
+      {
+        measure: `save-invoice-list, ${CONNECTIONS} connections`,
+        value: `${Math.round(saves.requests.average)} saves/s`,
+        target: '≥ 500 saves/s',
+        ok: saves.requests.average >= 500 && saves.non2xx === 0 && saves.errors === 0,
+      },
+    ];
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The server's own hash with its real cost, a few times; a sign-in runs it once. */
+export async function passwordHashing(repo) {
+  const { createPasswordHasher } = await import(serverModule(repo, 'security/passwords.js'));
+  const hasher = createPasswordHasher();
+  const stored = await hasher.hash(DEMO.password);
+  const times = [];
+  for (let run = 0; run < 5; run += 1) {
+    const started = performance.now();
+    await hasher.verify(DEMO.password, stored);
+    times.push(performance.now() - started);
+  }
+  const worst = Math.max(...times);
+  return [
+    {
+      measure: 'scrypt per sign-in (N=2^17, r=8, p=1), worst of 5',
+      value: `${Math.round(worst)} ms`,
+      target: '< 250 ms',
+      ok: worst < 250,
+    },
+  ];
+}
+
+function run(options) {
+  return autocannon({
+    connections: CONNECTIONS,
+    duration: SECONDS_EACH,
+    // Bounded by time alone: autocannon lets a request count, when given, override the duration.
+    timeout: 5,
+    ...options,
+  });
+}
+
+function serverModule(repo, path) {
+  return pathToFileURL(join(repo, 'server', 'dist', path)).href;
+}
+
+/** The built server over `dataDir`, with the shop's default settings unless `env` says more. */
+export function startServer(repo, dataDir, env = {}) {
+  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk.toString();
+      const url = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+      if (!url) return;
+      child.stdout.off('data', onData);
+      // The request log keeps flowing; it is read and dropped so the pipe never fills.
+      child.stdout.resume();
+      resolve({ url, stop: () => stopProcess(child) });
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the server exited (${code}) before listening`)));
+  });
+}
+
+function stopProcess(child) {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export async function signIn(url) {
+  const response = await fetch(`${url}${API}/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...DEMO, login_type: 'password', ...APP_FIELDS }),
+  });
+  const reply = await response.json();
+  if (typeof reply.token !== 'string') throw new Error(`the bench sign-in failed: ${reply.msg}`);
+  return reply.token;
+}
+
+/**
+ * Writes the invoices straight through the server's own repositories while it runs (SQLite in
+ * WAL mode takes a second connection), spread evenly over the staff; returns the demo member's.
+ */
+async function seedInvoices(repo, dataDir) {
+  const { openDatabase } = await import(serverModule(repo, 'db/database.js'));
+  const { createInvoices } = await import(serverModule(repo, 'db/invoices.js'));
+  const { createUsers } = await import(serverModule(repo, 'db/users.js'));
+  const db = openDatabase(dataDir);
+  try {
+    const users = createUsers(db);
+    const invoices = createInvoices(db);
+    const demo = users.byEmail(DEMO.email);
+    const staff = [demo.id];
+    const now = Date.now();
+    db.transaction(() => {
+      for (let n = 1; n < STAFF; n += 1) {
+        staff.push(users.create(colleague(demo, n)));
+      }
+      for (let n = 0; n < INVOICES; n += 1) {
+        const user = staff[n % STAFF];
+        invoices.create(invoiceFields(user, demo, n), itemRows(), now - (INVOICES - n) * 60_000);
+      }
+    })();
+    return INVOICES / STAFF;
+  } finally {
+    db.close();
+  }
+}
+
+/** A staff member like the demo one, under an address of their own. */
+function colleague(demo, n) {
+  const profile = { ...demo, email: `staff${n}@korvane.ae` };
+  for (const key of ['id', 'password_hash', 'access_withdrawn']) delete profile[key];
+  return profile;
+}
+
+function invoiceFields(userId, demo, n) {
+  return {
+    user_id: userId,
+    company_id: demo.company_id,
+    branch_id: demo.branch_id,
+    customer_name: `Customer ${n}`,
+    customer_email: `customer${n}@example.com`,
+    customer_phone_number: `05${String(n).padStart(8, '0')}`,
+    shipping_address_line_1: 'Villa 4, Street 12',
+    shipping_address_line_2: 'Al Barsha',
+    shipping_area: '',
+    shipping_pincode: '12345',
+    shipping_country_id: demo.country_id,
+    shipping_state_id: demo.state_id,
+    shipping_city_id: demo.city_id,
+    taxable_fils: 285714,
+    vat_fils: 14286,
+    total_fils: 300000,
+    fingerprint: `bench-${n}`,
+  };
+}
+
+function itemRows() {
+  return [0, 1].map((position) => ({
+    position,
+    design_no: `D-${101 + position}`,
+    name: 'Gold ring',
+    gold_ctc: '18.0',
+    diamond_ctc: '0.5',
+    weight: '7.125',
+    qty: 1,
+    price_fils: 150000,
+    net_fils: 142857,
+    vat_fils: 7143,
+  }));
+}
+
+function saveBody(customerName) {
+  return JSON.stringify({
+    order: [
+      {
+        id: '0',
+        customer_name: customerName,
+        customer_email: 'mariam@example.com',
+        customer_phone_number: '0501234567',
+        company_id: '1',
+        branch_id: '1',
+        shipping_address_line_1: 'Villa 4, Street 12',
+        shipping_address_line_2: 'Villa 4, Street 12',
+        shipping_pincode: '12345',
+        shipping_area: '',
+        shipping_country_id: '1',
+        shipping_state_id: '2',
+        shipping_city_id: '5',
+        vat_per: '143',
+      },
+    ],
+    order_item: [
+      {
+        item_design_no: 'D-101',
+        item_name: 'Gold ring',
+        item_gold_ctc: '18.0',
+        item_diamond_ctc: '0.5',
+        item_weight: '7.125',
+        item_qty: '2',
+        item_price: '1500',
+        vat_per: '0.00',
+        item_amount_aed: '1500',
+        disc_per: '0.0',
+      },
+    ],
+    ...APP_FIELDS,
+  });
+}
