@@ -7,8 +7,6 @@ import {
   MSG_ENTER_PHONE,
   MSG_ENTER_PINCODE,
   MSG_ENTER_VALID_EMAIL,
-  MSG_SELECT_COUNTRY,
-  MSG_SELECT_STATE,
   NEW_CLIENT_CHECKS,
   phoneFieldText,
   pickListOpening,
@@ -79,6 +77,7 @@ describe('pickListOpening', () => {
     expect(pickListOpening('country', form())).toEqual({
       ok: true,
       opening: {
+        kind: 'open',
         title: 'Select Country',
         endpoint: 'search-country',
         params: new Map(),
@@ -88,13 +87,13 @@ describe('pickListOpening', () => {
   });
 
   it.each<[string, 'state' | 'city', ClientForm, string]>([
-    ['a state before any country', 'state', form(), MSG_SELECT_COUNTRY],
-    ['a city before any state', 'city', withCountry, MSG_SELECT_STATE],
+    ['a state before any country', 'state', form(), 'Please Select Country'],
+    ['a city before any state', 'city', withCountry, 'Please Select State'],
     [
       'a state after the country was emptied by an empty pick',
       'state',
       withPicked(withCountry, 'country', new Map()),
-      MSG_SELECT_COUNTRY,
+      'Please Select Country',
     ],
   ])('refuses %s', (_, kind, given, message) => {
     expect(pickListOpening(kind, given)).toEqual({ ok: false, message });
@@ -105,6 +104,7 @@ describe('pickListOpening', () => {
     expect(opened).toEqual({
       ok: true,
       opening: {
+        kind: 'open',
         title: 'Select State',
         endpoint: 'search-state',
         params: new Map([['country_id', '1']]),

@@ -1,3 +1,4 @@
+import { pickListOpening as openingOf, type PickListOpening } from '../../style/pickLists';
 import { isValidEmail } from '../../globals';
 import { digitsOnly } from '../../style/screenstyle';
 import {
@@ -11,8 +12,6 @@ export const MSG_ENTER_CLIENT_NAME = 'Please Enter Client Name';
 export const MSG_ENTER_VALID_EMAIL = 'Please Enter Valid Email';
 export const MSG_ENTER_PHONE = 'Please Enter Phone No';
 export const MSG_ENTER_PINCODE = 'Please Enter Pincode';
-export const MSG_SELECT_COUNTRY = 'Please Select Country';
-export const MSG_SELECT_STATE = 'Please Select State';
 
 const PHONE_MAX_LENGTH = 10;
 
@@ -115,13 +114,6 @@ export function clientRecordOf(form: ClientForm): ClientRecord {
 
 export type PickKind = 'country' | 'state' | 'city';
 
-export interface PickListOpening {
-  readonly title: string;
-  readonly endpoint: string;
-  readonly params: ReadonlyMap<string, string>;
-  readonly currentSelection: SelectionMap;
-}
-
 /**
  * How a pick field opens its list, or the toast that stops it: a state needs a country shown in
  * its field, a city a state. The narrowing id is the one remembered at picking.
@@ -129,35 +121,11 @@ export interface PickListOpening {
 export function pickListOpening(
   kind: PickKind,
   form: ClientForm,
-): { ok: true; opening: PickListOpening } | { ok: false; message: string } {
-  switch (kind) {
-    case 'country':
-      return opening('Select Country', 'search-country', new Map(), form.country);
-    case 'state':
-      if (form.country.text === '') return { ok: false, message: MSG_SELECT_COUNTRY };
-      return opening(
-        'Select State',
-        'search-state',
-        narrowedBy('country_id', form.country),
-        form.state,
-      );
-    case 'city':
-      if (form.state.text === '') return { ok: false, message: MSG_SELECT_STATE };
-      return opening('Select City', 'search-city', narrowedBy('state_id', form.state), form.city);
-  }
-}
-
-function opening(
-  title: string,
-  endpoint: string,
-  params: ReadonlyMap<string, string>,
-  field: PickedField,
-): { ok: true; opening: PickListOpening } {
-  return { ok: true, opening: { title, endpoint, params, currentSelection: field.selection } };
-}
-
-function narrowedBy(key: string, parent: PickedField): ReadonlyMap<string, string> {
-  return new Map([[key, parent.id ?? '']]);
+):
+  | { ok: true; opening: Extract<PickListOpening, { kind: 'open' }> }
+  | { ok: false; message: string } {
+  const opening = openingOf(form, kind);
+  return opening.kind === 'blocked' ? { ok: false, message: opening.toast } : { ok: true, opening };
 }
 
 /** The form after a pick-list answered; a new country leaves the state and the city as they are. */
