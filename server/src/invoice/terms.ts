@@ -1,4 +1,7 @@
-/** The shop's terms, in the same order in both languages; `{email}` is the complaints address. */
+/**
+ * The shop's terms, point for point the same in both languages; `{email}` stands for the
+ * complaints address. The app's preview shows these same words, so keep them free of imports.
+ */
 export const TERMS_EN = [
   'Only 18 carat gold items can be exchanged, once, within 7 days of purchase, in their exact condition and with this invoice.',
   'Advances paid against the import of certified diamonds are not refundable.',
