@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialJavaScript } from './bundle-size.mjs';
 import { createInvoiceTiming } from './createinvoice.mjs';
+import { scriptedRun } from './interaction.mjs';
 import { invoiceListSmoothness } from './invoicelist.mjs';
 import { pdfConversion } from './pdf.mjs';
 import { passwordHashing, serverThroughput } from './server.mjs';
@@ -14,6 +15,7 @@ const dist = join(repo, 'app', 'dist');
 const benchmarks = [
   () => initialJavaScript(dist),
   () => startupPaint(repo),
+  () => scriptedRun(repo),
   () => invoiceListSmoothness(repo),
   () => createInvoiceTiming(dist),
   () => pdfConversion(),

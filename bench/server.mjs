@@ -220,7 +220,7 @@ function itemRows() {
   }));
 }
 
-function saveBody(customerName) {
+export function saveBody(customerName) {
   return JSON.stringify({
     order: [
       {

@@ -1,0 +1,147 @@
+/* global window, requestAnimationFrame -- the page-side functions run in the browser */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
+import { saveBody, signIn, startServer } from './server.mjs';
+
+const API = '/korvane/public/api';
+const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
+const SAVED_BEFORE = 20;
+
+let lastStep = 'start';
+
+/** Runs in the page before its own scripts: every interaction slower than one frame. */
+function recordInteractions() {
+  window.benchEvents = [];
+  window.benchSteps = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchEvents.push({ at: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/**
+ * A staff member's errand at 4× CPU slow-down: sign in, open the invoice list, open an invoice,
+ * then edit one and save it. Every tap and keystroke is timed to its next paint by the browser.
+ */
+export async function scriptedRun(repo) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-run-'));
+  const server = await startServer(repo, dataDir, { LOG_LEVEL: 'warn' });
+  const browser = await launchBrowser();
+  try {
+    await seedInvoices(server.url);
+    const context = await newPhoneContext(browser, server.url);
+    const page = await context.newPage();
+    await page.addInitScript(recordInteractions);
+    await page.goto('/');
+    const login = page.getByRole('heading', { name: 'Welcome back' });
+    // The splash holds 5.5 s on the real clock; the slow-down starts once the person acts.
+    await login.waitFor({ timeout: 20_000 });
+    await emulateMobile(page, { network: false });
+
+    await step(page, 'type the e-mail');
+    await page.getByLabel('Enter Email').filter({ visible: true }).pressSequentially(DEMO.email);
+    await step(page, 'type the password');
+    await page
+      .getByLabel('Enter Password')
+      .filter({ visible: true })
+      .pressSequentially(DEMO.password);
+    await step(page, 'tap Sign In');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await settled(page);
+
+    const sections = page.getByRole('navigation', { name: 'Sections' });
+    await step(page, 'open the list');
+    await sections.getByRole('button', { name: 'Invoice', exact: true }).tap();
+    const cards = page.getByRole('list', { name: 'Invoices' }).getByRole('button', { name: /^#/ });
+    await cards.first().waitFor();
+    await settled(page);
+
+    await step(page, 'open an invoice');
+    await cards.first().tap();
+    await page.getByTitle('Invoice document').waitFor();
+    await settled(page);
+    await step(page, 'back to the list');
+    await page.goBack();
+    await cards.first().waitFor();
+    await settled(page);
+
+    await step(page, 'edit an invoice');
+    await page
+      .getByRole('list', { name: 'Invoices' })
+      .getByRole('button', { name: 'Edit' })
+      .first()
+      .tap();
+    const edit = page.getByRole('main', { name: 'Edit Invoice' });
+    await edit.waitFor();
+    await settled(page);
+    await step(page, 'proceed to the preview');
+    await edit.getByRole('button', { name: 'Preview' }).last().tap();
+    const preview = page.getByRole('main', { name: 'Invoice Preview' });
+    await preview.waitFor();
+    await settled(page);
+    await step(page, 'save');
+    await preview.getByRole('button', { name: /^(Create|Edit) Order$/ }).tap();
+    const alert = page.getByRole('dialog', { name: 'Korvane Jewellers' });
+    await alert.waitFor();
+    await step(page, 'OK to the saved message');
+    await alert.getByRole('button', { name: 'Ok' }).tap();
+    await cards.first().waitFor();
+    await settled(page);
+
+    const { events, steps } = await page.evaluate(() => ({
+      events: window.benchEvents,
+      steps: window.benchSteps,
+    }));
+    const worst = events.reduce((max, event) => (event.duration > max.duration ? event : max), {
+      at: 0,
+      duration: 0,
+    });
+    const during = steps.findLast((mark) => mark.at <= worst.at)?.name ?? 'none';
+    return [
+      {
+        measure: 'Scripted run at 4× CPU: slowest interaction to next paint',
+        value: `${Math.round(worst.duration)} ms (${during})`,
+        target: '≤ 200 ms',
+        ok: worst.duration <= 200,
+      },
+    ];
+  } catch (error) {
+    throw new Error(`the scripted run stopped at "${lastStep}"`, { cause: error });
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Notes when the next action starts, so the slowest interaction can be named. */
+function step(page, name) {
+  lastStep = name;
+  return page.evaluate(
+    (mark) => window.benchSteps.push({ name: mark, at: performance.now() }),
+    name,
+  );
+}
+
+/** Two animation frames: what the last action drew has been painted and reported. */
+function settled(page) {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+async function seedInvoices(url) {
+  const token = await signIn(url);
+  for (let n = 1; n <= SAVED_BEFORE; n += 1) {
+    const response = await fetch(`${url}${API}/save-invoice-list`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: saveBody(`Customer ${n}`),
+    });
+    if (!response.ok) throw new Error(`the bench could not save invoice ${n}: ${response.status}`);
+  }
+}
