@@ -125,8 +125,11 @@ function EntryLayer({
 
 /** Moves focus into a newly opened entry and gives it back to where it was when it closes. */
 function useFocusOnOpen(layerRef: React.RefObject<HTMLDivElement | null>): void {
+  // Read while rendering: once the layer beneath turns inert, the browser takes focus off it.
+  const [previous] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const layer = layerRef.current;
     if (layer) {
       const first = layer.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
@@ -135,5 +138,5 @@ function useFocusOnOpen(layerRef: React.RefObject<HTMLDivElement | null>): void 
     return () => {
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
-  }, [layerRef]);
+  }, [layerRef, previous]);
 }
