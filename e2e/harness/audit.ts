@@ -1,11 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export interface AuditOptions {
   /** Only this part of the page, e.g. an open dialog. */
   include?: string;
   /** Rules left out, each with its reason at the call site. */
   disable?: string[];
+}
+
+/** Waits until no entry transition runs; polled from here, as a paused test clock holds the page's timers. */
+export async function transitionsSettled(page: Page): Promise<void> {
+  const settled = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.effect?.getTiming().iterations === Infinity ||
+            animation.playState !== 'running',
+        ),
+    );
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
 }
 
 /**
@@ -17,15 +33,7 @@ export async function auditAccessibility(
   page: Page,
   options: AuditOptions = {},
 ): Promise<string[]> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity ||
-          animation.playState !== 'running',
-      ),
-  );
+  await transitionsSettled(page);
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   if (options.disable) builder = builder.disableRules(options.disable);

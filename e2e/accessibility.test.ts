@@ -1,0 +1,356 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { arabicSentences } from './harness/arabic';
+import { auditAccessibility, transitionsSettled } from './harness/audit';
+import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice } from './harness/invoices';
+import { usePhone } from './harness/phone';
+import { smallTouchTargets } from './harness/targets';
+import { ChangePasswordPage } from './pages/changepassword';
+import { CreateInvoicePage } from './pages/createinvoice';
+import { DashboardPage } from './pages/dashboard';
+import { ForgotPasswordPage } from './pages/forgotpassword';
+import { InvoiceDownloadPage } from './pages/invoicedownload';
+import { InvoiceListPage } from './pages/invoicelist';
+import { LoginPage } from './pages/login';
+import { PreviewPage } from './pages/preview';
+import { ProfilePage } from './pages/profile';
+import { RegisterPage } from './pages/register';
+import { SelectionViewPage } from './pages/selectionview';
+import { SettingsPage } from './pages/settings';
+import { SplashPage } from './pages/splash';
+
+const RING = {
+  designNo: 'KJ-118',
+  itemName: 'Solitaire ring',
+  goldCt: '18',
+  diamondCt: '0.5',
+  gram: '6.2',
+  quantity: '1',
+  price: '1500',
+};
+
+/** Lets a page transition or a toast's fade finish under the stepped clock. */
+const settle = (page: Page) => page.clock.runFor(400);
+
+/** The screen as it stands passes the audit, and every control on it is large enough to tap. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await auditAccessibility(page);
+  const smallTargets = await smallTouchTargets(page);
+  expect.soft({ screen, violations, smallTargets }).toEqual({
+    screen,
+    violations: [],
+    smallTargets: [],
+  });
+}
+
+/** Stops the test clock where it stands; each frame keeps its own, so the latest one counts. */
+async function holdClock(page: Page): Promise<void> {
+  const nows = await Promise.all(page.frames().map((frame) => frame.evaluate(() => Date.now())));
+  await page.clock.pauseAt(Math.max(...nows) + 100);
+}
+
+/** Lets the audit's own timers run, a millisecond of the held clock at a time, until it is done. */
+async function whileClockHeld(page: Page, work: () => Promise<void>): Promise<void> {
+  let done = false;
+  const finished = work().finally(() => {
+    done = true;
+  });
+  let n = 0;
+  while (!done) {
+    await page.clock.runFor(1);
+    n++;
+  }
+  console.log('PUMPS', n);
+  await finished;
+}
+
+const isFocused = (locator: Locator) => locator.evaluate((node) => node === document.activeElement);
+const holdsFocus = (locator: Locator) =>
+  locator.evaluate((node) => node.contains(document.activeElement));
+
+/** Taps the control, expects focus inside the dialog it opens, and back on it once closed. */
+async function expectFocusRoundTrip(
+  control: Locator,
+  dialog: Locator,
+  close: () => Promise<void>,
+): Promise<void> {
+  await control.click();
+  await dialog.waitFor();
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  await close();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => isFocused(control)).toBe(true);
+}
+
+async function openLogin(page: Page): Promise<LoginPage> {
+  const splash = new SplashPage(page);
+  await splash.open();
+  await splash.waitOut();
+  const login = new LoginPage(page);
+  await login.heading().waitFor();
+  await settle(page);
+  return login;
+}
+
+async function signedIn(page: Page): Promise<DashboardPage> {
+  await openLogin(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  await dashboard.waitForList();
+  return dashboard;
+}
+
+function newestOutboxCode(dataDir: string): string | undefined {
+  const outbox = join(dataDir, 'outbox');
+  if (!existsSync(outbox)) return undefined;
+  const newest = readdirSync(outbox)
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .at(-1);
+  if (newest === undefined) return undefined;
+  return /\b(\d{6})\b/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
+}
+
+describe('signed out', () => {
+  const phone = usePhone();
+
+  it('the splash, both login tabs, a red toast, the pick-list and the signature pad', async () => {
+    const { page } = phone;
+    const splash = new SplashPage(page);
+    // Held, so the splash stays up however long its audit takes.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await splash.open();
+    await splash.logo().waitFor();
+    await page.clock.runFor(3000);
+    await transitionsSettled(page);
+    await whileClockHeld(page, () => expectAccessible(page, 'splash'));
+    await page.clock.resume();
+    await page.clock.runFor(2500);
+    const login = new LoginPage(page);
+    await login.heading().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'login, Sign In tab');
+
+    await login.signIn(DEMO_EMAIL, 'not-the-password', { remember: false });
+    await login.toast().filter({ hasText: 'The e-mail address or password is wrong' }).waitFor();
+    await page.clock.runFor(100);
+    await expectAccessible(page, 'red toast');
+    await page.clock.runFor(3000);
+
+    const register = new RegisterPage(page);
+    await register.open();
+    await settle(page);
+    await expectAccessible(page, 'login, Sign Up tab');
+
+    const companies = new SelectionViewPage(page, 'Select Company');
+    await register.dropdown('Company').click();
+    await companies.waitForList();
+    await expectAccessible(page, 'selection view');
+    await companies.submit();
+
+    await register.signatureBox().click();
+    await register.pad().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'signature pad');
+  });
+
+  it('forgot password with the e-mail, then the code, then the new password', async () => {
+    const { page } = phone;
+    const login = await openLogin(page);
+    await login.forgotPassword().click();
+    await settle(page);
+    const forgot = new ForgotPasswordPage(page);
+    await forgot.title().waitFor();
+    await expectAccessible(page, 'forgot password, e-mail');
+
+    const before = newestOutboxCode(phone.server.dataDir);
+    await forgot.email().fill(DEMO_EMAIL);
+    await forgot.submit().click();
+    await forgot.oneTimePassword().waitFor();
+    await page.clock.runFor(3000);
+    await expectAccessible(page, 'forgot password, one-time password');
+
+    let code: string | undefined;
+    await expect
+      .poll(() => (code = newestOutboxCode(phone.server.dataDir)))
+      .toSatisfy((found) => found !== undefined && found !== before);
+    await forgot.oneTimePassword().fill(code ?? '');
+    await forgot.submit().click();
+    await forgot.newPassword().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'verify forgot password');
+  });
+});
+
+describe('signed in', () => {
+  const phone = usePhone();
+
+  it('the dashboard, its Branch alert and its exit question; focus goes into the alert and back', async () => {
+    const { page } = phone;
+    const dashboard = await signedIn(page);
+    await expectAccessible(page, 'dashboard');
+
+    const alert = page.getByRole('dialog', { name: 'KJ' });
+    await dashboard.barButton('Branch').click();
+    await alert.waitFor();
+    await expectAccessible(page, 'Branch alert');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await expectFocusRoundTrip(dashboard.barButton('Branch'), alert, () =>
+      alert.getByRole('button', { name: 'Ok' }).click(),
+    );
+
+    await page.goBack();
+    const question = page.getByRole('dialog', { name: 'Korvane Jewellers' });
+    await question.getByText('Are You Want to Exit ?').waitFor();
+    await settle(page);
+    await expectAccessible(page, 'exit question');
+    await question.getByRole('button', { name: 'No' }).click();
+  });
+
+  it('the invoice list, the download screen with the server document, and a green toast', async () => {
+    const { page } = phone;
+    const id = await saveInvoice(phone.server.url, await demoToken(phone.server.url), 'Omar', 3);
+    const dashboard = await signedIn(page);
+    await dashboard.barButton('Invoice').click();
+    const list = new InvoiceListPage(page);
+    await list.waitForFirstLoad();
+    await settle(page);
+    await expectAccessible(page, 'invoice list');
+
+    await list
+      .cards()
+      .filter({ hasText: new RegExp(`^#${id} `) })
+      .click();
+    const download = new InvoiceDownloadPage(page);
+    await download.waitLoaded();
+    await expectAccessible(page, 'download screen');
+    const document = (await download.document().getAttribute('srcdoc')) ?? '';
+    const terms = await arabicSentences(page, document);
+    expect(terms.length).toBeGreaterThan(0);
+    expect(terms.filter(({ lang, dir }) => lang !== 'ar' || dir !== 'rtl')).toEqual([]);
+
+    // Held, so the toast stays up while the alert that follows it closes and the toast is audited.
+    await holdClock(page);
+    await whileClockHeld(page, async () => {
+      await download.downloadButton().click();
+      await download.toast().filter({ hasText: 'Invoice Download Successfully' }).waitFor();
+      const shareAlert = download.dialog().filter({ hasText: 'This browser cannot share files' });
+      await shareAlert.getByRole('button', { name: 'Ok' }).click();
+      await shareAlert.waitFor({ state: 'detached' });
+      await expectAccessible(page, 'green toast');
+    });
+  });
+
+  it('create invoice with its dialogs, the pick-list taking focus and giving it back, and the preview', async () => {
+    const { page } = phone;
+    await signedIn(page);
+    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
+    await settle(page);
+    const invoice = new CreateInvoicePage(page);
+    await invoice.heading().waitFor();
+    await expectAccessible(page, 'create invoice');
+
+    await invoice.addClient().click();
+    const client = invoice.clientDialog();
+    await client.waitFor();
+    await settle(page);
+    await expectAccessible(page, 'client dialog');
+    const countries = new SelectionViewPage(page, 'Select Country');
+    const country = client.getByRole('button', { name: /^Country / });
+    await expectFocusRoundTrip(country, countries.dialog(), async () => {
+      await page.clock.runFor(100);
+      await countries.choose('United Arab Emirates');
+    });
+    for (const [hint, text] of [
+      ['Enter Client Name', 'Mariam Al Falasi'],
+      ['Enter Email Address', 'mariam@example.ae'],
+      ['Enter Phone No', '+971 50-123'],
+      ['Enter Pincode', '1234'],
+    ] as const)
+      await invoice.field(client, hint).fill(text);
+    await invoice.pick('State', 'Dubai');
+    await invoice.pick('City', 'Jebel Ali');
+    await client.getByRole('button', { name: 'Submit' }).click();
+    await client.waitFor({ state: 'detached' });
+
+    await invoice.addItemButton().click();
+    await invoice.itemDialog().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'item dialog');
+    await invoice.fillItem(RING);
+    await invoice.itemDialog().getByRole('button', { name: 'Add Item' }).click();
+    await invoice.itemDialog().waitFor({ state: 'detached' });
+
+    await invoice.line(0).getByRole('button', { name: 'Remove' }).click();
+    await invoice.removeQuestion().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'removal question');
+    await invoice.removeQuestion().getByRole('button', { name: 'No' }).click();
+    await invoice.removeQuestion().waitFor({ state: 'detached' });
+
+    await invoice.previewIcon().click();
+    const preview = new PreviewPage(page);
+    await preview.screen().waitFor();
+    await settle(page);
+    await expectAccessible(page, 'preview');
+    await preview.termsToggle().click();
+    await preview.arabicTerms().waitFor();
+    await expectAccessible(page, 'preview with its terms open');
+    const terms = await arabicSentences(page);
+    expect(terms.length).toBeGreaterThan(0);
+    expect(terms.filter(({ lang, dir }) => lang !== 'ar' || dir !== 'rtl')).toEqual([]);
+  });
+
+  it('settings, its log-out question, change password, profile and its signature pad', async () => {
+    const { page } = phone;
+    const dashboard = await signedIn(page);
+    await dashboard.barButton('My Profile').click();
+    const settings = new SettingsPage(page);
+    await settings.settle();
+    await settings.heading().waitFor();
+    await expectAccessible(page, 'settings');
+
+    await settings.menuRow('Log out').click();
+    await settings.alert('KJ').waitFor();
+    await settle(page);
+    await expectAccessible(page, 'log-out question');
+    await settings.alert('KJ').getByRole('button', { name: 'No' }).click();
+    await settings.alert('KJ').waitFor({ state: 'detached' });
+
+    await settings.openRow('Change Password');
+    await new ChangePasswordPage(page).heading().waitFor();
+    await expectAccessible(page, 'change password');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settings.settle();
+
+    await settings.openRow('Edit Profile');
+    const profile = new ProfilePage(page);
+    await profile.heading().waitFor();
+    await profile.progress().waitFor({ state: 'detached' });
+    await expectAccessible(page, 'profile');
+
+    await profile.signatureBox().click();
+    const pad = new RegisterPage(page).pad();
+    await pad.waitFor();
+    await settle(page);
+    await expectAccessible(page, 'signature pad over the profile');
+  });
+});
+
+describe('an app version the server no longer accepts', () => {
+  const phone = usePhone({ serverEnv: { MIN_APP_VERSION: '9.0.0' } });
+
+  it('shows the version-update sheet, with focus inside it', async () => {
+    const { page } = phone;
+    const login = await openLogin(page);
+    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: false });
+    const sheet = page.getByRole('dialog', { name: 'UPDATE AVAILABLE' });
+    await sheet.waitFor();
+    await settle(page);
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    await expectAccessible(page, 'version-update sheet');
+  });
+});
