@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
+import { copyOfBuild, emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
 import { saveBody, signIn, startServer } from './server.mjs';
 
 const API = '/korvane/public/api';
@@ -28,12 +28,18 @@ function recordInteractions() {
  */
 export async function scriptedRun(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-run-'));
-  const server = await startServer(repo, dataDir, { LOG_LEVEL: 'warn' });
+  const server = await startServer(repo, dataDir, {
+    LOG_LEVEL: 'warn',
+    APP_DIR: copyOfBuild(repo, dataDir),
+  });
   const browser = await launchBrowser();
+  let page;
+  const pageErrors = [];
   try {
     await seedInvoices(server.url);
     const context = await newPhoneContext(browser, server.url);
-    const page = await context.newPage();
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.addInitScript(recordInteractions);
     await page.goto('/');
     const login = page.getByRole('heading', { name: 'Welcome back' });
@@ -110,7 +116,11 @@ export async function scriptedRun(repo) {
       },
     ];
   } catch (error) {
-    throw new Error(`the scripted run stopped at "${lastStep}"`, { cause: error });
+    const shown = (await page?.getByRole('status').allTextContents()) ?? [];
+    const state = `showing ${JSON.stringify(shown)}, page errors ${JSON.stringify(pageErrors)}`;
+    throw new Error(`the scripted run stopped at "${lastStep}", ${state}`, {
+      cause: error,
+    });
   } finally {
     await browser.close();
     await server.stop();

@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, cpSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -65,4 +65,14 @@ export async function emulateMobile(page, { network = true } = {}) {
     await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
   }
   return cdp;
+}
+
+/**
+ * The built app copied beside the bench's data, so a rebuild running meanwhile cannot swap the
+ * files under a page that is still loading them.
+ */
+export function copyOfBuild(repo, dataDir) {
+  const appDir = join(dataDir, 'app');
+  cpSync(join(repo, 'app', 'dist'), appDir, { recursive: true });
+  return appDir;
 }

@@ -12,18 +12,26 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(repo, 'app', 'dist');
 
 // One after another: each one's figures would suffer from another's load on the machine.
-const benchmarks = [
-  () => initialJavaScript(dist),
-  () => startupPaint(repo),
-  () => scriptedRun(repo),
-  () => invoiceListSmoothness(repo),
-  () => createInvoiceTiming(dist),
-  () => pdfConversion(),
-  () => serverThroughput(repo),
-  () => passwordHashing(repo),
-];
+const benchmarks = {
+  'Initial JavaScript': () => initialJavaScript(dist),
+  'Start-up paint': () => startupPaint(repo),
+  'Scripted run': () => scriptedRun(repo),
+  'Invoice list': () => invoiceListSmoothness(repo),
+  'Create invoice': () => createInvoiceTiming(dist),
+  'PDF conversion': () => pdfConversion(),
+  'Server throughput': () => serverThroughput(repo),
+  'Password hashing': () => passwordHashing(repo),
+};
 const rows = [];
-for (const benchmark of benchmarks) rows.push(...(await benchmark()));
+for (const [name, benchmark] of Object.entries(benchmarks)) {
+  try {
+    rows.push(...(await benchmark()));
+  } catch (error) {
+    // One broken benchmark still leaves the others' figures in the table.
+    console.error(error);
+    rows.push({ measure: name, value: 'did not run', target: 'runs', ok: false });
+  }
+}
 
 const header = ['Measure', 'Measured', 'Target', ''];
 const lines = rows.map((row) => [row.measure, row.value, row.target, row.ok ? 'ok' : 'MISSED']);

@@ -104,8 +104,11 @@ function serverModule(repo, path) {
 
 /** The built server over `dataDir`, with the shop's default settings unless `env` says more. */
 export function startServer(repo, dataDir, env = {}) {
+  const inherited = { ...process.env };
+  // A Vite build earlier in the same run sets NODE_ENV=production, which would skip the demo seed.
+  delete inherited.NODE_ENV;
   const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    env: { ...inherited, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

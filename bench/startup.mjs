@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
+import { copyOfBuild, emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
 import { startServer } from './server.mjs';
 
 const RUNS = 3;
@@ -31,7 +31,10 @@ function recordPaints() {
  */
 export async function startupPaint(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-startup-'));
-  const server = await startServer(repo, dataDir, { LOG_LEVEL: 'warn' });
+  const server = await startServer(repo, dataDir, {
+    LOG_LEVEL: 'warn',
+    APP_DIR: copyOfBuild(repo, dataDir),
+  });
   const browser = await launchBrowser();
   try {
     const runs = [];
