@@ -1,7 +1,7 @@
 import { appInfoEntries, requestParams, RESPONSE_TYPE_OBJECT } from '../api/api_constant';
 import type { ResponseTypes } from '../api/api_operation';
 
-/** The fields of the account endpoints, in the order Part 2.2 sends them. */
+/** The fields of the account endpoints, in the order the server reads them. */
 
 export const PAYLOAD_IS_OBJECT: ResponseTypes = { data: RESPONSE_TYPE_OBJECT };
 /** The password change reads only the envelope. */
