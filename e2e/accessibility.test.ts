@@ -51,19 +51,18 @@ async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(Math.max(...nows) + 100);
 }
 
-/** Lets the audit's own timers run, a millisecond of the held clock at a time, until it is done. */
+/** Lets the work's own timers run, a millisecond of the held clock at a time, until it is done. */
 async function whileClockHeld(page: Page, work: () => Promise<void>): Promise<void> {
   let done = false;
-  const finished = work().finally(() => {
-    done = true;
-  });
-  let n = 0;
-  while (!done) {
-    await page.clock.runFor(1);
-    n++;
-  }
-  console.log('PUMPS', n);
-  await finished;
+  // Settled into a value at once, so a failure waits for the loop instead of going unhandled.
+  const outcome = work().then(
+    () => ({ failure: undefined }),
+    (failure: unknown) => ({ failure }),
+  );
+  void outcome.then(() => (done = true));
+  while (!done) await page.clock.runFor(1);
+  const { failure } = await outcome;
+  if (failure !== undefined) throw failure;
 }
 
 const isFocused = (locator: Locator) => locator.evaluate((node) => node === document.activeElement);
