@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chromiumPath } from './harness/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
 import { startServer, type RunningServer } from './harness/server';
 import { makeTestCertificate } from './harness/tls';
 import { LoginPage } from './pages/login';
@@ -34,12 +34,7 @@ beforeEach(async () => {
   context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
+      ...CHROMIUM_ARGS,
       // Trusts exactly this test's certificate; a blanket "ignore HTTPS errors" would leave
       // service workers unregistrable, which is the very thing under test.
       `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
