@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../api/api_constant';
 import { ApiOperation } from '../api/api_operation';
 import { FunctionModal } from '../model/functionamodal';
@@ -175,15 +175,22 @@ function InvoiceRows({
           const row = rows[item.index];
           return (
             row && (
-              <InvoiceListItem
+              <div
                 key={item.key}
-                row={row}
-                index={item.index}
-                count={rows.length}
-                top={item.start}
-                onOpen={onOpen}
-                onEdit={onEdit}
-              />
+                role="listitem"
+                aria-setsize={rows.length}
+                aria-posinset={item.index + 1}
+                className="invl-item"
+                style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+              >
+                <InvoiceRowCard
+                  row={row}
+                  look="boxed"
+                  badge="Pendding"
+                  onOpen={onOpen}
+                  onEdit={onEdit}
+                />
+              </div>
             )
           );
         })}
@@ -191,35 +198,3 @@ function InvoiceRows({
     </div>
   );
 }
-
-/**
- * Drawn again only when its own row or place changes: the list redraws at every card that
- * scrolls in, and the cards already in view stay as they are.
- */
-const InvoiceListItem = memo(function InvoiceListItem({
-  row,
-  index,
-  count,
-  top,
-  onOpen,
-  onEdit,
-}: {
-  row: InvoiceRow;
-  index: number;
-  count: number;
-  top: number;
-  onOpen: (orderId: string, row: InvoiceRow) => void;
-  onEdit: (orderId: string) => void;
-}) {
-  return (
-    <div
-      role="listitem"
-      aria-setsize={count}
-      aria-posinset={index + 1}
-      className="invl-item"
-      style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${top}px)` }}
-    >
-      <InvoiceRowCard row={row} look="boxed" badge="Pendding" onOpen={onOpen} onEdit={onEdit} />
-    </div>
-  );
-});
