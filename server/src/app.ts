@@ -1,7 +1,12 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Config } from './config.js';
 import { openDatabase } from './db/database.js';
 import { createInvoices } from './db/invoices.js';
@@ -41,6 +46,31 @@ const REDACTED = [
   '*.token',
 ];
 
+/**
+ * Fastify logs two lines per request (incoming, completed); for a fast reply writing them is a
+ * large share of its cost, so the request is logged once, when its response is sent. Only method,
+ * path (no query: it may carry search texts), status and time: headers and bodies hold tokens,
+ * passwords and form fields.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      method: request.method,
+      url: request.url.split('?')[0],
+      statusCode: reply.statusCode,
+      responseTime: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
@@ -50,6 +80,7 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     forceCloseConnections: 'idle',
+    logController: new OneLinePerRequest(),
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -118,8 +149,10 @@ export async function buildApp(
     errorResponseBuilder: () =>
       new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.'),
   });
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback hook: an async one costs a promise on every reply.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
 
   await app.register(apiRoutes, { prefix: API_PREFIX });

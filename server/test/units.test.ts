@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { isOlderThan, parseVersion } from '../src/domain/version.js';
+import { shopDate } from '../src/domain/dates.js';
 import { formatFils, invoiceTotals, lineAmounts, parseFils } from '../src/domain/totals.js';
 import { decodeImage } from '../src/images.js';
 import { createPasswordHasher, OWASP_COST } from '../src/security/passwords.js';
@@ -165,5 +166,70 @@ describe('passwords', () => {
     expect(await hasher.verify('Korvane@2026', hash)).toBe(true);
     expect(await hasher.verify('korvane@2026', hash)).toBe(false);
     expect(await hasher.verify('Korvane@2026', null)).toBe(false);
+  });
+});
+
+describe('shop dates', () => {
+  const dubai = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Dubai',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  });
+  const byIntl = (ms: number) => {
+    const p = Object.fromEntries(dubai.formatToParts(ms).map((part) => [part.type, part.value]));
+    return `${p.day}/${p.month}/${p.year}`;
+  };
+  const instants = [
+    '2026-03-01T08:00:00Z',
+    // Midnight in Dubai is 20:00 UTC the day before.
+    '2026-05-09T19:59:59.999Z',
+    '2026-05-09T20:00:00Z',
+    '2026-05-09T20:00:00.001Z',
+    // Year ends, in Dubai and in UTC.
+    '2025-12-31T19:59:59.999Z',
+    '2025-12-31T20:00:00Z',
+    '2025-12-31T23:59:59.999Z',
+    '2026-01-01T00:00:00Z',
+    '1999-12-31T20:00:00Z',
+    // Leap days and month ends.
+    '2024-02-28T20:00:00Z',
+    '2024-02-29T19:59:59Z',
+    '2100-02-28T20:00:00Z',
+    '2026-09-30T20:00:00Z',
+    '1970-01-01T00:00:00Z',
+    '2038-01-19T03:14:08Z',
+  ].map((text) => Date.parse(text));
+
+  it.each(instants)('formats %d as Intl does in Dubai time', (ms) => {
+    expect(shopDate(ms)).toBe(byIntl(ms));
+  });
+
+  it('agrees with Intl every 37 minutes over three years', () => {
+    const start = Date.parse('2025-01-01T00:00:00Z');
+    const differing: number[] = [];
+    for (let ms = start; ms < start + 3 * 366 * 86_400_000; ms += 37 * 60_000) {
+      if (shopDate(ms) !== byIntl(ms)) differing.push(ms);
+    }
+    expect(differing).toEqual([]);
+  });
+});
+
+describe('amount text', () => {
+  it.each([0, 1, 5, 10, 99, 100, 105, 12345, 300000, -1, -105, -12345, 2 ** 53 - 1])(
+    'formats %d fils as its BigInt form does',
+    (fils) => {
+      expect(formatFils(fils)).toBe(formatFils(BigInt(fils)));
+    },
+  );
+
+  it.each([
+    [0, '0.00'],
+    [7, '0.07'],
+    [105, '1.05'],
+    [300000, '3000.00'],
+    [-5, '-0.05'],
+  ])('%d fils read %s', (fils, text) => {
+    expect(formatFils(fils)).toBe(text);
   });
 });

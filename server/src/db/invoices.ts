@@ -38,6 +38,38 @@ export interface ItemRow {
   vat_fils: number;
 }
 
+/** What a row of the invoice list shows, and nothing more: the list is the busiest read. */
+export type InvoiceListRow = Pick<
+  InvoiceRow,
+  | 'id'
+  | 'customer_name'
+  | 'customer_email'
+  | 'customer_phone_number'
+  | 'taxable_fils'
+  | 'vat_fils'
+  | 'total_fils'
+  | 'created_at'
+>;
+
+const LIST_COLUMNS = `id, customer_name, customer_email, customer_phone_number, taxable_fils,
+  vat_fils, total_fils, created_at`;
+
+/** A list row as SQLite hands it over, in the order of LIST_COLUMNS. */
+type ListTuple = [number, string, string, string, number, number, number, number];
+
+function listRow(tuple: ListTuple): InvoiceListRow {
+  return {
+    id: tuple[0],
+    customer_name: tuple[1],
+    customer_email: tuple[2],
+    customer_phone_number: tuple[3],
+    taxable_fils: tuple[4],
+    vat_fils: tuple[5],
+    total_fils: tuple[6],
+    created_at: tuple[7],
+  };
+}
+
 export type InvoiceFields = Omit<InvoiceRow, 'id' | 'created_at' | 'updated_at'>;
 
 export function createInvoices(db: Database) {
@@ -76,15 +108,25 @@ export function createInvoices(db: Database) {
   const lastOf = db.prepare<[number], InvoiceRow>(
     'SELECT * FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1',
   );
-  const listAll = db.prepare<[number], InvoiceRow>(
-    'SELECT * FROM invoices WHERE user_id = ? ORDER BY id DESC',
-  );
-  const search = db.prepare<[number, string, string, string, string], InvoiceRow>(
-    `SELECT * FROM invoices WHERE user_id = ? AND (
+  // Raw rows (arrays): better-sqlite3 builds row objects about twice as slowly as JavaScript does.
+  const listAll = db
+    .prepare<[number], ListTuple>(
+      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? ORDER BY id DESC`,
+    )
+    .raw(true);
+  const search = db
+    .prepare<[number, string, string, string, string], ListTuple>(
+      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND (
         customer_name LIKE ? ESCAPE '\\' OR customer_email LIKE ? ESCAPE '\\'
         OR customer_phone_number LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)
       ORDER BY id DESC`,
-  );
+    )
+    .raw(true);
+
+  // PRAGMA data_version moves when another connection commits; this connection's own invoice
+  // writes are counted here. Together they tell a reader whether an earlier list still holds.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let ownWrites = 0;
 
   function writeItems(invoiceId: number, rows: ItemRow[]): void {
     deleteItems.run(invoiceId);
@@ -95,17 +137,20 @@ export function createInvoices(db: Database) {
     find: (id: number) => find.get(id),
     items: (id: number) => items.all(id),
     lastCreatedBy: (userId: number) => lastOf.get(userId),
-    list(userId: number, q: string): InvoiceRow[] {
-      if (q === '') return listAll.all(userId);
+    list(userId: number, q: string): InvoiceListRow[] {
+      if (q === '') return listAll.all(userId).map(listRow);
       const pattern = containsPattern(q);
-      return search.all(userId, pattern, pattern, pattern, q.replace(/^#/, ''));
+      return search.all(userId, pattern, pattern, pattern, q.replace(/^#/, '')).map(listRow);
     },
+    changeMark: (): string => `${dataVersion.get() ?? 0}:${ownWrites}`,
     create(fields: InvoiceFields, rows: ItemRow[], now: number): number {
+      ownWrites += 1;
       const id = Number(insert.run({ ...fields, now }).lastInsertRowid);
       writeItems(id, rows);
       return id;
     },
     update(id: number, fields: InvoiceFields, rows: ItemRow[], now: number): void {
+      ownWrites += 1;
       update.run({ ...fields, id, now });
       writeItems(id, rows);
     },

@@ -1,21 +1,17 @@
 /** The shop trades in the UAE, so its dates are the dates of Dubai (UTC+4, no daylight saving). */
 export const SHOP_TIME_ZONE = 'Asia/Dubai';
 
-const parts = new Intl.DateTimeFormat('en-GB', {
-  timeZone: SHOP_TIME_ZONE,
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
+/**
+ * Dubai has kept UTC+4 all year since 1920, so its calendar date is the UTC date four hours on.
+ * Plain arithmetic instead of Intl: the invoice list formats one date per row, and Intl's
+ * formatToParts costs several microseconds each.
+ */
+const SHOP_OFFSET_MS = 4 * 3_600_000;
 
-function pieces(ms: number): Record<string, string> {
-  return Object.fromEntries(
-    parts.formatToParts(new Date(ms)).map((part) => [part.type, part.value]),
-  );
-}
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** dd/MM/yyyy */
 export function shopDate(ms: number): string {
-  const p = pieces(ms);
-  return `${p.day}/${p.month}/${p.year}`;
+  const local = new Date(ms + SHOP_OFFSET_MS);
+  return `${twoDigits(local.getUTCDate())}/${twoDigits(local.getUTCMonth() + 1)}/${local.getUTCFullYear()}`;
 }

@@ -43,6 +43,13 @@ export function parseFils(text: string): bigint | undefined {
 }
 
 export function formatFils(fils: bigint | number): string {
+  // Stored amounts are safe integers: plain number arithmetic, the same text, without BigInt's
+  // cost on every row of the invoice list.
+  if (typeof fils === 'number' && Number.isSafeInteger(fils)) {
+    const abs = Math.abs(fils);
+    const cents = abs % 100;
+    return `${fils < 0 ? '-' : ''}${(abs - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
+  }
   const value = BigInt(fils);
   const sign = value < 0n ? '-' : '';
   const abs = value < 0n ? -value : value;

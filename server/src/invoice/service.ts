@@ -1,4 +1,4 @@
-import type { Invoices, InvoiceRow, ItemRow } from '../db/invoices.js';
+import type { InvoiceListRow, Invoices, InvoiceRow, ItemRow } from '../db/invoices.js';
 import type { Places } from '../db/places.js';
 import type { User } from '../db/users.js';
 import { fingerprint, type OrderInput } from '../domain/order.js';
@@ -17,7 +17,11 @@ export interface InvoiceDeps {
   editHours: number;
 }
 
-export function isEditable(row: InvoiceRow, now: number, editHours: number): boolean {
+export function isEditable(
+  row: Pick<InvoiceRow, 'created_at'>,
+  now: number,
+  editHours: number,
+): boolean {
   return now < row.created_at + editHours * 3_600_000;
 }
 
@@ -104,7 +108,7 @@ export function saveInvoice(
   });
 }
 
-export function invoiceRow(row: InvoiceRow, now: number, editHours: number) {
+export function invoiceRow(row: InvoiceListRow, now: number, editHours: number) {
   return {
     id: row.id,
     invoice_no: row.id,

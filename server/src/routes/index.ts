@@ -10,8 +10,10 @@ export const API_PREFIX = '/korvane/public/api';
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   apiGuard(app);
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback hook: an async one costs a promise on every reply.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
   await app.register(accountRoutes);
   await app.register(profileRoutes);

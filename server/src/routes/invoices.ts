@@ -12,21 +12,49 @@ interface SaveBody {
   order_item: Record<string, string>[];
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+/** Bounds the memory of kept lists; a shop has far fewer staff. */
+const MAX_KEPT_LISTS = 1000;
+
 export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   const { config, invoices, places, images, now } = app.services;
   const editHours = config.invoiceEditHours;
   const session = { auth: ['session' as const] };
+  const editMs = editHours * 3_600_000;
+  /**
+   * Each member's whole list as last sent, by user id: the list is the app's busiest request, and
+   * building and serialising a hundred rows each time is most of its cost.
+   */
+  const fullLists = new Map<number, { mark: string; until: number; body: string }>();
 
   app.get<{ Querystring: Fields }>(
     '/get-invoice-list',
     { config: session, schema: { querystring: textFields([], ['q']) } },
-    async (request) => {
+    async (request, reply) => {
       const { user } = requireAuth(request.auth);
       const at = now();
-      const rows = invoices.list(user.id, (request.query.q ?? '').trim());
-      return success(rows.length === 0 ? 'No Data Found' : 'OK', {
+      const q = (request.query.q ?? '').trim();
+      const mark = q === '' ? invoices.changeMark() : '';
+      const kept = q === '' ? fullLists.get(user.id) : undefined;
+      if (kept !== undefined && kept.mark === mark && at < kept.until) {
+        return reply.type(JSON_TYPE).send(kept.body);
+      }
+      const rows = invoices.list(user.id, q);
+      const envelope = success(rows.length === 0 ? 'No Data Found' : 'OK', {
         data: rows.map((row) => invoiceRow(row, at, editHours)),
       });
+      if (q !== '') return envelope;
+      // The same text Fastify would serialise; kept until an invoice changes or one of these
+      // leaves its edit window ("is_edit" turns 0).
+      const body = JSON.stringify(envelope);
+      let until = Infinity;
+      for (const row of rows) {
+        const closes = row.created_at + editMs;
+        if (at < closes && closes < until) until = closes;
+      }
+      if (fullLists.size >= MAX_KEPT_LISTS) fullLists.clear();
+      fullLists.set(user.id, { mark, until, body });
+      return reply.type(JSON_TYPE).send(body);
     },
   );
 
