@@ -1,15 +1,21 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type TestApp } from './helpers.js';
+
+// Above the compression threshold (1 KiB), as the built app's files are.
+const INDEX_HTML = `<!doctype html><title>Korvane app</title>${'<!-- padding -->'.repeat(100)}`;
+const BIG_JS = 'console.log("Korvane");\n'.repeat(200);
 
 describe('the built app', () => {
   let t: TestApp;
   beforeAll(async () => {
     const appDir = path.join(tmpdir(), `korvane-app-${process.pid}-${Date.now()}`);
     mkdirSync(path.join(appDir, 'assets'), { recursive: true });
-    writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Korvane app</title>');
+    writeFileSync(path.join(appDir, 'index.html'), INDEX_HTML);
+    writeFileSync(path.join(appDir, 'assets', 'big.js'), BIG_JS);
     writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
     t = await startApp({ APP_DIR: appDir });
   });
@@ -24,6 +30,37 @@ describe('the built app', () => {
     expect(result.statusCode).toBe(200);
     expect(result.headers['content-type']).toEqual(type);
     expect(result.body).toContain(content);
+  });
+
+  it.each(['br', 'gzip'])('sends the app compressed when asked for %s', async (encoding) => {
+    for (const url of ['/', '/assets/big.js']) {
+      const result = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(result.statusCode).toBe(200);
+      expect(result.headers['content-encoding']).toBe(encoding);
+      const body =
+        encoding === 'br' ? brotliDecompressSync(result.rawPayload) : gunzipSync(result.rawPayload);
+      expect(body.toString()).toBe(url === '/' ? INDEX_HTML : BIG_JS);
+    }
+  });
+
+  it('sends the app as it is to a client that takes no compression', async () => {
+    const result = await t.app.inject({ method: 'GET', url: '/assets/big.js' });
+    expect(result.headers['content-encoding']).toBeUndefined();
+    expect(result.body).toBe(BIG_JS);
+  });
+
+  it('leaves API replies uncompressed', async () => {
+    const result = await t.app.inject({
+      method: 'GET',
+      url: '/korvane/public/api/search-country?app_source=ANDROID&app_version=1.0.0',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(result.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(result.body)).toMatchObject({ status_code: 200 });
   });
 
   it('does not answer unknown images or API paths with the app', async () => {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -9,6 +10,10 @@ import { API_PREFIX } from '../routes/index.js';
 /** Stored images (public: the app loads them with plain GETs) and the built app with its fallback. */
 export async function staticFiles(app: FastifyInstance): Promise<void> {
   const { config, images } = app.services;
+  // The built app's scripts and styles shrink to about a third. Registered in this plugin's own
+  // scope, so the API's small JSON replies are not compressed and keep their throughput; PNG and
+  // JPEG images are skipped as already compressed.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
     root: images.dir,
     prefix: IMAGES_PATH,
