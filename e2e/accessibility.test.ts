@@ -60,7 +60,11 @@ async function whileClockHeld(page: Page, work: () => Promise<void>): Promise<vo
     (failure: unknown) => ({ failure }),
   );
   void outcome.then(() => (done = true));
-  while (!done) await page.clock.runFor(1);
+  while (!done) {
+    await page.clock.runFor(1);
+    // A breath of real time between steps, so a loaded machine is not flooded with clock calls.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
   const { failure } = await outcome;
   if (failure !== undefined) throw failure;
 }
