@@ -15,7 +15,6 @@ import { PhotoBox } from '../style/photobox';
 import { ProgressBar } from '../style/progress';
 import { screenstyle, type KeyboardKind } from '../style/screenstyle';
 import { applySelection } from '../style/selectionState';
-import { showSelectionView } from '../style/selectionview';
 import { GetSignatureView } from '../style/signatureblock';
 import { ToastView } from '../style/toast';
 import { PAYLOAD_IS_OBJECT } from './login_requests';
@@ -33,7 +32,7 @@ import {
   type ProfilePlace,
   type ProfileText,
 } from './profile_form';
-import { pickListOpening } from '../style/pickLists';
+import { openPickList } from '../style/openPickList';
 import './profile_controller.css';
 
 export const MSG_PHOTO_NOT_FETCHED = 'The current photo could not be fetched.';
@@ -101,21 +100,14 @@ function GetMainContentLayout() {
       onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
     });
 
-  const openPickList = (field: ProfilePlace) => {
-    const opening = pickListOpening(form, field);
-    if (opening.kind === 'blocked') {
-      ToastView.showToast(navigator, opening.toast, ToastType.fail);
-      return;
-    }
-    const { title, params, currentSelection, endpoint } = opening;
-    showSelectionView(navigator, title, params, currentSelection, endpoint, (selection) =>
+  const openFieldPickList = (field: ProfilePlace) =>
+    openPickList(navigator, form, field, (selection) =>
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
-  };
 
   const dropdown = (field: ProfilePlace, label: string) =>
     masterStyles.getDropdownField(label, ICON_LOCATION, form[field].text, () =>
-      openPickList(field),
+      openFieldPickList(field),
     );
 
   /** The replacement made here, else the current image fetched again; null when it failed. */

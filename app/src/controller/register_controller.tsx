@@ -13,7 +13,6 @@ import { PhotoBox } from '../style/photobox';
 import { ProgressBar } from '../style/progress';
 import { screenstyle, type KeyboardKind } from '../style/screenstyle';
 import { applySelection } from '../style/selectionState';
-import { showSelectionView } from '../style/selectionview';
 import { GetSignatureView } from '../style/signatureblock';
 import { ToastView } from '../style/toast';
 import {
@@ -22,7 +21,8 @@ import {
   registrationProblem,
   type RegisterForm,
 } from './register_form';
-import { pickListOpening, type PickListField } from '../style/pickLists';
+import { openPickList } from '../style/openPickList';
+import type { PickListField } from '../style/pickLists';
 import './register_controller.css';
 
 const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };
@@ -64,20 +64,13 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
       onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
     });
 
-  const openPickList = (field: PickListField) => {
-    const opening = pickListOpening(form, field);
-    if (opening.kind === 'blocked') {
-      ToastView.showToast(navigator, opening.toast, ToastType.fail);
-      return;
-    }
-    const { title, params, currentSelection, endpoint } = opening;
-    showSelectionView(navigator, title, params, currentSelection, endpoint, (selection) =>
+  const openFieldPickList = (field: PickListField) =>
+    openPickList(navigator, form, field, (selection) =>
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
-  };
 
   const dropdown = (field: PickListField, label: string, icon: string) =>
-    masterStyles.getDropdownField(label, icon, form[field].text, () => openPickList(field));
+    masterStyles.getDropdownField(label, icon, form[field].text, () => openFieldPickList(field));
 
   const callRegisterApi = async (submitted: RegisterForm) => {
     const progress = ProgressBar.showProgressBar(navigator);
