@@ -18,7 +18,7 @@ import {
   type Countdown,
 } from './forgotpassword_countdown';
 import { LoginController } from './login_controller';
-import { MSG_ENTER_MOBILE_OR_EMAIL, MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
+import { MSG_ENTER_MOBILE_OR_EMAIL } from './login_checks';
 import { closeKeyboard } from '../style/keyboard';
 import { screenstyle } from '../style/screenstyle';
 import { ArrowButton, passwordField } from './login_fields';
@@ -28,7 +28,7 @@ import {
   sendOtpRequest,
   verifyOtpRequest,
 } from './login_requests';
-import { callProfileApi, keepToken, rememberEmail } from './login_session';
+import { callProfileApi, keepToken, postForToken, rememberEmail } from './login_session';
 import './forgotpassword_controller.css';
 
 /** How long after a successful reset its message waits, so the screen settles first. */
@@ -90,23 +90,14 @@ function GetMainForgotPasswordBGLayout() {
   };
 
   const _callCheckOtpApi = async (email: string, otp: string) => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callPostApi(
+    const token = await postForToken(
       navigator,
+      api,
+      modal,
       VERIFY_OTP,
       verifyOtpRequest(email, otp),
-      PAYLOAD_IS_OBJECT,
     );
-    progress.close();
-    if (response.message.statusCode !== STATUS_SUCCESS) {
-      modal.showApiMessage(navigator, response);
-      return;
-    }
-    const token = tokenOf(response.dataMap);
-    if (token === null) {
-      ToastView.showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
-      return;
-    }
+    if (token === null) return;
     rememberEmail(share, email);
     keepToken(share, token);
     navigator.push(screenRoute(<VerifyForgotPassword />));

@@ -1,6 +1,6 @@
 import { ArrowRight, Lock, Mail } from 'lucide-react';
 import { Suspense, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { defaultBaseUrl, LOGIN, STATUS_SUCCESS } from '../api/api_constant';
+import { defaultBaseUrl, LOGIN } from '../api/api_constant';
 import { ApiOperation } from '../api/api_operation';
 import { ToastType } from '../appenum';
 import { globals } from '../globals';
@@ -9,13 +9,12 @@ import { ShareModal } from '../model/ShareModel';
 import { useNavigator } from '../navigation/context';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { screenRoute } from '../navigation/navigator';
-import { ProgressBar } from '../style/progress';
 import { ToastView } from '../style/toast';
-import { loginProblem, MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
+import { loginProblem } from './login_checks';
 import { closeKeyboard } from '../style/keyboard';
 import { EyeButton, SecretInput } from '../style/secretfield';
-import { loginRequest, PAYLOAD_IS_OBJECT } from './login_requests';
-import { callProfileApi, keepToken, rememberSignIn } from './login_session';
+import { loginRequest } from './login_requests';
+import { callProfileApi, keepToken, postForToken, rememberSignIn } from './login_session';
 import './login_controller.css';
 
 // Everything past the login screen loads when first opened, keeping the first screen small.
@@ -165,24 +164,15 @@ export function GetFormLayout() {
   };
 
   const _callLoginApi = async (email: string, password: string, remember: boolean) => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    await baseUrlSet.current;
-    const response = await api.callPostApi(
+    const token = await postForToken(
       navigator,
+      api,
+      modal,
       LOGIN,
       loginRequest(email, password),
-      PAYLOAD_IS_OBJECT,
+      baseUrlSet.current,
     );
-    progress.close();
-    if (response.message.statusCode !== STATUS_SUCCESS) {
-      modal.showApiMessage(navigator, response);
-      return;
-    }
-    const token = tokenOf(response.dataMap);
-    if (token === null) {
-      ToastView.showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
-      return;
-    }
+    if (token === null) return;
     rememberSignIn(share, remember, email, password);
     keepToken(share, token);
     navigator.push(screenRoute(<DashboardController />));

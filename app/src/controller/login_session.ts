@@ -1,10 +1,13 @@
 import { STATUS_SUCCESS, PROFILE } from '../api/api_constant';
+import { ToastType } from '../appenum';
 import type { ApiOperation } from '../api/api_operation';
 import { globals, setDictUserData } from '../globals';
 import type { ShareModal } from '../model/ShareModel';
 import type { FunctionModal } from '../model/functionamodal';
 import type { Navigator } from '../navigation/navigator';
 import { ProgressBar } from '../style/progress';
+import { ToastView } from '../style/toast';
+import { MSG_REPLY_INCOMPLETE, tokenOf } from './login_checks';
 import { PAYLOAD_IS_OBJECT, profileRequest } from './login_requests';
 
 /** Store writes are started and not waited for; a store that fails just remembers nothing. */
@@ -54,4 +57,30 @@ export async function callProfileApi(
   progress.close();
   if (response.message.statusCode === STATUS_SUCCESS) setDictUserData(response.dataMap);
   else modal.showApiMessage(navigator, response);
+}
+
+/**
+ * Posts a request whose success carries the bearer token, under the progress overlay. Gives the
+ * token, or null once the refusal or an incomplete reply has been shown. `ready` is awaited
+ * behind the overlay first, so no tap can slip in before the request goes out.
+ */
+export async function postForToken(
+  navigator: Navigator,
+  api: ApiOperation,
+  modal: FunctionModal,
+  endpoint: string,
+  params: Map<string, string>,
+  ready: Promise<unknown> = Promise.resolve(),
+): Promise<string | null> {
+  const progress = ProgressBar.showProgressBar(navigator);
+  await ready;
+  const response = await api.callPostApi(navigator, endpoint, params, PAYLOAD_IS_OBJECT);
+  progress.close();
+  if (response.message.statusCode !== STATUS_SUCCESS) {
+    modal.showApiMessage(navigator, response);
+    return null;
+  }
+  const token = tokenOf(response.dataMap);
+  if (token === null) ToastView.showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
+  return token;
 }
