@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { staticSplashMarkup } from './src/controller/splash_look';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,6 +14,33 @@ const ACCENT = '#573F3C';
 export default defineConfig({
   plugins: [
     react(),
+    {
+      name: 'static-splash',
+      transformIndexHtml: (html) =>
+        html.replace('<div id="root"></div>', `<div id="root">${staticSplashMarkup()}</div>`),
+    },
+    {
+      // The first screen's style sheet travels inside the page: on a slow line its own round
+      // trip would hold back the first paint by more than half a second.
+      name: 'inline-first-style-sheet',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, context) {
+          const bundle = context.bundle;
+          if (!bundle) return html;
+          return html.replace(
+            /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+            (link, fileName: string) => {
+              const sheet = bundle[fileName];
+              if (sheet?.type !== 'asset') return link;
+              delete bundle[fileName];
+              return `<style>${String(sheet.source)}</style>`;
+            },
+          );
+        },
+      },
+    },
     VitePWA({
       // main.tsx registers the worker itself, after the first paint.
       injectRegister: false,

@@ -17,9 +17,11 @@ describe('start-up', () => {
 
     await phone.page.clock.runFor(3000);
     expect(await splash.screen().isVisible()).toBe(true);
-    await phone.page.clock.runFor(2400);
+    // The page's own splash starts fading before the script runs, on the real clock the test
+    // cannot hold, and the app counts that time in: the hand-over comes up to that much sooner.
+    await phone.page.clock.runFor(1900);
     expect(await login.heading().count()).toBe(0);
-    await phone.page.clock.runFor(100);
+    await phone.page.clock.runFor(600);
     await login.heading().waitFor();
     await phone.page.clock.runFor(500);
     expect(await splash.screen().count()).toBe(0);

@@ -4,12 +4,15 @@
 //   node app/scripts/render-art.mjs logo mail  # render only the named assets
 //
 // Chromium is taken from CHROME_PATH, or /usr/bin/chromium by default.
-// Sizes are 3x the CSS display size, except the PWA icons (exact pixel size).
+// Sizes are 3x the CSS display size, except the PWA icons (exact pixel size). PNGs are stored
+// with a palette: flat drawings lose nothing you can see, and the splash logos are a quarter the
+// bytes on a phone's slow first start.
 
 import { readFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(appDir, 'art');
@@ -109,12 +112,12 @@ async function main() {
       const path = join(publicDir, a.out);
       await mkdir(dirname(path), { recursive: true });
       const jpeg = a.out.endsWith('.jpg');
-      await page.screenshot({
-        path,
-        type: jpeg ? 'jpeg' : 'png',
-        ...(jpeg ? { quality: 80 } : { omitBackground: true }),
-        clip: { x: 0, y: 0, width, height },
-      });
+      const clip = { x: 0, y: 0, width, height };
+      if (jpeg) await page.screenshot({ path, type: 'jpeg', quality: 80, clip });
+      else {
+        const shot = await page.screenshot({ type: 'png', omitBackground: true, clip });
+        await sharp(shot).png({ palette: true, quality: 90, effort: 10 }).toFile(path);
+      }
       console.log(`${a.out.padEnd(44)} ${width}x${height}`);
     }
   } finally {

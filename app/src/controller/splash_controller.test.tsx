@@ -29,4 +29,28 @@ describe('splash', () => {
     expect(entries[0]!.transition).toBe('top-to-bottom');
     expect(screen.queryByRole('main', { name: 'Korvane Jewellers' })).toBeNull();
   });
+
+  it("carries on from the page's own splash instead of starting over", () => {
+    // The page draws the splash before the script runs; the app takes over 1.2 s into the fade.
+    const pageSplash = document.createElement('main');
+    pageSplash.setAttribute('data-static-splash', '');
+    const column = document.createElement('div');
+    column.className = 'splash-column';
+    column.getAnimations = () => [{ currentTime: 1200 } as Animation];
+    pageSplash.append(column);
+    document.body.append(pageSplash);
+    try {
+      renderApp(<SplashScreenController />);
+      const splash = screen.getByRole('main', { name: 'Korvane Jewellers' });
+      expect(splash.firstElementChild).toHaveStyle({ animationDelay: '-1200ms' });
+      advance(1799);
+      expect(splash).toHaveAttribute('data-faded', 'false');
+      advance(1);
+      expect(splash).toHaveAttribute('data-faded', 'true');
+      advance(2500);
+      expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+    } finally {
+      pageSplash.remove();
+    }
+  });
 });

@@ -1,18 +1,31 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { screenRoute } from '../navigation/navigator';
 import { useNavigator } from '../navigation/context';
-import { bounceOut, cssEasingOf } from '../style/easing';
 import { LoginController } from './login_controller';
+import {
+  SPLASH_FADE_EASING,
+  SPLASH_FADE_MS,
+  SPLASH_HOLD_MS,
+  SPLASH_LABEL,
+  SPLASH_LOGOS,
+} from './splash_look';
 import './splash_controller.css';
 
-export const SPLASH_FADE_MS = 3000;
-export const SPLASH_HOLD_MS = 2500;
-const FADE_EASING = cssEasingOf(bounceOut);
+/**
+ * How far the page's own splash has faded in, read before the app's first render replaces it,
+ * so the splash screen carries on from there rather than starting over.
+ */
+function staticSplashElapsedMs(): number {
+  const column = document.querySelector('[data-static-splash] .splash-column');
+  const time = column?.getAnimations?.()[0]?.currentTime;
+  return typeof time === 'number' ? Math.min(time, SPLASH_FADE_MS) : 0;
+}
 
 /** The shop's two logos fade in, stay a moment, and give way to the login screen for good. */
 export function SplashScreenController() {
   const navigator = useNavigator();
   const [faded, setFaded] = useState(false);
+  const [elapsed] = useState(staticSplashElapsedMs);
 
   useEffect(() => {
     let hold: ReturnType<typeof setTimeout> | undefined;
@@ -23,21 +36,26 @@ export function SplashScreenController() {
         () => navigator.replace(screenRoute(login, 'top-to-bottom')),
         SPLASH_HOLD_MS,
       );
-    }, SPLASH_FADE_MS);
+    }, SPLASH_FADE_MS - elapsed);
     return () => {
       clearTimeout(fade);
       clearTimeout(hold);
     };
-  }, [navigator]);
+  }, [navigator, elapsed]);
 
   return (
-    <main className="splash" aria-label="Korvane Jewellers" data-faded={faded}>
+    <main className="splash" aria-label={SPLASH_LABEL} data-faded={faded}>
       <div
         className="splash-column"
-        style={{ animationDuration: `${SPLASH_FADE_MS}ms`, animationTimingFunction: FADE_EASING }}
+        style={{
+          animationDuration: `${SPLASH_FADE_MS}ms`,
+          animationTimingFunction: SPLASH_FADE_EASING,
+          animationDelay: `${-elapsed}ms`,
+        }}
       >
-        <img src="images/login/logo.png" alt="Korvane Jewellers" width={250} height={100} />
-        <img src="images/Ostrel_Transperant.png" alt="" width={270} height={100} />
+        {SPLASH_LOGOS.map((logo) => (
+          <img key={logo.src} {...logo} />
+        ))}
       </div>
     </main>
   );
