@@ -1,4 +1,3 @@
-import { SquarePen } from 'lucide-react';
 import { memo } from 'react';
 import { CURRENCY_SIGN, invoiceRowText, type InvoiceRow } from '../model/invoiceRow';
 import './invoicerow.css';
@@ -49,9 +48,7 @@ export const InvoiceRowCard = memo(function InvoiceRowCard({
           className="inv-row-edit"
           aria-label="Edit"
           onClick={() => onEdit(text.orderId)}
-        >
-          <SquarePen size={18} aria-hidden="true" />
-        </button>
+        />
       )}
     </div>
   );
