@@ -69,7 +69,10 @@ export async function serverThroughput(repo) {
 /** The server's own hash with its real cost, a few times; a sign-in runs it once. */
 export async function passwordHashing(repo) {
   const { createPasswordHasher } = await import(serverModule(repo, 'security/passwords.js'));
-  const hasher = createPasswordHasher();
+  const { loadConfig } = await import(serverModule(repo, 'config.js'));
+  // The cost the server would use with this environment's settings (SCRYPT_LOG_N).
+  const cost = loadConfig(process.env).hashCost;
+  const hasher = createPasswordHasher(cost);
   const stored = await hasher.hash(DEMO.password);
   const times = [];
   for (let run = 0; run < 5; run += 1) {
@@ -80,7 +83,7 @@ export async function passwordHashing(repo) {
   const worst = Math.max(...times);
   return [
     {
-      measure: 'scrypt per sign-in (N=2^17, r=8, p=1), worst of 5',
+      measure: `scrypt per sign-in (N=2^${Math.log2(cost.N)}, r=${cost.r}, p=${cost.p}), worst of 5`,
       value: `${Math.round(worst)} ms`,
       target: '< 250 ms',
       ok: worst < 250,

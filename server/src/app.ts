@@ -27,7 +27,7 @@ import { isEmpty, seedDemoData } from './seed.js';
 import type { Services } from './services.js';
 
 export interface BuildOptions {
-  /** Tests use a cheaper scrypt cost; production keeps the default. */
+  /** Tests use a cheaper scrypt cost; otherwise the configured one holds. */
   hashCost?: HashCost;
   now?: () => number;
   logStream?: { write(line: string): void };
@@ -118,7 +118,7 @@ export async function buildApp(
     invoices: createInvoices(db),
     images: createImageStore(config.dataDir),
     mailer,
-    passwords: createPasswordHasher(options.hashCost),
+    passwords: createPasswordHasher(options.hashCost ?? config.hashCost),
     now: options.now ?? Date.now,
   };
   app.decorate('services', services);

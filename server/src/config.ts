@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseVersion } from './domain/version.js';
+import { OWASP_COST, type HashCost } from './security/passwords.js';
 
 export interface Config {
   port: number;
@@ -21,6 +22,7 @@ export interface Config {
   trustProxy: boolean;
   authRateLimit: number;
   logLevel: string;
+  hashCost: HashCost;
 }
 
 export class ConfigError extends Error {}
@@ -78,6 +80,10 @@ export function loadConfig(env: Env): Config {
     trustProxy: flag(env, 'TRUST_PROXY'),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 10000),
     logLevel,
+    hashCost: {
+      ...OWASP_COST,
+      N: 2 ** integer(env, 'SCRYPT_LOG_N', Math.log2(OWASP_COST.N), 14, 20),
+    },
   };
 }
 

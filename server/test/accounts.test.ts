@@ -44,6 +44,23 @@ describe('login', () => {
     });
   });
 
+  it('stores the password again at a changed cost setting when it signs in', async () => {
+    // The demo account was hashed at the suite's cost; this server is set to another.
+    const first = await startApp();
+    const dataDir = first.dataDir;
+    await first.app.close();
+    const server = await startApp({ DATA_DIR: dataDir }, { hashCost: { N: 2 ** 11, r: 8, p: 1 } });
+    try {
+      const storedHash = () => server.app.services.users.byEmail(DEMO.email)?.password_hash;
+      expect(storedHash()).toMatch(/^scrypt\$1024\$/);
+      await signIn(server.app);
+      expect(storedHash()).toMatch(/^scrypt\$2048\$/);
+      await signIn(server.app);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('refuses empty fields without checking a password', async () => {
     const result = await login('', '');
     expect(result.body.msg).toBe('Please enter your e-mail address and password');

@@ -126,7 +126,9 @@ describe('settings', () => {
       seedDemo: true,
       corsOrigins: [],
       tls: undefined,
+      hashCost: { N: 2 ** 17, r: 8, p: 1 },
     });
+    expect(loadConfig({ SCRYPT_LOG_N: '15' }).hashCost).toEqual({ N: 2 ** 15, r: 8, p: 1 });
     expect(config.dataDir).toMatch(/data$/);
     expect(config.appDir).toMatch(/app[/\\]dist$/);
   });
@@ -144,6 +146,7 @@ describe('settings', () => {
     [{ SMTP_URL: 'mail.example.com' }, /SMTP_URL/],
     [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD/],
     [{ HOST: 'bad host' }, /HOST/],
+    [{ SCRYPT_LOG_N: '12' }, /SCRYPT_LOG_N must be a whole number from 14 to 20/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
@@ -166,6 +169,8 @@ describe('passwords', () => {
     expect(await hasher.verify('Korvane@2026', hash)).toBe(true);
     expect(await hasher.verify('korvane@2026', hash)).toBe(false);
     expect(await hasher.verify('Korvane@2026', null)).toBe(false);
+    expect(hasher.isOutdated(hash)).toBe(false);
+    expect(createPasswordHasher({ ...OWASP_COST, N: 2 ** 15 }).isOutdated(hash)).toBe(true);
   });
 });
 

@@ -50,6 +50,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (user === undefined || !matches)
         throw new ApiFailure(422, 'The e-mail address or password is wrong');
       if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+      // The only moment the password is at hand: a changed cost setting reaches every account.
+      if (user.password_hash !== null && passwords.isOutdated(user.password_hash)) {
+        users.setPasswordHash(user.id, await passwords.hash(password));
+      }
       const token = newToken();
       const at = now();
       sessions.removeExpired(at);

@@ -49,7 +49,13 @@ export function createPasswordHasher(cost: HashCost = OWASP_COST) {
     return key.length === expectedKey.length && timingSafeEqual(key, expectedKey);
   }
 
-  return { hash, verify };
+  /** A hash made at another cost than the one set now; sign-in then stores it again at this one. */
+  function isOutdated(stored: string): boolean {
+    const [, n, r, p] = stored.split('$');
+    return Number(n) !== cost.N || Number(r) !== cost.r || Number(p) !== cost.p;
+  }
+
+  return { hash, verify, isOutdated };
 }
 
 export type PasswordHasher = ReturnType<typeof createPasswordHasher>;
