@@ -151,6 +151,29 @@ function stopFrameSampler() {
   };
 }
 
+/**
+ * The same cards, drawn once with no script at all, in a scroller laid over the list: what the
+ * browser itself needs per frame to scroll them, the floor under any list of such cards.
+ */
+function staticCopyOfList(count) {
+  const list = document.querySelector('.invl-list');
+  const cards = [...list.querySelectorAll('[role="listitem"]')];
+  const copy = list.cloneNode(false);
+  copy.id = 'static-copy';
+  const inner = list.firstElementChild.cloneNode(false);
+  const height = cards[0].offsetHeight;
+  inner.style.height = `${count * height}px`;
+  for (let index = 0; index < count; index += 1) {
+    const card = cards[index % cards.length].cloneNode(true);
+    card.style.transform = `translateY(${index * height}px)`;
+    inner.append(card);
+  }
+  copy.append(inner);
+  const box = list.getBoundingClientRect();
+  copy.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;z-index:10;background:#f2f2f2`;
+  document.body.append(copy);
+}
+
 function percentile(sorted, share) {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
@@ -214,6 +237,19 @@ export async function invoiceListSmoothness(repo) {
     const median = percentile(sorted, 0.5);
     const p95 = percentile(sorted, 0.95);
     const worst = sorted[sorted.length - 1];
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(staticCopyOfList, Math.ceil((SCROLL_PX + 2000) / CARD_HEIGHT_PX));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(startFrameSampler);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 500,
+      yDistance: -SCROLL_PX,
+      speed: SCROLL_SPEED_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
+    const floor = (await page.evaluate(stopFrameSampler)).work.sort((a, b) => a - b);
     const note = `${CPU_SLOWDOWN}× CPU slow-down`;
     return [
       {
@@ -227,6 +263,12 @@ export async function invoiceListSmoothness(repo) {
         value: `${p95.toFixed(1)} ms (median ${median.toFixed(1)}, worst ${worst.toFixed(1)})`,
         target: '< 16 ms',
         ok: p95 < 16 && lastCard >= SCROLL_PX / CARD_HEIGHT_PX,
+      },
+      {
+        measure: `  for reference, the same cards drawn once with no script, scrolled alike: 95th percentile of ${floor.length} frames`,
+        value: `${percentile(floor, 0.95).toFixed(1)} ms (median ${percentile(floor, 0.5).toFixed(1)})`,
+        target: 'reference',
+        ok: true,
       },
     ];
   } finally {
