@@ -193,6 +193,9 @@ describe('the installable app', () => {
     expect(await buildMark(first)).toBeNull();
 
     await first.close();
+    // With its last window gone the waiting worker takes over, but not at once: a start before
+    // that would still be answered by the old one, and would then keep it in place.
+    await expect.poll(() => newWorkerActive(need(context)), { timeout: 20000 }).toBe(true);
     const next = await need(context).newPage();
     await next.goto('/');
     expect(await buildMark(next)).toBe('second');
@@ -212,6 +215,22 @@ function publishNewBuild(dir: string, mark: string): void {
   );
   if (updated === worker) throw new Error('sw.js lists no revision for index.html');
   writeFileSync(workerPath, updated);
+}
+
+/** True once the registration has no worker waiting and its active one runs. */
+async function newWorkerActive(browserContext: BrowserContext): Promise<boolean> {
+  for (const worker of browserContext.serviceWorkers()) {
+    try {
+      const settled = await worker.evaluate(() => {
+        const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+        return registration.waiting === null && registration.active?.state === 'activated';
+      });
+      if (settled) return true;
+    } catch {
+      // A worker that was just replaced cannot be asked any more; another one may answer.
+    }
+  }
+  return false;
 }
 
 function buildMark(page: Page): Promise<string | null> {
