@@ -182,10 +182,9 @@ describe('with the server gone, every call ends with the overlay closed and the 
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: false });
     const dashboard = new DashboardPage(page);
     await dashboard.heading().waitFor();
-    await expectFailureShown(page, CHECK_CONNECTION);
-    expect(refused()).toEqual(['profile']);
 
-    // The list loads after its short delay, over the same screen: its failure ends alike.
+    // The profile fails at once and the list after its short delay, which a slow machine may
+    // already have passed on the flowing clock; whichever overlay stayed would still be there.
     await page.clock.runFor(500);
     await expect.poll(refused).toEqual(['profile', 'get-invoice-list']);
     await expectFailureShown(page, CHECK_CONNECTION);
