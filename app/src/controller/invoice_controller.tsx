@@ -129,16 +129,12 @@ function GetInvoiceMainContentLayout() {
           onChange={(event) => setSearchText(event.target.value)}
         />
       </form>
-      {invoiceList.length === 0 ? (
-        <p className="invl-empty">No Data Found</p>
-      ) : (
-        <InvoiceRows
-          rows={invoiceList}
-          onOpen={targets.openInvoice}
-          onEdit={targets.editInvoice}
-          onDrag={closeKeyboard}
-        />
-      )}
+      <InvoiceRows
+        rows={invoiceList}
+        onOpen={targets.openInvoice}
+        onEdit={targets.editInvoice}
+        onDrag={closeKeyboard}
+      />
     </div>
   );
 }
@@ -164,37 +160,42 @@ function InvoiceRows({
     overscan: 6,
   });
   return (
+    // The scroller stays while the list is empty, so its size is known before the reply comes.
     <div ref={scrollRef} className="invl-list" onTouchMove={onDrag}>
-      <div
-        role="list"
-        aria-label="Invoices"
-        className="invl-list-inner"
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            row && (
-              <div
-                key={item.key}
-                role="listitem"
-                aria-setsize={rows.length}
-                aria-posinset={item.index + 1}
-                className="invl-item"
-                style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
-              >
-                <InvoiceRowCard
-                  row={row}
-                  look="boxed"
-                  badge="Pendding"
-                  onOpen={onOpen}
-                  onEdit={onEdit}
-                />
-              </div>
-            )
-          );
-        })}
-      </div>
+      {rows.length === 0 ? (
+        <p className="invl-empty">No Data Found</p>
+      ) : (
+        <div
+          role="list"
+          aria-label="Invoices"
+          className="invl-list-inner"
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            return (
+              row && (
+                <div
+                  key={item.key}
+                  role="listitem"
+                  aria-setsize={rows.length}
+                  aria-posinset={item.index + 1}
+                  className="invl-item"
+                  style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+                >
+                  <InvoiceRowCard
+                    row={row}
+                    look="boxed"
+                    badge="Pendding"
+                    onOpen={onOpen}
+                    onEdit={onEdit}
+                  />
+                </div>
+              )
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 }
