@@ -11,6 +11,7 @@ const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 const INVOICES = 10_000;
 const SEED_CONCURRENCY = 16;
 const CPU_SLOWDOWN = 4;
+const FIRST_RENDER_RUNS = 5;
 /** A brisk scroll through about a hundred cards, as the compositor drives a real one. */
 const SCROLL_PX = 9000;
 const SCROLL_SPEED_PX_PER_S = 3000;
@@ -217,13 +218,24 @@ export async function invoiceListSmoothness(repo) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(watchFirstRender);
-    await page
-      .getByRole('navigation', { name: 'Sections' })
-      .getByRole('button', { name: 'Invoice', exact: true })
-      .click();
-    const firstRenderMs = await page.evaluate(() => window.__firstRender);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    // One opening varies by half its time on a shared machine; the list is opened several times
+    // and the scroll runs on the last one.
+    const firstRenders = [];
+    for (let run = 0; run < FIRST_RENDER_RUNS; run += 1) {
+      if (run > 0) {
+        await page.goBack();
+        await page.getByRole('main', { name: 'Invoice' }).waitFor({ state: 'detached' });
+      }
+      await page.evaluate(watchFirstRender);
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Invoice', exact: true })
+        .click();
+      firstRenders.push(await page.evaluate(() => window.__firstRender));
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    }
+    const renders = [...firstRenders].sort((a, b) => a - b);
+    const firstRenderMs = percentile(renders, 0.5);
     await page.evaluate(startFrameSampler);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 206,
@@ -253,8 +265,8 @@ export async function invoiceListSmoothness(repo) {
     const note = `${CPU_SLOWDOWN}× CPU slow-down`;
     return [
       {
-        measure: `Invoice list: reply of ${INVOICES.toLocaleString('en')} rows to first card drawn (${note})`,
-        value: `${firstRenderMs.toFixed(0)} ms`,
+        measure: `Invoice list: reply of ${INVOICES.toLocaleString('en')} rows to first card drawn, median of ${FIRST_RENDER_RUNS} openings (${note})`,
+        value: `${firstRenderMs.toFixed(0)} ms (best ${renders[0].toFixed(0)}, worst ${renders[renders.length - 1].toFixed(0)})`,
         target: '< 200 ms',
         ok: firstRenderMs < 200,
       },
