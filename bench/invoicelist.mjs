@@ -220,7 +220,7 @@ export async function invoiceListSmoothness(repo) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // One opening varies by half its time on a shared machine; the list is opened several times
     // and the scroll runs on the last one.
-    const firstRenders = [];
+    const renders = [];
     for (let run = 0; run < FIRST_RENDER_RUNS; run += 1) {
       if (run > 0) {
         await page.goBack();
@@ -231,10 +231,10 @@ export async function invoiceListSmoothness(repo) {
         .getByRole('navigation', { name: 'Sections' })
         .getByRole('button', { name: 'Invoice', exact: true })
         .click();
-      firstRenders.push(await page.evaluate(() => window.__firstRender));
+      renders.push(await page.evaluate(() => window.__firstRender));
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
     }
-    const renders = [...firstRenders].sort((a, b) => a - b);
+    renders.sort((a, b) => a - b);
     const firstRenderMs = percentile(renders, 0.5);
     await page.evaluate(startFrameSampler);
     await cdp.send('Input.synthesizeScrollGesture', {
