@@ -1,13 +1,12 @@
 /* global window, document, requestAnimationFrame, HTMLInputElement, MutationObserver */
-import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchBrowser } from './mobile.mjs';
+import { startServer } from './server.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
-const READY = /^Korvane Jewellers server listening at (https?:\/\/[^\s"]+)\s*$/m;
 const LINES_BEFORE = 999;
 const RUNS = 5;
 const TARGET_MS = 50;
@@ -20,11 +19,9 @@ const CPU_SLOWDOWN = 4;
  * the invoice back at 999 lines through the removal question, so every figure is a 1,000th line.
  */
 export async function createInvoiceTiming(distDir) {
-  const server = await startServer(distDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
-  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  const server = await startServer(repo, dataDir, { APP_DIR: distDir });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -76,6 +73,7 @@ export async function createInvoiceTiming(distDir) {
   } finally {
     await browser.close();
     await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -196,55 +194,4 @@ async function removeFirstLine() {
   const question = await tools.until(() => tools.dialog('KJ'));
   tools.button(question, 'Yes').click();
   await tools.until(() => !question.isConnected);
-}
-
-async function startServer(distDir) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
-  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk.toString();
-      const match = READY.exec(output);
-      if (match) {
-        child.stdout.off('data', onData);
-        child.stdout.resume();
-        resolve(match[1]);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        const finish = () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        };
-        if (child.exitCode !== null) return finish();
-        child.once('exit', finish);
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
 }

@@ -1,9 +1,9 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- the page-side functions run in the browser */
-import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { launchBrowser } from './mobile.mjs';
+import { signIn, startServer } from './server.mjs';
 
 const API = '/korvane/public/api';
 const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
@@ -16,46 +16,6 @@ const FIRST_RENDER_RUNS = 5;
 const SCROLL_PX = 9000;
 const SCROLL_SPEED_PX_PER_S = 3000;
 const CARD_HEIGHT_PX = 84;
-const READY = /^Korvane Jewellers server listening at (https?:\/\/[^\s"]+)\s*$/m;
-
-function startServer(repo) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
-  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () =>
-    new Promise((resolve) => {
-      const done = () => {
-        rmSync(dataDir, { recursive: true, force: true });
-        resolve();
-      };
-      if (child.exitCode !== null) return done();
-      child.once('exit', done);
-      child.kill('SIGTERM');
-    });
-  const url = new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = READY.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
-  });
-  return { url, stop };
-}
-
-async function signInToken(base) {
-  const response = await fetch(`${base}${API}/login`, {
-    method: 'POST',
-    body: new URLSearchParams({ ...DEMO, login_type: 'password', ...CLIENT }),
-  });
-  const reply = await response.json();
-  if (typeof reply.token !== 'string') throw new Error(`no sign-in: ${reply.msg}`);
-  return reply.token;
-}
 
 /** Saves the invoices through the server's own API, each with its own client so none repeats. */
 async function seedInvoices(base, token) {
@@ -85,21 +45,6 @@ async function seedInvoices(base, token) {
     while (next < INVOICES) await saveOne(next++);
   };
   await Promise.all(Array.from({ length: SEED_CONCURRENCY }, worker));
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
 /**
@@ -181,21 +126,12 @@ function percentile(sorted, share) {
 
 /** The invoice list against a real stand-in server holding 10,000 invoices, on a slowed CPU. */
 export async function invoiceListSmoothness(repo) {
-  const server = startServer(repo);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  const server = await startServer(repo, dataDir, { LOG_LEVEL: 'silent' });
+  const browser = await launchBrowser();
   try {
-    const base = await server.url;
-    await seedInvoices(base, await signInToken(base));
+    const base = server.url;
+    await seedInvoices(base, await signIn(base));
 
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -286,5 +222,6 @@ export async function invoiceListSmoothness(repo) {
   } finally {
     await browser.close();
     await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }

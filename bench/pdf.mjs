@@ -1,10 +1,10 @@
-import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchBrowser } from './mobile.mjs';
+import { signIn, startServer } from './server.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const API = '/korvane/public/api';
@@ -12,24 +12,6 @@ const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
 const LINES = 100;
 const RUNS = 5;
 const KB = 1024;
-
-/** The stand-in server on a free port over a throw-away data folder. */
-async function startServer(dataDir) {
-  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening at (\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 async function call(base, endpoint, init) {
   const reply = await fetch(`${base}${API}/${endpoint}`, init);
@@ -40,16 +22,7 @@ async function call(base, endpoint, init) {
 
 /** A saved invoice of `lines` lines, half of them with Arabic item names; its document HTML. */
 async function invoiceDocument(base, lines) {
-  const { token } = await call(base, 'login', {
-    method: 'POST',
-    body: new URLSearchParams({
-      email: 'demo@korvane.ae',
-      password: 'Korvane@2026',
-      login_type: 'password',
-      ...CLIENT,
-    }),
-  });
-  const headers = { authorization: `Bearer ${token}` };
+  const headers = { authorization: `Bearer ${await signIn(base)}` };
   const order = {
     id: '0',
     customer_name: 'Mariam Saeed',
@@ -111,13 +84,6 @@ async function converterScript(workDir) {
   return result.output[0].code;
 }
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 /** Counted from the page objects, as a PDF reader finds them. */
 export function pdfPageCount(bytes) {
   return (
@@ -135,11 +101,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  */
 export async function pdfConversion() {
   const workDir = mkdtempSync(join(tmpdir(), 'korvane-bench-pdf-'));
-  const server = await startServer(join(workDir, 'data'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],
-  });
+  const server = await startServer(repo, join(workDir, 'data'), { LOG_LEVEL: 'silent' });
+  const browser = await launchBrowser();
   try {
     const [view, script] = await Promise.all([
       invoiceDocument(server.url, LINES),
@@ -206,7 +169,7 @@ export async function pdfConversion() {
     ];
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
     rmSync(workDir, { recursive: true, force: true });
   }
 }
