@@ -3,10 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { copyOfBuild, emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
-import { saveBody, signIn, startServer } from './server.mjs';
+import { API, DEMO, saveBody, signIn, startServer } from './server.mjs';
 
-const API = '/korvane/public/api';
-const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 const SAVED_BEFORE = 20;
 
 let lastStep = 'start';

@@ -3,11 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './mobile.mjs';
-import { signIn, startServer } from './server.mjs';
+import { API, APP_FIELDS, DEMO, signIn, startServer } from './server.mjs';
 
-const API = '/korvane/public/api';
-const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
-const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 const INVOICES = 10_000;
 const SEED_CONCURRENCY = 16;
 const CPU_SLOWDOWN = 4;
@@ -36,7 +33,7 @@ async function seedInvoices(base, token) {
     const response = await fetch(`${base}${API}/save-invoice-list`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ order: [order], order_item: [line], ...CLIENT }),
+      body: JSON.stringify({ order: [order], order_item: [line], ...APP_FIELDS }),
     });
     const reply = await response.json();
     if (reply.status_code !== 200) throw new Error(`invoice ${n} not saved: ${reply.msg}`);

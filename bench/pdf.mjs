@@ -4,11 +4,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from './mobile.mjs';
-import { signIn, startServer } from './server.mjs';
+import { API, APP_FIELDS, sampleOrder, signIn, startServer } from './server.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
-const API = '/korvane/public/api';
-const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
 const LINES = 100;
 const RUNS = 5;
 const KB = 1024;
@@ -23,22 +21,7 @@ async function call(base, endpoint, init) {
 /** A saved invoice of `lines` lines, half of them with Arabic item names; its document HTML. */
 async function invoiceDocument(base, lines) {
   const headers = { authorization: `Bearer ${await signIn(base)}` };
-  const order = {
-    id: '0',
-    customer_name: 'Mariam Saeed',
-    customer_email: 'mariam@example.com',
-    customer_phone_number: '0501234567',
-    company_id: '1',
-    branch_id: '1',
-    shipping_address_line_1: 'Villa 4, Street 12',
-    shipping_address_line_2: 'Villa 4, Street 12',
-    shipping_pincode: '12345',
-    shipping_area: '',
-    shipping_country_id: '1',
-    shipping_state_id: '2',
-    shipping_city_id: '5',
-    vat_per: '0',
-  };
+  const order = { ...sampleOrder('Mariam Saeed'), vat_per: '0' };
   const items = Array.from({ length: lines }, (_, index) => ({
     item_design_no: `D-${101 + index}`,
     item_name: index % 2 === 0 ? 'خاتم ذهب مرصع بالألماس' : 'Gold ring with diamonds',
@@ -54,9 +37,9 @@ async function invoiceDocument(base, lines) {
   const saved = await call(base, 'save-invoice-list', {
     method: 'POST',
     headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ order: [order], order_item: items, ...CLIENT }),
+    body: JSON.stringify({ order: [order], order_item: items, ...APP_FIELDS }),
   });
-  const query = new URLSearchParams({ order_id: String(saved.data.id), ...CLIENT });
+  const query = new URLSearchParams({ order_id: String(saved.data.id), ...APP_FIELDS });
   const viewed = await call(base, `postDownloadInvoice?${query}`, { headers });
   return viewed.data.view;
 }

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const API = '/korvane/public/api';
-const APP_FIELDS = { app_source: 'ANDROID', app_version: '1.0.0' };
-const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
+export const API = '/korvane/public/api';
+export const APP_FIELDS = { app_source: 'ANDROID', app_version: '1.0.0' };
+export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 const INVOICES = 10_000;
 /** The shop's staff the invoices are spread over; the signed-in member is one of them. */
 const STAFF = 100;
@@ -226,26 +226,29 @@ function itemRows() {
   }));
 }
 
+/** A whole client for a saved invoice, in the order the app sends it. */
+export function sampleOrder(customerName) {
+  return {
+    id: '0',
+    customer_name: customerName,
+    customer_email: 'mariam@example.com',
+    customer_phone_number: '0501234567',
+    company_id: '1',
+    branch_id: '1',
+    shipping_address_line_1: 'Villa 4, Street 12',
+    shipping_address_line_2: 'Villa 4, Street 12',
+    shipping_pincode: '12345',
+    shipping_area: '',
+    shipping_country_id: '1',
+    shipping_state_id: '2',
+    shipping_city_id: '5',
+    vat_per: '143',
+  };
+}
+
 export function saveBody(customerName) {
   return JSON.stringify({
-    order: [
-      {
-        id: '0',
-        customer_name: customerName,
-        customer_email: 'mariam@example.com',
-        customer_phone_number: '0501234567',
-        company_id: '1',
-        branch_id: '1',
-        shipping_address_line_1: 'Villa 4, Street 12',
-        shipping_address_line_2: 'Villa 4, Street 12',
-        shipping_pincode: '12345',
-        shipping_area: '',
-        shipping_country_id: '1',
-        shipping_state_id: '2',
-        shipping_city_id: '5',
-        vat_per: '143',
-      },
-    ],
+    order: [sampleOrder(customerName)],
     order_item: [
       {
         item_design_no: 'D-101',
