@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { Scope } from './sessions.js';
 
 export interface User {
   id: number;
@@ -44,6 +45,11 @@ export type ProfileChanges = Pick<
   | 'avatar_file'
   | 'sign_file'
 >;
+
+/** Whether a member may use the API with a token of this scope; the one rule for every route. */
+export function hasAccess(user: User, _scope: Scope): boolean {
+  return user.access_withdrawn === 0;
+}
 
 export function createUsers(db: Database) {
   const byEmail = db.prepare<[string], User>('SELECT * FROM users WHERE email = ?');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hasAccess } from '../db/users.js';
 import { isOlderThan, parseVersion } from '../domain/version.js';
 import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded } from '../envelope.js';
 import { bearerToken, hashSecret } from '../security/tokens.js';
@@ -53,7 +54,7 @@ export function apiGuard(app: FastifyInstance): void {
     if (session === undefined || !routeConfig.auth.includes(session.scope)) throw signInEnded();
     const user = users.byId(session.user_id);
     if (user === undefined) throw signInEnded();
-    if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+    if (!hasAccess(user, session.scope)) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
     request.auth = { user, tokenHash: session.token_hash, scope: session.scope };
   });
 }
