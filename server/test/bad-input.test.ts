@@ -182,6 +182,15 @@ const cases: [string, string, string, string, number, RegExp][] = [
     /valid city/,
   ],
   [
+    'a city of another country and no state',
+    'save-invoice-list',
+    'application/json',
+    // Muscat, in Oman, under the United Arab Emirates.
+    saveBody({ shipping_country_id: '1', shipping_state_id: '', shipping_city_id: '23' }, [{}]),
+    422,
+    /valid city/,
+  ],
+  [
     'an id with SQL',
     'save-invoice-list',
     'application/json',

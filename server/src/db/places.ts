@@ -128,7 +128,10 @@ export function createPlaces(db: Database) {
     searchBranches: (companyId: number, q: string) => branches.all(companyId, containsPattern(q)),
     place,
 
-    /** Whether each given id exists and lies inside the one before it. */
+    /**
+     * Whether each given id exists and lies inside the nearest given level above it: a city
+     * sent without its state must still belong to the country.
+     */
     checkPlace(
       countryId: number | null,
       stateId: number | null,
@@ -142,12 +145,13 @@ export function createPlaces(db: Database) {
       ) {
         return 'unknown-state';
       }
-      const city = cityId === null ? undefined : cityRow.get(cityId);
-      if (
-        cityId !== null &&
-        (city === undefined || (stateId !== null && city.state_id !== stateId))
-      ) {
+      if (cityId === null) return 'ok';
+      const city = cityRow.get(cityId);
+      if (city === undefined || (stateId !== null && city.state_id !== stateId)) {
         return 'unknown-city';
+      }
+      if (stateId === null && countryId !== null) {
+        if (stateRow.get(city.state_id)?.country_id !== countryId) return 'unknown-city';
       }
       return 'ok';
     },
