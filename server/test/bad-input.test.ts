@@ -166,6 +166,22 @@ const cases: [string, string, string, string, number, RegExp][] = [
     /client name/,
   ],
   [
+    'a client name of only zero-width characters',
+    'save-invoice-list',
+    'application/json',
+    saveBody({ customer_name: '\u200b\u2060\ufeff' }, [{}]),
+    422,
+    /Please enter the client name/,
+  ],
+  [
+    'a lone surrogate in an item name',
+    'save-invoice-list',
+    'application/json',
+    saveBody({}, [{ item_name: 'Ring \ud83d' }]),
+    422,
+    /Item 1: item name contains characters/,
+  ],
+  [
     'an unknown country',
     'save-invoice-list',
     'application/json',

@@ -8,6 +8,10 @@ const PINCODE = /^[A-Za-z0-9 -]{1,12}$/;
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const ID = /^[1-9]\d{0,9}$/;
+/** Characters that draw nothing: a text of only these is as empty as one of spaces. */
+const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
+/** Half of a UTF-16 pair on its own cannot be stored as UTF-8; SQLite would keep broken bytes. */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 export function isEmail(text: string): boolean {
   return text.length <= 120 && EMAIL.test(text);
@@ -17,18 +21,20 @@ export function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-/** A required or optional one-line text, trimmed; refuses control characters. */
+/** A required or optional one-line text, trimmed; refuses control characters and broken pairs. */
 export function lineText(
   value: string,
   label: string,
   options: { required: boolean; max: number },
 ): string {
   const text = value.trim();
-  if (options.required && text === '') throw new ApiFailure(422, `Please enter ${label}`);
+  if (options.required && text.replace(INVISIBLE, '') === '') {
+    throw new ApiFailure(422, `Please enter ${label}`);
+  }
   if (text.length > options.max) {
     throw new ApiFailure(422, `${capitalise(label)} must have at most ${options.max} characters`);
   }
-  if (CONTROL.test(text))
+  if (CONTROL.test(text) || LONE_SURROGATE.test(text))
     throw new ApiFailure(422, `${capitalise(label)} contains characters that are not allowed`);
   return text;
 }
