@@ -19,6 +19,7 @@ import { createImageStore } from './images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
 import { createSmtpMailer } from './mail/smtp.js';
+import { clientErrorHandler, frameworkErrors } from './plugins/client-errors.js';
 import { errorHandler } from './plugins/error-handler.js';
 import { staticFiles } from './plugins/static-files.js';
 import { apiRoutes, API_PREFIX } from './routes/index.js';
@@ -80,6 +81,8 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     forceCloseConnections: 'idle',
+    clientErrorHandler,
+    frameworkErrors,
     logController: new OneLinePerRequest(),
     ajv: {
       customOptions: {
