@@ -87,7 +87,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Made for debugging a build, never served: the server keeps .map files to itself.
+    sourcemap: 'hidden',
   },
   test: {
     name: 'app',

@@ -21,8 +21,14 @@ export interface Config {
   tls: { cert: Buffer; key: Buffer } | undefined;
   trustProxy: boolean;
   authRateLimit: number;
+  /** Registrations per hour from one client address. */
+  registrationLimit: number;
+  /** Days an account may wait for the shop's approval before it is removed. */
+  pendingAccountDays: number;
   logLevel: string;
   hashCost: HashCost;
+  /** Origin of the absolute links the server hands out; unset, the listening address. */
+  publicUrl: string | undefined;
 }
 
 export class ConfigError extends Error {}
@@ -79,7 +85,10 @@ export function loadConfig(env: Env): Config {
     tls: tlsCert !== undefined && tlsKey !== undefined ? readTls(tlsCert, tlsKey) : undefined,
     trustProxy: flag(env, 'TRUST_PROXY'),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 10000),
+    registrationLimit: integer(env, 'REGISTRATION_LIMIT', 5, 1, 10000),
+    pendingAccountDays: integer(env, 'PENDING_ACCOUNT_DAYS', 14, 1, 366),
     logLevel,
+    publicUrl: publicUrl(text(env, 'PUBLIC_URL')),
     hashCost: {
       ...OWASP_COST,
       N: 2 ** integer(env, 'SCRYPT_LOG_N', Math.log2(OWASP_COST.N), 14, 20),
@@ -139,6 +148,23 @@ function corsOrigins(raw: string | undefined): string[] | '*' {
     }
   }
   return origins;
+}
+
+function publicUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  const trimmed = raw.replace(/\/+$/, '');
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(trimmed);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== trimmed) {
+    throw new ConfigError(
+      `PUBLIC_URL must be an origin such as https://korvane.shop.lan or http://192.168.1.20:8242, not "${raw}"`,
+    );
+  }
+  return trimmed;
 }
 
 function readTls(certPath: string, keyPath: string): { cert: Buffer; key: Buffer } {

@@ -1,13 +1,6 @@
-import { networkInterfaces } from 'node:os';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
-
-function lanAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => entry?.address ?? '');
-}
+import { lanAddresses } from './public-url.js';
 
 function printStartup(config: Config, url: URL): void {
   const lines = [`Korvane Jewellers server listening at ${url.origin}`];

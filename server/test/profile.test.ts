@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
+import { EMAIL_CHANGE_REFUSED } from '../src/routes/profile.js';
 import { base64, JPEG, OTHER_PNG, PNG } from './images.fixture.js';
 
 let t: TestApp;
@@ -49,11 +50,11 @@ function edits(overrides: Record<string, string> = {}) {
 }
 
 describe('profile', () => {
-  it('has the record members the app reads, with image addresses built from the request', async () => {
+  it('has the record members the app reads, with image addresses on the listening address whatever Host says', async () => {
     const result = await t.app.inject({
       method: 'GET',
       url: '/korvane/public/api/profile?app_source=ANDROID&app_version=1.0.0',
-      headers: { authorization: `Bearer ${token}`, host: '192.168.1.20:8242' },
+      headers: { authorization: `Bearer ${token}`, host: 'evil.example' },
     });
     const user = JSON.parse(result.body).data.user;
     expect(user).toMatchObject({
@@ -61,7 +62,7 @@ describe('profile', () => {
       first_name: 'Aisha',
       email: 'demo@korvane.ae',
       avatar: expect.stringMatching(
-        /^http:\/\/192\.168\.1\.20:8242\/korvane\/public\/images\/[0-9a-f]{32}\.png$/,
+        /^http:\/\/127\.0\.0\.1:8242\/korvane\/public\/images\/[0-9a-f]{32}\.png$/,
       ),
       country_id: { id: 1, text: 'United Arab Emirates' },
       state_id: { id: 2, text: 'Dubai' },
@@ -78,6 +79,17 @@ describe('profile', () => {
         country_id: { text: 'United Arab Emirates' },
       },
     });
+  });
+
+  it('builds image addresses on the public address when one is set', async () => {
+    const server = await startApp({ PUBLIC_URL: 'https://korvane.shop.lan/' });
+    try {
+      const result = await get(server.app, 'profile', {}, await signIn(server.app));
+      const user = (result.body.data as { user: ProfileUser }).user;
+      expect(user.avatar).toMatch(/^https:\/\/korvane\.shop\.lan\/korvane\/public\/images\//);
+    } finally {
+      await server.close();
+    }
   });
 
   it('serves the stored images publicly as real PNGs', async () => {
@@ -145,7 +157,9 @@ describe('profile', () => {
       { country_id: '2', state_id: '2', city_id: '5' },
       /valid state/,
     ],
-    ["a colleague's e-mail address", { email: 'colleague@korvane.ae' }, /already in use/],
+    // A taken and a free address get the same answer: the form tells nobody who works here.
+    ["a colleague's e-mail address", { email: 'colleague@korvane.ae' }, EMAIL_CHANGE_REFUSED],
+    ['a new e-mail address', { email: 'aisha.rahman@korvane.ae' }, EMAIL_CHANGE_REFUSED],
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
     const { users } = t.app.services;
     const demo = users.byEmail('demo@korvane.ae');

@@ -17,6 +17,8 @@ describe('the built app', () => {
     writeFileSync(path.join(appDir, 'index.html'), INDEX_HTML);
     writeFileSync(path.join(appDir, 'assets', 'big.js'), BIG_JS);
     writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
+    writeFileSync(path.join(appDir, 'assets', 'main.js.map'), '{"sources":["secret.tsx"]}');
+    writeFileSync(path.join(appDir, 'invoice-frame.html'), '<!doctype html><title>frame</title>');
     t = await startApp({ APP_DIR: appDir });
   });
   afterAll(async () => t.close());
@@ -62,6 +64,38 @@ describe('the built app', () => {
     expect(result.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(result.body)).toMatchObject({ status_code: 200 });
   });
+
+  it('sends the app with a strict policy: own scripts only, no plugins, no framing by others', async () => {
+    const result = await t.app.inject({ method: 'GET', url: '/invoices/17' });
+    const policy = String(result.headers['content-security-policy']);
+    const directives = new Map(
+      policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('object-src')).toBe("'none'");
+    expect(directives.get('base-uri')).toBe("'none'");
+    expect(directives.get('frame-ancestors')).toBe("'self'");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(result.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(result.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it("gives the document frame a policy of its own that lets the shop document's scripts run", async () => {
+    const result = await t.app.inject({ method: 'GET', url: '/invoice-frame.html' });
+    expect(result.body).toContain('frame');
+    expect(result.headers['content-security-policy']).toMatch(/script-src 'unsafe-inline'/);
+    expect(result.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(result.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+  });
+
+  it.each(['/assets/main.js.map', '/assets/missing.js.map?v=1'])(
+    'keeps the source map %s to itself',
+    async (url) => {
+      const result = await t.app.inject({ method: 'GET', url });
+      expect(result.statusCode).toBe(404);
+      expect(result.body).not.toMatch(/secret|Korvane app/);
+    },
+  );
 
   it('does not answer unknown images or API paths with the app', async () => {
     const image = await t.app.inject({ method: 'GET', url: '/korvane/public/images/nope.png' });

@@ -1,16 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Places } from '../db/places.js';
 import type { User } from '../db/users.js';
 import { emailText, idValue, lineText, phoneText, pincodeText } from '../domain/checks.js';
 import { ApiFailure, success } from '../envelope.js';
 import { decodeImage, IMAGES_PATH } from '../images.js';
+import { publicOrigin } from '../public-url.js';
 import { requireAuth } from '../services.js';
 import { textFields, type Fields } from './schemas.js';
-
-/** Image addresses are absolute and built from the request, so they work from a phone too. */
-export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 export function profileRecord(user: User, places: Places, base: string) {
   const place = places.place(user.country_id, user.state_id, user.city_id);
@@ -50,6 +46,9 @@ export function profileRecord(user: User, places: Places, base: string) {
   };
 }
 
+export const EMAIL_CHANGE_REFUSED =
+  'Your e-mail address is your sign-in and cannot be changed in the app. Please ask the shop to change it.';
+
 const PROFILE_FIELDS = [
   'avatar',
   'first_name',
@@ -68,7 +67,9 @@ const PROFILE_FIELDS = [
 ];
 
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
-  const { users, places, images } = app.services;
+  const { config, users, places, images } = app.services;
+  // Image addresses are absolute, so they work from a phone too.
+  const origin = () => publicOrigin(config, app.server.address());
 
   app.get(
     '/profile',
@@ -78,7 +79,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { user } = requireAuth(request.auth);
-      return success('OK', { data: profileRecord(user, places, origin(request)) });
+      return success('OK', { data: profileRecord(user, places, origin()) });
     },
   );
 
@@ -114,10 +115,9 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const placeCheck = places.checkPlace(changes.country_id, changes.state_id, changes.city_id);
       if (placeCheck !== 'ok')
         throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
-      const holder = users.byEmail(email);
-      if (holder !== undefined && holder.id !== user.id) {
-        throw new ApiFailure(422, 'This e-mail address is already in use', 1);
-      }
+      // The address is the sign-in and where reset codes go: moving it here would hand the
+      // account to whoever holds the token, and a "taken" answer would tell who works here.
+      if (email !== user.email) throw new ApiFailure(422, EMAIL_CHANGE_REFUSED, 1);
       const avatar =
         (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
       const signature =
@@ -133,7 +133,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       if (signFile !== user.sign_file) images.remove(user.sign_file);
       const updated = users.byId(user.id) ?? user;
       return success('Your profile has been updated.', {
-        data: profileRecord(updated, places, origin(request)),
+        data: profileRecord(updated, places, origin()),
       });
     },
   );
