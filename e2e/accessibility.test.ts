@@ -230,7 +230,7 @@ describe('signed in', () => {
     const download = new InvoiceDownloadPage(page);
     await download.waitLoaded();
     await expectAccessible(page, 'download screen');
-    const document = (await download.document().getAttribute('srcdoc')) ?? '';
+    const document = await download.shownDocument();
     const terms = await arabicSentences(page, document);
     expect(terms.length).toBeGreaterThan(0);
     expect(terms.filter(({ lang, dir }) => lang !== 'ar' || dir !== 'rtl')).toEqual([]);

@@ -11,6 +11,13 @@ export class InvoiceDownloadPage {
   readonly toast = () => this.page.getByRole('status');
   readonly dialog = () => this.page.getByRole('dialog');
 
+  /** The document as its frame shows it, once the frame's page has been handed it. */
+  async shownDocument(): Promise<string> {
+    const root = this.document().contentFrame().locator('html');
+    await root.locator('body *').first().waitFor();
+    return root.evaluate((html) => html.outerHTML);
+  }
+
   /** Waits out the slide-up and the delayed load, until the document is shown. */
   async waitLoaded(): Promise<void> {
     await this.heading().waitFor();

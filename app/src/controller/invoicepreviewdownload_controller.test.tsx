@@ -9,6 +9,7 @@ import { startServer, type Handler, type TestServer } from '../test/api_test_sup
 import { invoiceRow } from '../test/invoice_list_support';
 import { installFakePlatform, type FakePlatform } from '../test/platform_test_support';
 import { renderApp } from '../test/renderApp';
+import { DOCUMENT_FRAME_READY, DOCUMENT_FRAME_URL } from '../style/documentframe';
 import {
   MSG_DOWNLOADED,
   MSG_NO_STYLE,
@@ -104,7 +105,16 @@ describe('loading the document', () => {
     await openLoaded();
     const shown = frame()!;
     expect(shown.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(shown.getAttribute('srcdoc')).toBe(VIEW);
+    expect(shown.getAttribute('src')).toBe(DOCUMENT_FRAME_URL);
+    const handedOver = vi.spyOn(shown.contentWindow!, 'postMessage');
+    // Only the frame's own page, saying it listens, is handed the document.
+    const say = (data: unknown, source: Window) =>
+      act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+    say(DOCUMENT_FRAME_READY, window);
+    say('hello', shown.contentWindow!);
+    expect(handedOver).not.toHaveBeenCalled();
+    say(DOCUMENT_FRAME_READY, shown.contentWindow!);
+    expect(handedOver).toHaveBeenCalledExactlyOnceWith(VIEW, '*');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(button('Download')).toBeInTheDocument();
     expect(button('Cancel')).toBeInTheDocument();

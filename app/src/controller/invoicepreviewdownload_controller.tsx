@@ -17,6 +17,7 @@ import { platformServices } from '../platform/services';
 import { AppNavigationBar } from '../style/AppNavigationBar';
 import { useAfterFirstFrame } from '../style/afterFirstFrame';
 import { AlertDialog } from '../style/dialogs';
+import { DocumentFrame } from '../style/documentframe';
 import { AnimatedCircularLoader, ProgressBar } from '../style/progress';
 import { ToastView } from '../style/toast';
 import { downloadInvoicePdf, MSG_DOWNLOADED, shareFollowUp } from './invoice_download';
@@ -128,12 +129,10 @@ function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
   }
   return (
     <>
-      {/* Its scripts may run, in an origin of their own: they never reach the app's storage. */}
-      <iframe
+      <DocumentFrame
         className="ipd-frame"
         title="Invoice document"
-        sandbox="allow-scripts"
-        srcDoc={textForm(invoiceDataMap.view)}
+        html={textForm(invoiceDataMap.view)}
       />
       <div className="ipd-actions">
         <button
