@@ -121,11 +121,12 @@ export async function buildApp(
     invoices: createInvoices(db),
     images: createImageStore(config.dataDir),
     mailer,
-    passwords: createPasswordHasher(options.hashCost ?? config.hashCost),
+    passwords: createPasswordHasher(options.hashCost ?? config.hashCost, config.hashing),
     now: options.now ?? Date.now,
   };
   app.decorate('services', services);
   app.addHook('onClose', async () => {
+    await services.passwords.close();
     await mailer.close();
     db.close();
   });

@@ -1,8 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseVersion } from './domain/version.js';
-import { OWASP_COST, type HashCost } from './security/passwords.js';
+import {
+  DEFAULT_HASHING,
+  OWASP_COST,
+  type HashCost,
+  type HashingOptions,
+} from './security/passwords.js';
 
 export interface Config {
   port: number;
@@ -27,6 +33,9 @@ export interface Config {
   pendingAccountDays: number;
   logLevel: string;
   hashCost: HashCost;
+  hashing: HashingOptions;
+  /** Sign-in attempts per minute from one client address, whatever the accounts. */
+  signInAddressLimit: number;
   /** Origin of the absolute links the server hands out; unset, the listening address. */
   publicUrl: string | undefined;
 }
@@ -93,6 +102,12 @@ export function loadConfig(env: Env): Config {
       ...OWASP_COST,
       N: 2 ** integer(env, 'SCRYPT_LOG_N', Math.log2(OWASP_COST.N), 14, 20),
     },
+    hashing: {
+      // More threads than cores would only make each sign-in slower.
+      workers: integer(env, 'PASSWORD_WORKERS', DEFAULT_HASHING.workers, 1, availableParallelism()),
+      queue: integer(env, 'PASSWORD_QUEUE', DEFAULT_HASHING.queue, 0, 1000),
+    },
+    signInAddressLimit: integer(env, 'SIGN_IN_ADDRESS_LIMIT', 60, 1, 10000),
   };
 }
 

@@ -1,4 +1,7 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { ApiFailure } from '../envelope.js';
+import { createWorkerPool, PoolFullError } from './worker-pool.js';
 
 export interface HashCost {
   N: number;
@@ -9,43 +12,108 @@ export interface HashCost {
 /** OWASP's scrypt parameters. */
 export const OWASP_COST: HashCost = { N: 2 ** 17, r: 8, p: 1 };
 
-const KEY_LENGTH = 64;
-
-function derive(password: string, salt: Buffer, cost: HashCost): Promise<Buffer> {
-  // N=2^17, r=8 needs 128 MiB; the default ceiling of 32 MiB would make scrypt throw.
-  const options: ScryptOptions = { ...cost, maxmem: 128 * cost.N * cost.r * 2 };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+export interface HashingOptions {
+  /** Threads hashing at once; each holds 128 × N × r bytes (128 MiB at OWASP's cost) meanwhile. */
+  workers: number;
+  /** Password checks that may wait for a thread; more are refused at once. */
+  queue: number;
 }
 
-export function createPasswordHasher(cost: HashCost = OWASP_COST) {
+/**
+ * Two threads and two waiting: at OWASP's cost one hash takes about 0.55 s on the shop's kind of
+ * machine, so the last one queued is answered within about 1.1 s.
+ */
+export const DEFAULT_HASHING: HashingOptions = {
+  workers: Math.min(2, availableParallelism()),
+  queue: 2,
+};
+
+export const BUSY_MESSAGE =
+  'The server is busy signing other people in. Please try again in a moment.';
+
+const KEY_LENGTH = 64;
+
+interface DeriveJob {
+  password: string;
+  salt: Uint8Array;
+  cost: HashCost;
+}
+
+/**
+ * Runs in each hashing thread. A synchronous scrypt there keeps hashing out of the libuv pool,
+ * whose four threads also read the app's files and compress them.
+ */
+const SCRYPT_WORKER = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ password, salt, cost }) => {
+  try {
+    // N=2^17, r=8 needs 128 MiB; the default ceiling of 32 MiB would make scrypt throw.
+    const key = scryptSync(password, salt, ${KEY_LENGTH}, { ...cost, maxmem: 128 * cost.N * cost.r * 2 });
+    parentPort.postMessage({ ok: true, value: new Uint8Array(key) });
+  } catch (error) {
+    parentPort.postMessage({ ok: false, error: String(error && error.message) });
+  }
+});
+`;
+
+export function createPasswordHasher(
+  cost: HashCost = OWASP_COST,
+  { workers, queue }: HashingOptions = DEFAULT_HASHING,
+) {
+  const pool = createWorkerPool<DeriveJob, Uint8Array>(SCRYPT_WORKER, { size: workers, queue });
   const dummySalt = randomBytes(16);
 
+  async function derive(
+    password: string,
+    salt: Buffer,
+    jobCost: HashCost,
+    bounded: boolean,
+  ): Promise<Buffer> {
+    try {
+      // A copy of the salt's own bytes: a small Buffer is a view on a shared 8 KiB slab, which
+      // would otherwise be cloned to the thread whole.
+      const job = {
+        password: password.normalize('NFC'),
+        salt: new Uint8Array(salt),
+        cost: jobCost,
+      };
+      const key = await pool.run(job, { bounded });
+      return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+    } catch (error) {
+      if (error instanceof PoolFullError) throw new ApiFailure(429, BUSY_MESSAGE);
+      throw error;
+    }
+  }
+
+  /** Never refused: every caller has already proved who it is (or is the seed). */
   async function hash(password: string): Promise<string> {
     const salt = randomBytes(16);
-    const key = await derive(password, salt, cost);
+    const key = await derive(password, salt, cost, false);
     return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
       '$',
     );
   }
 
+  /**
+   * Refused with a 429 ApiFailure when the threads are busy and the queue is full, the same for
+   * known and unknown accounts, so a flood of made-up sign-ins cannot line up behind real ones.
+   */
   async function verify(password: string, stored: string | null | undefined): Promise<boolean> {
     const parts = stored?.split('$');
     if (parts?.length !== 6 || parts[0] !== 'scrypt') {
       // Same work for unknown accounts, so the answer time does not tell which addresses exist.
-      await derive(password, dummySalt, cost);
+      await derive(password, dummySalt, cost, true);
       return false;
     }
     const [, n, r, p, salt, expected] = parts as [string, string, string, string, string, string];
     const expectedKey = Buffer.from(expected, 'base64');
-    const key = await derive(password, Buffer.from(salt, 'base64'), {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-    });
+    const key = await derive(
+      password,
+      Buffer.from(salt, 'base64'),
+      { N: Number(n), r: Number(r), p: Number(p) },
+      true,
+    );
     return key.length === expectedKey.length && timingSafeEqual(key, expectedKey);
   }
 
@@ -55,7 +123,7 @@ export function createPasswordHasher(cost: HashCost = OWASP_COST) {
     return Number(n) !== cost.N || Number(r) !== cost.r || Number(p) !== cost.p;
   }
 
-  return { hash, verify, isOutdated };
+  return { hash, verify, isOutdated, close: () => pool.close() };
 }
 
 export type PasswordHasher = ReturnType<typeof createPasswordHasher>;
