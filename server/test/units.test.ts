@@ -164,13 +164,17 @@ describe('settings', () => {
 describe('passwords', () => {
   it('hashes with the real OWASP cost and verifies only the right password', async () => {
     const hasher = createPasswordHasher();
-    const hash = await hasher.hash('Korvane@2026');
-    expect(hash).toMatch(new RegExp(`^scrypt\\$${OWASP_COST.N}\\$8\\$1\\$`));
-    expect(await hasher.verify('Korvane@2026', hash)).toBe(true);
-    expect(await hasher.verify('korvane@2026', hash)).toBe(false);
-    expect(await hasher.verify('Korvane@2026', null)).toBe(false);
-    expect(hasher.isOutdated(hash)).toBe(false);
-    expect(createPasswordHasher({ ...OWASP_COST, N: 2 ** 15 }).isOutdated(hash)).toBe(true);
+    try {
+      const hash = await hasher.hash('Korvane@2026');
+      expect(hash).toMatch(new RegExp(`^scrypt\\$${OWASP_COST.N}\\$8\\$1\\$`));
+      expect(await hasher.verify('Korvane@2026', hash)).toBe(true);
+      expect(await hasher.verify('korvane@2026', hash)).toBe(false);
+      expect(await hasher.verify('Korvane@2026', null)).toBe(false);
+      expect(hasher.isOutdated(hash)).toBe(false);
+      expect(createPasswordHasher({ ...OWASP_COST, N: 2 ** 15 }).isOutdated(hash)).toBe(true);
+    } finally {
+      await hasher.close();
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import { decodeImage } from '../images.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
 import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
 import { requireAuth } from '../services.js';
-import { perEmail, perUser } from './rate-limits.js';
+import { perAddress, perEmail, perUser } from './rate-limits.js';
 import { textFields, type Fields } from './schemas.js';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -37,6 +37,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/login',
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
+      onRequest: perAddress(app, config.signInAddressLimit),
       schema: { body: textFields(['email', 'password', 'login_type']) },
     },
     async (request) => {

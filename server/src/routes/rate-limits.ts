@@ -1,6 +1,11 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import { normaliseEmail } from '../domain/checks.js';
+import { ApiFailure } from '../envelope.js';
+
+export function tooManyAttempts(): ApiFailure {
+  return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
+}
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as Record<string, unknown> | undefined;
@@ -18,6 +23,22 @@ export function perEmail(max: number): RateLimitOptions {
     timeWindow: 60_000,
     hook: 'preHandler',
     keyGenerator: (request) => `${request.ip}|${emailOf(request)}`,
+  };
+}
+
+/**
+ * Per client address across all accounts, so a flood with a new made-up e-mail on every request
+ * is still stopped; generous, since the shop's phones may share one address behind a proxy.
+ * Runs before the body is read. Built on createRateLimit, not as a second route `rateLimit`
+ * hook: the plugin runs only the first of those on a request, which would switch `perEmail` off.
+ */
+export function perAddress(app: FastifyInstance, max: number): onRequestAsyncHookHandler {
+  const limit = app.createRateLimit({ max, timeWindow: 60_000 });
+  return async (request, reply) => {
+    const state = await limit(request);
+    if (state.isAllowed || !state.isExceeded) return;
+    reply.header('retry-after', state.ttlInSeconds);
+    throw tooManyAttempts();
   };
 }
 
