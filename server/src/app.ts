@@ -27,6 +27,7 @@ import { createPasswordHasher, type HashCost } from './security/passwords.js';
 import { isEmpty, seedDemoData } from './seed.js';
 import type { Services } from './services.js';
 
+import { removeUnapprovedAccounts, SWEEP_INTERVAL_MS } from './unapproved.js';
 export interface BuildOptions {
   /** Tests use a cheaper scrypt cost; otherwise the configured one holds. */
   hashCost?: HashCost;
@@ -144,6 +145,19 @@ export async function buildApp(
   await app.register(cors, {
     origin:
       config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
+  const sweep = () => {
+    const removed = removeUnapprovedAccounts(
+      services.users,
+      services.images,
+      services.now(),
+      config.pendingAccountDays,
+    );
+    if (removed > 0) app.log.info({ removed }, 'removed accounts the shop never approved');
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS).unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });

@@ -135,6 +135,7 @@ export async function seedDemoData(deps: SeedDeps): Promise<void> {
       branch_id: branchIds[0] ?? 0,
       avatar_file: deps.images.save({ bytes: avatarPng(), kind: 'png' }, null),
       sign_file: deps.images.save({ bytes: signaturePng(), kind: 'png' }, null),
+      access: 'approved',
       created_at: deps.now,
     });
   })();

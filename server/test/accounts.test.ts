@@ -1,5 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, get, lastCode, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
+import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
+import type { Access } from '../src/db/users.js';
+import { hashSecret, newToken } from '../src/security/tokens.js';
+import {
+  DEMO,
+  get,
+  lastCode,
+  outbox,
+  post,
+  signIn,
+  startApp,
+  type Reply,
+  type TestApp,
+} from './helpers.js';
+import { registration } from './registration.fixture.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -117,21 +131,6 @@ describe('one-time password reset', () => {
     expect(outbox(t.dataDir)).toHaveLength(before + 1);
   });
 
-  it('allows five attempts, then the code is spent even when right', async () => {
-    await post(t.app, 'send-otp', { email: DEMO.email });
-    const code = lastCode(t.dataDir);
-    const wrong = code === '000000' ? '111111' : '000000';
-    const answers = [];
-    for (let i = 0; i < 5; i += 1) {
-      answers.push(
-        (await post(t.app, 'verify-otp', { email: DEMO.email, one_time_password: wrong })).body.msg,
-      );
-    }
-    expect(answers.at(-1)).toMatch(/Too many wrong attempts/);
-    const late = await post(t.app, 'verify-otp', { email: DEMO.email, one_time_password: code });
-    expect(late.body.status_code).toBe(422);
-  });
-
   it('lets a code expire after ten minutes', async () => {
     let clock = Date.now();
     const timed = await startApp({}, { now: () => clock });
@@ -216,4 +215,178 @@ describe('rate limits', () => {
       await limited.close();
     }
   });
+});
+
+const SENT =
+  'If this e-mail address belongs to an account, a one-time password has been sent to it.';
+const WRONG = 'The one-time password is wrong or has expired';
+const TOO_MANY_SENDS = 'Too many one-time passwords were asked for. Please try again later.';
+const TOO_MANY_WRONG = 'Too many wrong attempts. Please try again later.';
+const HOUR = 60 * 60 * 1000;
+
+/** A member like the demo one under another address, in the given state of access. */
+function addMember(app: TestApp, email: string, access: Access): number {
+  const { users } = app.app.services;
+  const demo = users.byEmail(DEMO.email);
+  if (demo === undefined) throw new Error('demo user missing');
+  const id = users.create({
+    ...demo,
+    email,
+    access: access === 'pending' ? 'pending' : 'approved',
+  });
+  if (access === 'withdrawn') users.withdraw(id);
+  return id;
+}
+
+const mailsTo = (app: TestApp, email: string) =>
+  outbox(app.dataDir).filter((mail) => mail.includes(`To: ${email}\r\n`));
+
+function codeFor(app: TestApp, email: string): string {
+  return /\b(\d{6})\b/.exec(mailsTo(app, email).at(-1) ?? '')?.[1] ?? '123456';
+}
+
+const verify = (app: TestApp, email: string, code: string) =>
+  post(app.app, 'verify-otp', { email, one_time_password: code });
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+const sameness = (reply: Reply) => ({ http: reply.http, body: reply.body });
+
+describe('one-time password limits', () => {
+  let clock = Date.parse('2026-04-01T06:00:00Z');
+  let l: TestApp;
+  beforeAll(async () => {
+    l = await startApp({}, { now: () => clock });
+    addMember(l, 'waiting@korvane.ae', 'pending');
+    addMember(l, 'gone@korvane.ae', 'withdrawn');
+  });
+  afterAll(async () => l.close());
+
+  /** Six sends, five wrong codes and then the last code mailed, all within one hour. */
+  async function journey(email: string) {
+    const replies = [];
+    for (let send = 0; send < 6; send += 1) {
+      replies.push(await post(l.app, 'send-otp', { email }));
+    }
+    const code = codeFor(l, email);
+    for (let guess = 0; guess < 5; guess += 1) replies.push(await verify(l, email, wrongFor(code)));
+    replies.push(await verify(l, email, code));
+    return replies.map(sameness);
+  }
+
+  let reference: ReturnType<typeof sameness>[];
+  beforeAll(async () => {
+    reference = await journey('nobody@example.com');
+  });
+
+  it('counts sends and wrong tries for an address without an account', () => {
+    const codes = (http: number, msg: string, times = 1) =>
+      Array.from({ length: times }, () => [http, msg]);
+    expect(reference.map(({ http, body }) => [http, body.msg])).toEqual([
+      ...codes(200, SENT, 5),
+      ...codes(429, TOO_MANY_SENDS),
+      ...codes(422, WRONG, 4),
+      ...codes(429, TOO_MANY_WRONG, 2),
+    ]);
+  });
+
+  it.each([
+    ['an approved member', DEMO.email, 5],
+    ['a member waiting for approval', 'waiting@korvane.ae', 5],
+    ['a withdrawn member', 'gone@korvane.ae', 0],
+    ['no account', 'stranger@example.com', 0],
+  ])('answers %s exactly alike at every step, the right code last', async (_, email, mails) => {
+    expect(await journey(email)).toEqual(reference);
+    expect(mailsTo(l, email)).toHaveLength(mails);
+  });
+
+  it('does not reset the wrong tries with a new code', async () => {
+    const email = 'retry@korvane.ae';
+    addMember(l, email, 'approved');
+    await post(l.app, 'send-otp', { email });
+    for (let guess = 0; guess < 3; guess += 1) {
+      await verify(l, email, wrongFor(codeFor(l, email)));
+    }
+    await post(l.app, 'send-otp', { email });
+    const code = codeFor(l, email);
+    expect((await verify(l, email, wrongFor(code))).body.msg).toBe(WRONG);
+    expect((await verify(l, email, wrongFor(code))).body.msg).toBe(TOO_MANY_WRONG);
+    expect((await verify(l, email, code)).body).toMatchObject({
+      status_code: 429,
+      msg: TOO_MANY_WRONG,
+    });
+  });
+
+  it('sends and verifies again an hour later', async () => {
+    addMember(l, 'hourly@korvane.ae', 'approved');
+    await journey('hourly@korvane.ae');
+    clock += HOUR;
+    const mails = mailsTo(l, 'hourly@korvane.ae').length;
+    expect((await post(l.app, 'send-otp', { email: 'hourly@korvane.ae' })).http).toBe(200);
+    expect(mailsTo(l, 'hourly@korvane.ae')).toHaveLength(mails + 1);
+    const verified = await verify(l, 'hourly@korvane.ae', codeFor(l, 'hourly@korvane.ae'));
+    expect(verified.body).toMatchObject({ status_code: 200 });
+  });
+});
+
+describe('approval', () => {
+  let a: TestApp;
+  beforeAll(async () => {
+    a = await startApp();
+  });
+  afterAll(async () => a.close());
+
+  const sessionTokens = (userId: number) =>
+    a.app.services.db
+      .prepare<[number], { n: number }>(
+        "SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND scope = 'session'",
+      )
+      .get(userId)?.n;
+
+  it('lets a new member set a password but not sign in before the shop approves', async () => {
+    const email = 'applicant@korvane.ae';
+    const registered = await post(a.app, 'create-user', registration({ user_email: email }));
+    expect(registered.body.msg).toBe(
+      "Your account has been created and waits for the shop's approval. We have e-mailed you how to set your password.",
+    );
+    expect(mailsTo(a, email).at(-1)).toMatch(/waits for the shop's approval/);
+    const user = a.app.services.users.byEmail(email);
+    expect(user?.access).toBe('pending');
+
+    await post(a.app, 'send-otp', { email });
+    const verified = await verify(a, email, codeFor(a, email));
+    const resetToken = String(verified.body.token);
+    const reset = await post(
+      a.app,
+      'changepassword',
+      { new_password: 'Applicant#1', is_forget: '1' },
+      resetToken,
+    );
+    expect(reset.body.status_code).toBe(200);
+    expect((await get(a.app, 'profile', {}, resetToken)).body.status_code).toBe(200);
+
+    const login = await post(a.app, 'login', {
+      email,
+      password: 'Applicant#1',
+      login_type: 'password',
+    });
+    expect(login.http).toBe(402);
+    expect(login.body).toEqual({ status_code: 402, status: 0, msg: NO_ACCESS_MESSAGE });
+    expect(sessionTokens(user?.id ?? 0)).toBe(0);
+  });
+
+  it.each([
+    ['waiting for approval', 'pending', 'session', 402],
+    ['waiting for approval', 'pending', 'reset', 200],
+    ['withdrawn', 'withdrawn', 'reset', 402],
+    ['withdrawn', 'withdrawn', 'session', 402],
+    ['approved', 'approved', 'session', 200],
+  ] as const)(
+    'a member %s holding a %s token gets HTTP %i on the profile',
+    async (_, access, scope, http) => {
+      const { sessions, now } = a.app.services;
+      const id = addMember(a, `held-${access}-${scope}@korvane.ae`, access);
+      const token = newToken();
+      sessions.create(hashSecret(token), id, scope, now() + HOUR);
+      expect((await get(a.app, 'profile', {}, token)).http).toBe(http);
+    },
+  );
 });

@@ -28,6 +28,7 @@ export async function startApp(
     APP_DIR: path.join(dataDir, 'no-app'),
     LOG_LEVEL: 'silent',
     AUTH_RATE_LIMIT: '10000',
+    REGISTRATION_LIMIT: '10000',
     SIGN_IN_ADDRESS_LIMIT: '10000',
     ...env,
   });

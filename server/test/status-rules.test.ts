@@ -101,7 +101,7 @@ describe('withdrawn access', () => {
       ...version('1.0.9'),
     });
     const withdrawnToken = String(signedIn.body.token);
-    users.setAccessWithdrawn(demo.id, true);
+    users.withdraw(demo.id);
     try {
       const profile = await get(t.app, 'profile', version('1.0.9'), withdrawnToken);
       expect(profile.http).toBe(402);
@@ -114,7 +114,7 @@ describe('withdrawn access', () => {
       });
       expect(again.body.status_code).toBe(402);
     } finally {
-      users.setAccessWithdrawn(demo.id, false);
+      users.approve(demo.id, clock);
     }
   });
 });

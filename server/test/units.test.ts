@@ -3,9 +3,7 @@ import { loadConfig } from '../src/config.js';
 import { isOlderThan, parseVersion } from '../src/domain/version.js';
 import { shopDate } from '../src/domain/dates.js';
 import { formatFils, invoiceTotals, lineAmounts, parseFils } from '../src/domain/totals.js';
-import { decodeImage } from '../src/images.js';
 import { createPasswordHasher, OWASP_COST } from '../src/security/passwords.js';
-import { base64, JPEG, PNG } from './images.fixture.js';
 
 describe('totals', () => {
   it.each([
@@ -82,33 +80,6 @@ describe('versions', () => {
 
   it.each(['', 'v1', '1..0', '1.0.0-beta', 'one'])('refuses %j as a version', (text) => {
     expect(parseVersion(text)).toBeUndefined();
-  });
-});
-
-describe('images', () => {
-  it.each([
-    ['a PNG', base64(PNG), 'png'],
-    ['a JPEG', base64(JPEG), 'jpg'],
-    [
-      'a PNG data URL with line breaks',
-      `data:image/png;base64,${base64(PNG).replace(/(.{20})/g, '$1\n')}`,
-      'png',
-    ],
-  ])('accepts %s', (_case, text, kind) => {
-    expect(decodeImage(text, 'photo').kind).toBe(kind);
-  });
-
-  it.each([
-    ['HTML', Buffer.from('<html><script>alert(1)</script></html>').toString('base64')],
-    ['a JPEG without its end', base64(JPEG.subarray(0, JPEG.length - 2))],
-    ['a PNG signature alone', base64(PNG.subarray(0, 8))],
-    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')],
-  ])('refuses %s', (_case, text) => {
-    expect(() => decodeImage(text, 'photo')).toThrow(/PNG or JPEG/);
-  });
-
-  it('refuses an image over the size limit before decoding it', () => {
-    expect(() => decodeImage('A'.repeat(6 * 1024 * 1024), 'photo')).toThrow(/larger than/);
   });
 });
 

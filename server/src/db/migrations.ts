@@ -122,7 +122,37 @@ CREATE TABLE invoice_items (
 const MIGRATIONS: Migration[] = [
   { version: 1, up: (db) => db.exec(schema) },
   { version: 2, up: insertGeography },
+  { version: 3, up: (db) => db.exec(staffAccess) },
+  { version: 4, up: (db) => db.exec(oneTimePasswordLimits) },
 ];
+
+/**
+ * A self-registered member waits for the shop's approval. Everyone already here had access, so
+ * they count as approved when they registered; approved_at tells a declined applicant (never
+ * approved) from a member whose access was withdrawn later.
+ */
+const staffAccess = `
+ALTER TABLE users ADD COLUMN access TEXT NOT NULL DEFAULT 'approved'
+  CHECK (access IN ('pending', 'approved', 'withdrawn'));
+ALTER TABLE users ADD COLUMN approved_at INTEGER;
+UPDATE users SET access = CASE access_withdrawn WHEN 0 THEN 'approved' ELSE 'withdrawn' END,
+  approved_at = created_at;
+ALTER TABLE users DROP COLUMN access_withdrawn;
+`;
+
+/**
+ * Sends and wrong tries per address over an hour, kept apart from the code itself so that a new
+ * code does not reset them and an unknown address is counted exactly like a known one.
+ */
+const oneTimePasswordLimits = `
+CREATE TABLE one_time_password_limits (
+  email TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  sends INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL
+);
+ALTER TABLE one_time_passwords DROP COLUMN attempts;
+`;
 
 function insertGeography(db: Database): void {
   const country = db.prepare('INSERT INTO countries (name) VALUES (?)');

@@ -20,12 +20,21 @@ export interface User {
   branch_id: number;
   avatar_file: string | null;
   sign_file: string | null;
-  access_withdrawn: number;
+  access: Access;
+  /** When the shop first approved the member; null for an applicant it never approved. */
+  approved_at: number | null;
   created_at: number;
 }
 
-export type NewUser = Omit<User, 'id' | 'password_hash' | 'access_withdrawn'> & {
+export type Access = 'pending' | 'approved' | 'withdrawn';
+
+export type NewUser = Omit<User, 'id' | 'password_hash' | 'approved_at'> & {
   password_hash?: string | null;
+};
+
+/** What the shop's staff command lists. */
+export type Member = Pick<User, 'email' | 'first_name' | 'last_name' | 'access' | 'created_at'> & {
+  branch: string;
 };
 
 export type ProfileChanges = Pick<
@@ -46,9 +55,14 @@ export type ProfileChanges = Pick<
   | 'sign_file'
 >;
 
-/** Whether a member may use the API with a token of this scope; the one rule for every route. */
-export function hasAccess(user: User, _scope: Scope): boolean {
-  return user.access_withdrawn === 0;
+/**
+ * Whether a member may use the API with a token of this scope; the one rule for every route. A
+ * member waiting for approval may set a password through a reset, so they are ready once approved,
+ * but gets no sign-in: only an approved member issues invoices under the shop's tax number.
+ */
+export function hasAccess(user: User, scope: Scope): boolean {
+  if (user.access === 'pending') return scope !== 'session';
+  return user.access === 'approved';
 }
 
 export function createUsers(db: Database) {
@@ -57,10 +71,10 @@ export function createUsers(db: Database) {
   const insert = db.prepare(
     `INSERT INTO users (email, password_hash, first_name, last_name, phone_number, house_no,
        address_line1, address_line2, area, pincode, country_id, state_id, city_id, company_id,
-       branch_id, avatar_file, sign_file, created_at)
+       branch_id, avatar_file, sign_file, access, approved_at, created_at)
      VALUES (@email, @password_hash, @first_name, @last_name, @phone_number, @house_no,
        @address_line1, @address_line2, @area, @pincode, @country_id, @state_id, @city_id,
-       @company_id, @branch_id, @avatar_file, @sign_file, @created_at)`,
+       @company_id, @branch_id, @avatar_file, @sign_file, @access, @approved_at, @created_at)`,
   );
   const update = db.prepare(
     `UPDATE users SET email = @email, first_name = @first_name, last_name = @last_name,
@@ -70,15 +84,65 @@ export function createUsers(db: Database) {
      WHERE id = @id`,
   );
   const password = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const withdrawn = db.prepare('UPDATE users SET access_withdrawn = ? WHERE id = ?');
+  const approve = db.prepare(
+    "UPDATE users SET access = 'approved', approved_at = COALESCE(approved_at, ?) WHERE id = ?",
+  );
+  const withdraw = db.prepare("UPDATE users SET access = 'withdrawn' WHERE id = ?");
+  const removeSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const members = db.prepare<[], Member>(
+    `SELECT users.email, users.first_name, users.last_name, users.access,
+       users.created_at, branches.name AS branch
+     FROM users JOIN branches ON branches.id = users.branch_id
+     ORDER BY CASE users.access WHEN 'pending' THEN 0 WHEN 'approved' THEN 1 ELSE 2 END,
+       users.created_at, users.id`,
+  );
+  const unapproved = db.prepare<[number], User>(
+    `SELECT * FROM users WHERE approved_at IS NULL
+       AND (access = 'withdrawn' OR (access = 'pending' AND created_at <= ?))`,
+  );
+  const removeOtp = db.prepare('DELETE FROM one_time_passwords WHERE email = ?');
+  const remove = db.prepare('DELETE FROM users WHERE id = ?');
+  const approveMember = db.transaction((id: number, at: number) => {
+    if (byId.get(id)?.access === 'withdrawn') removeSessions.run(id);
+    approve.run(at, id);
+  });
+  const removeApplicants = db.transaction((registeredBefore: number): User[] => {
+    const removed = unapproved.all(registeredBefore);
+    for (const user of removed) {
+      removeSessions.run(user.id);
+      removeOtp.run(user.email);
+      remove.run(user.id);
+    }
+    return removed;
+  });
 
   return {
     byEmail: (email: string) => byEmail.get(email),
     byId: (id: number) => byId.get(id),
-    create: (user: NewUser) => Number(insert.run({ password_hash: null, ...user }).lastInsertRowid),
+    create: (user: NewUser) =>
+      Number(
+        insert.run({
+          password_hash: null,
+          ...user,
+          approved_at: user.access === 'approved' ? user.created_at : null,
+        }).lastInsertRowid,
+      ),
     update: (id: number, changes: ProfileChanges) => update.run({ ...changes, id }),
     setPasswordHash: (id: number, hash: string) => password.run(hash, id),
-    setAccessWithdrawn: (id: number, value: boolean) => withdrawn.run(value ? 1 : 0, id),
+    /** Members waiting for approval first, then approved, then withdrawn; each oldest first. */
+    members: () => members.all(),
+    /**
+     * Sign-ins from before a withdrawal end here rather than at the withdrawal, so that while
+     * withdrawn they answer "no access" instead of silently signing the member out.
+     */
+    approve: (id: number, at: number): void => approveMember(id, at),
+    withdraw: (id: number) => withdraw.run(id),
+    /**
+     * Removes the applicants the shop declined or left waiting since before `registeredBefore`,
+     * with their sessions and one-time password; never anyone who was ever approved. Returns
+     * them, so their image files can be removed too.
+     */
+    removeUnapproved: (registeredBefore: number): User[] => removeApplicants(registeredBefore),
   };
 }
 

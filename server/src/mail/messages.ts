@@ -17,17 +17,21 @@ export function oneTimePasswordMail(to: string, code: string): MailMessage {
   };
 }
 
-export function welcomeMail(to: string, firstName: string): MailMessage {
+export function welcomeMail(to: string, firstName: string, pendingDays: number): MailMessage {
   return {
     to,
     subject: 'Welcome to Korvane Jewellers: set your password',
     text: [
       `Dear ${firstName},`,
       '',
-      'Your staff account has been created. It has no password yet. To set one:',
+      "Your staff account has been created and waits for the shop's approval: you can sign in",
+      'once the shop has approved it. It has no password yet; you can set one now:',
       '1. Open the app and tap "Forgot Password?" on the sign-in screen.',
       `2. Enter this e-mail address (${to}) and tap Submit.`,
       '3. Enter the one-time password we then e-mail you, and choose your password.',
+      '',
+      'If you did not ask for this account, you can ignore this message: an account the shop does',
+      `not approve is removed after ${pendingDays} days.`,
       '',
       'Korvane Jewellers',
     ].join('\n'),

@@ -8,6 +8,7 @@ import {
   phoneText,
   pincodeText,
 } from '../domain/checks.js';
+import { hasAccess } from '../db/users.js';
 import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded, success } from '../envelope.js';
 import { decodeImage } from '../images.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
@@ -17,9 +18,14 @@ import { perAddress, perEmail, perUser } from './rate-limits.js';
 import { textFields, type Fields } from './schemas.js';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
-const OTP_ATTEMPTS = 5;
+/** Per address and hour, whether the address belongs to an account or not. */
+const OTP_SENDS = 5;
+const OTP_WRONG_TRIES = 5;
 const RESET_LIFETIME_MS = 15 * 60 * 1000;
+const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
 const WRONG_OTP = 'The one-time password is wrong or has expired';
+const TOO_MANY_SENDS = 'Too many one-time passwords were asked for. Please try again later.';
+const TOO_MANY_WRONG = 'Too many wrong attempts. Please try again later.';
 
 function newPassword(text: string): string {
   if (text.length < 8)
@@ -32,6 +38,10 @@ function newPassword(text: string): string {
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { config, users, sessions, otps, places, images, mailer, passwords, now } = app.services;
   const limit = config.authRateLimit;
+  const registrations = app.createRateLimit({
+    max: config.registrationLimit,
+    timeWindow: REGISTRATION_WINDOW_MS,
+  });
 
   app.post<{ Body: Fields }>(
     '/login',
@@ -50,7 +60,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const matches = await passwords.verify(password, user?.password_hash);
       if (user === undefined || !matches)
         throw new ApiFailure(422, 'The e-mail address or password is wrong');
-      if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+      // A member waiting for approval may already have a password, but no sign-in.
+      if (!hasAccess(user, 'session')) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
       // The only moment the password is at hand: a changed cost setting reaches every account.
       if (user.password_hash !== null && passwords.isOutdated(user.password_hash)) {
         users.setPasswordHash(user.id, await passwords.hash(password));
@@ -71,11 +82,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const email = emailText(request.body.email ?? '', 'your e-mail address');
+      const at = now();
+      // The same answers for every address, counted alike, so the form cannot be used to find
+      // staff accounts, and an owner's mailbox is not flooded.
+      if (otps.limits(email, at).sends >= OTP_SENDS) throw new ApiFailure(429, TOO_MANY_SENDS);
+      otps.count(email, at, 'sends');
       const user = users.byEmail(email);
-      // The same answer for every address, so the form cannot be used to find staff accounts.
-      if (user !== undefined && user.access_withdrawn === 0) {
+      if (user !== undefined && user.access !== 'withdrawn') {
         const code = newOneTimePassword();
-        const at = now();
         otps.removeExpired(at);
         otps.put(email, hashSecret(`${email}:${code}`), at + OTP_LIFETIME_MS);
         await mailer.send(oneTimePasswordMail(email, code));
@@ -96,23 +110,30 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const email = normaliseEmail(request.body.email ?? '');
       const code = (request.body.one_time_password ?? '').trim();
       if (code === '') throw new ApiFailure(422, 'Please enter the one-time password');
-      const record = isEmail(email) ? otps.find(email) : undefined;
-      if (record === undefined || record.expires_at <= now()) throw new ApiFailure(422, WRONG_OTP);
-      if (!/^\d{6}$/.test(code) || !sameHash(hashSecret(`${email}:${code}`), record.code_hash)) {
-        if (record.attempts + 1 >= OTP_ATTEMPTS) {
-          otps.remove(email);
-          throw new ApiFailure(
-            422,
-            'Too many wrong attempts. Please request a new one-time password.',
-          );
+      if (!isEmail(email)) throw new ApiFailure(422, WRONG_OTP);
+      const at = now();
+      // Tries are counted per address across new codes, and for unknown addresses alike, which
+      // have no code, so every reply is the same whether the address has an account or not.
+      if (otps.limits(email, at).wrong_tries >= OTP_WRONG_TRIES) {
+        throw new ApiFailure(429, TOO_MANY_WRONG);
+      }
+      const record = otps.find(email);
+      const right =
+        record !== undefined &&
+        record.expires_at > at &&
+        /^\d{6}$/.test(code) &&
+        sameHash(hashSecret(`${email}:${code}`), record.code_hash);
+      if (!right) {
+        if (otps.count(email, at, 'wrong_tries') < OTP_WRONG_TRIES) {
+          throw new ApiFailure(422, WRONG_OTP);
         }
-        otps.countAttempt(email);
-        throw new ApiFailure(422, WRONG_OTP);
+        otps.remove(email);
+        throw new ApiFailure(429, TOO_MANY_WRONG);
       }
       otps.remove(email);
       const user = users.byEmail(email);
       if (user === undefined) throw new ApiFailure(422, WRONG_OTP);
-      if (user.access_withdrawn === 1) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+      if (!hasAccess(user, 'reset')) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
       const token = newToken();
       sessions.create(hashSecret(token), user.id, 'reset', now() + RESET_LIFETIME_MS);
       return success('One-time password verified', { token });
@@ -166,6 +187,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/create-user',
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
+      // Per client address before the body is read: a new e-mail address per request must not
+      // let anyone store images and send mail without end. The per-e-mail limit still applies.
+      onRequest: async (request) => {
+        const result = await registrations(request);
+        if (!result.isAllowed && result.isExceeded) {
+          throw new ApiFailure(
+            429,
+            'Too many accounts were registered from this network. Please try again later.',
+          );
+        }
+      },
       schema: {
         body: textFields(
           [
@@ -214,11 +246,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         throw new ApiFailure(422, `Please select a valid ${placeCheck.replace('unknown-', '')}`);
       if ((body.sign_image ?? '').trim() === '')
         throw new ApiFailure(422, 'Please enter your signature');
-      const signature = decodeImage(body.sign_image ?? '', 'signature');
+      const signature = await decodeImage(body.sign_image ?? '', 'signature');
       const avatar =
-        (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
+        (body.avatar ?? '').trim() === ''
+          ? undefined
+          : await decodeImage(body.avatar ?? '', 'photo');
       const message =
-        'Your account has been created. We have e-mailed you how to set your password.';
+        "Your account has been created and waits for the shop's approval. We have e-mailed you how to set your password.";
 
       // An existing address gets the same answer; its owner is told by mail instead.
       if (users.byEmail(email) !== undefined) {
@@ -242,9 +276,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         branch_id: branchId,
         avatar_file: avatar === undefined ? null : images.save(avatar, null),
         sign_file: images.save(signature, null),
+        access: 'pending',
         created_at: now(),
       });
-      await mailer.send(welcomeMail(email, firstName));
+      await mailer.send(welcomeMail(email, firstName, config.pendingAccountDays));
       return success(message, {}, 1);
     },
   );

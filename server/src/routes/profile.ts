@@ -119,11 +119,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       // account to whoever holds the token, and a "taken" answer would tell who works here.
       if (email !== user.email) throw new ApiFailure(422, EMAIL_CHANGE_REFUSED, 1);
       const avatar =
-        (body.avatar ?? '').trim() === '' ? undefined : decodeImage(body.avatar ?? '', 'photo');
+        (body.avatar ?? '').trim() === ''
+          ? undefined
+          : await decodeImage(body.avatar ?? '', 'photo');
       const signature =
         (body.sign_image ?? '').trim() === ''
           ? undefined
-          : decodeImage(body.sign_image ?? '', 'signature');
+          : await decodeImage(body.sign_image ?? '', 'signature');
       const avatarFile =
         avatar === undefined ? user.avatar_file : images.save(avatar, user.avatar_file);
       const signFile =
