@@ -185,7 +185,7 @@ async function seedInvoices(repo, dataDir) {
 /** A staff member like the demo one, under an address of their own. */
 function colleague(demo, n) {
   const profile = { ...demo, email: `staff${n}@korvane.ae` };
-  for (const key of ['id', 'password_hash', 'access_withdrawn']) delete profile[key];
+  for (const key of ['id', 'password_hash']) delete profile[key];
   return profile;
 }
 
