@@ -23,11 +23,12 @@ import { clientErrorHandler, frameworkErrors } from './plugins/client-errors.js'
 import { errorHandler } from './plugins/error-handler.js';
 import { staticFiles } from './plugins/static-files.js';
 import { apiRoutes, API_PREFIX } from './routes/index.js';
+import { sizeFormBodyLimit } from './routes/schemas.js';
 import { createPasswordHasher, type HashCost } from './security/passwords.js';
 import { isEmpty, seedDemoData } from './seed.js';
 import type { Services } from './services.js';
-
 import { removeUnapprovedAccounts, SWEEP_INTERVAL_MS } from './unapproved.js';
+
 export interface BuildOptions {
   /** Tests use a cheaper scrypt cost; otherwise the configured one holds. */
   hashCost?: HashCost;
@@ -35,7 +36,10 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-/** Two Base64 images at their size limit and the other fields fit. */
+/**
+ * Two Base64 images at their size limit and the other fields fit: the largest route's limit, the
+ * one image forms keep. Every other route's is sized to its own largest request.
+ */
 export const BODY_LIMIT = 12 * 1024 * 1024;
 
 const REDACTED = [
@@ -141,10 +145,6 @@ export async function buildApp(
     });
   }
 
-  errorHandler(app);
-  await app.register(cors, {
-    origin:
-      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
   const sweep = () => {
     const removed = removeUnapprovedAccounts(
       services.users,
@@ -158,6 +158,10 @@ export async function buildApp(
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS).unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 
+  errorHandler(app);
+  await app.register(cors, {
+    origin:
+      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
@@ -173,6 +177,7 @@ export async function buildApp(
     done(null, payload);
   });
 
+  app.addHook('onRoute', sizeFormBodyLimit);
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await app.register(staticFiles);
   return app;

@@ -21,6 +21,11 @@ export interface Config {
   smtpUrl: string | undefined;
   mailFrom: string;
   invoiceEditHours: number;
+  /** Invoice creates per minute by one member. */
+  invoiceCreateLimit: number;
+  /** Invoice lists longer than one page sent at once; more wait, up to `longListQueue`. */
+  longListReads: number;
+  longListQueue: number;
   demoEmail: string;
   demoPassword: string;
   seedDemo: boolean;
@@ -88,6 +93,9 @@ export function loadConfig(env: Env): Config {
     smtpUrl,
     mailFrom: text(env, 'MAIL_FROM') ?? 'Korvane Jewellers <no-reply@korvane.ae>',
     invoiceEditHours: integer(env, 'INVOICE_EDIT_HOURS', 24, 0, 24 * 366),
+    invoiceCreateLimit: integer(env, 'INVOICE_CREATE_LIMIT', 60, 1, 1_000_000),
+    longListReads: integer(env, 'LONG_LIST_READS', 4, 1, 256),
+    longListQueue: integer(env, 'LONG_LIST_QUEUE', 64, 0, 10_000),
     demoEmail: demoEmail.toLowerCase(),
     demoPassword,
     seedDemo: env.NODE_ENV !== 'production',

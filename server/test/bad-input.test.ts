@@ -1,5 +1,6 @@
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, CLIENT, get, signIn, startApp, type TestApp } from './helpers.js';
+import { API, CLIENT, get, postJson, signIn, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let token: string;
@@ -58,7 +59,7 @@ const cases: [string, string, string, string, number, RegExp][] = [
     /x-www-form-urlencoded/,
   ],
   ['plain text', 'login', 'text/plain', LOGIN, 415, /x-www-form-urlencoded/],
-  ['an unknown content type', 'login', 'application/xml', '<a/>', 415, /content type/],
+  ['an unknown content type', 'login', 'application/xml', '<a/>', 415, /x-www-form-urlencoded/],
   [
     'a missing field',
     'login',
@@ -290,5 +291,127 @@ describe('bad input', () => {
       expect(result.statusCode).toBe(404);
       expect(JSON.parse(result.body)).toMatchObject({ status_code: 404 });
     }
+  });
+});
+
+describe('bodies and their limits', () => {
+  let port: number;
+  beforeAll(async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+
+  /** Sends only the head of a request announcing a body of `length` bytes; reads the answer. */
+  function headOnly(endpoint: string, type: string, length: number, bearer?: string) {
+    return new Promise<{ http: number; body: Record<string, unknown> }>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        const [head = '', body = ''] = text.split('\r\n\r\n');
+        const size = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? NaN);
+        if (Buffer.byteLength(body) < size) return;
+        socket.destroy();
+        resolve({
+          http: Number(head.split(' ')[1]),
+          body: JSON.parse(body) as Record<string, unknown>,
+        });
+      });
+      socket.on('error', reject);
+      socket.write(
+        [
+          `POST ${API}/${endpoint} HTTP/1.1`,
+          'Host: 127.0.0.1',
+          `Content-Type: ${type}`,
+          `Content-Length: ${length}`,
+          ...(bearer === undefined ? [] : [`Authorization: Bearer ${bearer}`]),
+          '',
+          '',
+        ].join('\r\n'),
+      );
+    });
+  }
+
+  it.each([
+    ['save-invoice-list', 'application/json'],
+    ['edit-profile', FORM],
+    ['changepassword', FORM],
+  ])(
+    'ends the sign-in of a tokenless 12 MiB %s before its body is sent',
+    async (endpoint, type) => {
+      const reply = await headOnly(endpoint, type, 12 * 1024 * 1024);
+      expect(reply.http).toBe(401);
+      expect(reply.body).toMatchObject({ status_code: 500, status: 0 });
+    },
+  );
+
+  it.each([
+    // endpoint, content type, announced size: a little over the route's own limit
+    ['save-invoice-list', 'application/json', 1024 * 1024 + 1],
+    ['changepassword', FORM, 32 * 1024],
+    ['login', FORM, 32 * 1024],
+    ['send-otp', FORM, 32 * 1024],
+  ])('refuses a %s body over its own limit with 413', async (endpoint, type, length) => {
+    const reply = await headOnly(endpoint, type, length, token);
+    expect(reply.http).toBe(413);
+    expect(reply.body).toEqual({ status_code: 413, status: 0, msg: 'The request is too large' });
+  });
+
+  it('refuses an oversize login body that is sent with 413', async () => {
+    const result = await t.app.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      headers: { 'content-type': FORM },
+      payload: `${LOGIN}&padding=${'x'.repeat(40 * 1024)}`,
+    });
+    expect(result.statusCode).toBe(413);
+    expect(JSON.parse(result.body)).toMatchObject({ status_code: 413 });
+  });
+
+  it('takes the largest real save: 300 lines with every text at its longest', async () => {
+    const wide = (length: number) => '€'.repeat(length);
+    const line = {
+      item_name: wide(100),
+      item_price: '99999999.99',
+      item_qty: '1',
+      item_design_no: wide(50),
+      item_gold_ctc: '1234567.123456',
+      item_diamond_ctc: '1234567.123456',
+      item_weight: '1234567.123456',
+      item_amount_aed: '99999999.99',
+      item_vat: '4761904.76',
+      item_net_amount: '95238095.23',
+      vat_per: '4761904.76',
+      disc_per: '0.0',
+    };
+    const result = await postJson(
+      t.app,
+      'save-invoice-list',
+      {
+        order: [
+          {
+            id: '0',
+            customer_name: wide(100),
+            customer_email: 'a.very.long.address.of.a.client@example.com',
+            customer_phone_number: '+971501234567',
+            company_id: '1',
+            branch_id: '1',
+            shipping_address_line_1: wide(300),
+            shipping_address_line_2: wide(300),
+            shipping_pincode: '123456',
+            shipping_area: wide(100),
+            shipping_country_id: '1',
+            shipping_state_id: '2',
+            shipping_city_id: '5',
+            vat_per: '142857142.86',
+          },
+        ],
+        order_item: Array.from({ length: 300 }, () => line),
+        ...CLIENT,
+      },
+      token,
+    );
+    expect(result.body).toMatchObject({ status_code: 200, status: 1 });
   });
 });

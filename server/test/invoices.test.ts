@@ -116,6 +116,16 @@ describe('saving invoices', () => {
     expect((next.body.data as { id: number }).id).toBe((first.body.data as { id: number }).id + 1);
   });
 
+  it("answers A, B, A within ten minutes with A's invoice the second time", async () => {
+    const a = await save(order({ customer_name: 'Alpha Buyer' }), [createLine('1', '10')]);
+    await save(order({ customer_name: 'Beta Buyer' }), [createLine('1', '10')]);
+    clock += 9 * 60 * 1000;
+    const again = await save(order({ customer_name: 'Alpha Buyer' }), [createLine('1', '10')]);
+    expect(again.body).toMatchObject({ status_code: 200, data: a.body.data });
+    const listed = (await get(t.app, 'get-invoice-list', { q: 'Alpha Buyer' }, token)).body.data;
+    expect(listed).toHaveLength(1);
+  });
+
   it('makes a new invoice when the same order comes again after ten minutes', async () => {
     const first = await save(order({ customer_name: 'Monthly Buyer' }), [createLine('1', '10')]);
     clock += 11 * 60 * 1000;
@@ -187,6 +197,56 @@ describe('saving invoices', () => {
       (await get(t.app, 'postDownloadInvoice', { order_id: id }, intruder)).body.status_code,
     ).toBe(404);
     expect((await detail(id)).body.data).toMatchObject({ customer_name: 'Owner Only' });
+  });
+});
+
+describe('creates per minute', () => {
+  let minute = Date.parse('2026-04-01T08:00:00Z');
+  let shop: TestApp;
+  let member: string;
+  beforeAll(async () => {
+    shop = await startApp({}, { now: () => minute });
+    member = await signIn(shop.app);
+  });
+  afterAll(async () => shop.close());
+
+  const create = (name: string, id = '0') =>
+    postJson(
+      shop.app,
+      'save-invoice-list',
+      body(order({ id, customer_name: name }), [createLine('1', '10')]),
+      member,
+    );
+  const stored = () => shop.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get();
+
+  it('refuses the 61st create of a minute with 429 and stores nothing', async () => {
+    for (let n = 1; n <= 60; n += 1) {
+      expect((await create(`Client ${n}`)).body.status_code).toBe(200);
+    }
+    const before = stored();
+    const refused = await create('Client 61');
+    expect(refused.http).toBe(429);
+    expect(refused.body).toEqual({
+      status_code: 429,
+      status: 1,
+      msg: 'You have created 60 invoices in the last minute. Please wait a moment and save again.',
+    });
+    expect(stored()).toEqual(before);
+  });
+
+  it('still answers a repeated create and saves edits within the same minute', async () => {
+    const repeated = await create('Client 60');
+    expect(repeated.body).toMatchObject({ status_code: 200, data: { id: 60 } });
+    const edited = await create('Client 1, renamed', '1');
+    expect(edited.body).toMatchObject({ status_code: 200, data: { id: 1 } });
+  });
+
+  it('lets creates through again once the minute has passed, repeats not counted', async () => {
+    minute += 60_000;
+    for (let n = 0; n < 60; n += 1) {
+      expect((await create('Client 60')).body.data).toEqual({ id: 60 });
+    }
+    expect((await create('Client 61')).body).toMatchObject({ status_code: 200, data: { id: 61 } });
   });
 });
 

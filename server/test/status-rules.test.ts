@@ -80,12 +80,31 @@ describe('app version', () => {
       });
   });
 
-  it('tells an outdated app to update before checking its token or fields', async () => {
-    const result = await postJson(t.app, 'save-invoice-list', {
-      old: 'shape',
-      app_version: '0.5.0',
+  it('tells a signed-in outdated app to update before checking its fields', async () => {
+    const login = await post(t.app, 'login', {
+      email: 'demo@korvane.ae',
+      password: 'Korvane@2026',
+      login_type: 'password',
+      ...version('1.0.9'),
     });
-    expect(result.body).toMatchObject({ status: 2 });
+    const result = await postJson(
+      t.app,
+      'save-invoice-list',
+      { old: 'shape', app_version: '0.5.0' },
+      String(login.body.token),
+    );
+    expect(result.body).toMatchObject({ status_code: 426, status: 2 });
+  });
+
+  it.each([
+    ['a GET, from its query, before the token', () => get(t.app, 'profile', version('1.0.8')), 426],
+    [
+      'a POST only after the token, whose absence ends the sign-in before the body is read',
+      () => postJson(t.app, 'save-invoice-list', { old: 'shape', app_version: '0.5.0' }),
+      401,
+    ],
+  ])('checks the version of %s', async (_case, call, http) => {
+    expect((await call()).http).toBe(http);
   });
 });
 

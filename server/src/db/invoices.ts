@@ -105,21 +105,24 @@ export function createInvoices(db: Database) {
   const items = db.prepare<[number], ItemRow>(
     'SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position',
   );
-  const lastOf = db.prepare<[number], InvoiceRow>(
-    'SELECT * FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  const sameCreate = db.prepare<[number, string, number], InvoiceRow>(
+    `SELECT * FROM invoices WHERE user_id = ? AND fingerprint = ? AND created_at > ?
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
   );
   // Raw rows (arrays): better-sqlite3 builds row objects about twice as slowly as JavaScript does.
-  const listAll = db
-    .prepare<[number], ListTuple>(
-      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? ORDER BY id DESC`,
+  // Pages by id: each is one short statement, so the connection is never held by an open one.
+  const pageAll = db
+    .prepare<[number, number, number], ListTuple>(
+      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND id < ?
+      ORDER BY id DESC LIMIT ?`,
     )
     .raw(true);
-  const search = db
-    .prepare<[number, string, string, string, string], ListTuple>(
-      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND (
+  const pageSearch = db
+    .prepare<[number, number, string, string, string, string, number], ListTuple>(
+      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND id < ? AND (
         customer_name LIKE ? ESCAPE '\\' OR customer_email LIKE ? ESCAPE '\\'
         OR customer_phone_number LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)
-      ORDER BY id DESC`,
+      ORDER BY id DESC LIMIT ?`,
     )
     .raw(true);
 
@@ -136,11 +139,20 @@ export function createInvoices(db: Database) {
   return {
     find: (id: number) => find.get(id),
     items: (id: number) => items.all(id),
-    lastCreatedBy: (userId: number) => lastOf.get(userId),
-    list(userId: number, q: string): InvoiceListRow[] {
-      if (q === '') return listAll.all(userId).map(listRow);
+    /** The member's latest create of this fingerprint made after `since`. */
+    sameCreateSince: (userId: number, fingerprint: string, since: number) =>
+      sameCreate.get(userId, fingerprint, since),
+    /**
+     * Up to `limit` of the member's rows with an id below `beforeId`, newest first; a search
+     * (`q`) matches part of the name, e-mail address or phone number, or the whole number.
+     */
+    listPage(userId: number, q: string, beforeId: number, limit: number): InvoiceListRow[] {
+      if (q === '') return pageAll.all(userId, beforeId, limit).map(listRow);
       const pattern = containsPattern(q);
-      return search.all(userId, pattern, pattern, pattern, q.replace(/^#/, '')).map(listRow);
+      const number = q.replace(/^#/, '');
+      return pageSearch
+        .all(userId, beforeId, pattern, pattern, pattern, number, limit)
+        .map(listRow);
     },
     changeMark: (): string => `${dataVersion.get() ?? 0}:${ownWrites}`,
     create(fields: InvoiceFields, rows: ItemRow[], now: number): number {

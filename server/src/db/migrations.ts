@@ -124,6 +124,7 @@ const MIGRATIONS: Migration[] = [
   { version: 2, up: insertGeography },
   { version: 3, up: (db) => db.exec(staffAccess) },
   { version: 4, up: (db) => db.exec(oneTimePasswordLimits) },
+  { version: 5, up: (db) => db.exec(createFingerprints) },
 ];
 
 /**
@@ -152,6 +153,11 @@ CREATE TABLE one_time_password_limits (
   wrong_tries INTEGER NOT NULL
 );
 ALTER TABLE one_time_passwords DROP COLUMN attempts;
+`;
+
+/** A repeated create is found among the member's creates of the last minutes by its fingerprint. */
+const createFingerprints = `
+CREATE INDEX invoices_fingerprint ON invoices(user_id, fingerprint, created_at);
 `;
 
 function insertGeography(db: Database): void {

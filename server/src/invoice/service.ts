@@ -5,6 +5,7 @@ import { fingerprint, type OrderInput } from '../domain/order.js';
 import { formatFils, invoiceTotals, lineAmounts } from '../domain/totals.js';
 import { shopDate } from '../domain/dates.js';
 import { ApiFailure } from '../envelope.js';
+import type { CreateLimit } from './create-limit.js';
 
 const REPEAT_WINDOW_MS = 10 * 60 * 1000;
 const MAX_TOTAL_FILS = 1_000_000_000_000_000n;
@@ -15,6 +16,7 @@ export interface InvoiceDeps {
   invoices: Invoices;
   places: Places;
   editHours: number;
+  creates: CreateLimit;
 }
 
 export function isEditable(
@@ -89,15 +91,24 @@ export function saveInvoice(
   };
   return deps.invoices.transaction(() => {
     if (order.id === 0) {
-      const last = deps.invoices.lastCreatedBy(user.id);
-      if (
-        last !== undefined &&
-        last.fingerprint === fields.fingerprint &&
-        now - last.created_at < REPEAT_WINDOW_MS
-      ) {
-        return { id: last.id, outcome: 'repeated' as const };
+      // Any earlier create of the window, not only the last: a phone that lost two replies may
+      // send both orders again, in either order.
+      const same = deps.invoices.sameCreateSince(
+        user.id,
+        fields.fingerprint,
+        now - REPEAT_WINDOW_MS,
+      );
+      if (same !== undefined) return { id: same.id, outcome: 'repeated' as const };
+      if (!deps.creates.allows(user.id, now)) {
+        throw new ApiFailure(
+          429,
+          `You have created ${deps.creates.perMinute} invoices in the last minute. Please wait a moment and save again.`,
+          1,
+        );
       }
-      return { id: deps.invoices.create(fields, items, now), outcome: 'created' as const };
+      const id = deps.invoices.create(fields, items, now);
+      deps.creates.record(user.id, now);
+      return { id, outcome: 'created' as const };
     }
     const row = ownInvoice(deps.invoices, order.id, user);
     if (!isEditable(row, now, deps.editHours)) {

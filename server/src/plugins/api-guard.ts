@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Scope } from '../db/sessions.js';
 import { hasAccess } from '../db/users.js';
 import { isOlderThan, parseVersion } from '../domain/version.js';
 import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded } from '../envelope.js';
@@ -9,30 +10,20 @@ const MEDIA_TYPES = {
   json: 'application/json',
 } as const;
 
-function clientFields(request: FastifyRequest): Record<string, unknown> {
-  const source = request.method === 'GET' ? request.query : request.body;
-  return typeof source === 'object' && source !== null ? (source as Record<string, unknown>) : {};
-}
-
 /**
- * Runs before the input schema, in this order: the body's media type, the app's version (an
- * outdated app may send other fields, and must still be told to update), then the bearer token.
+ * Runs in this order: the body's media type, the bearer token, both from the headers before a
+ * body is read, so a request whose sign-in has ended costs nothing however large it is; then the
+ * app's version (an outdated app may send other fields, and must still be told to update), from
+ * the query at once and from a body once it is read; then the input schema. An outdated app whose
+ * sign-in has also ended signs in again first, and is told to update there.
  */
 export function apiGuard(app: FastifyInstance): void {
   const { config, sessions, users, now } = app.services;
   const minimum = parseVersion(config.minAppVersion) ?? [];
 
-  app.decorateRequest('auth', null);
-
-  app.addHook('preValidation', async (request) => {
-    const routeConfig = request.routeOptions.config;
-    if (routeConfig.body !== undefined) {
-      const expected = MEDIA_TYPES[routeConfig.body];
-      const given = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-      if (given !== expected) throw new ApiFailure(415, `This endpoint takes ${expected}`);
-    }
-
-    const { app_version: version, app_source: source } = clientFields(request);
+  function checkVersion(fields: unknown): void {
+    const { app_version: version, app_source: source } =
+      typeof fields === 'object' && fields !== null ? (fields as Record<string, unknown>) : {};
     const parsed = typeof version === 'string' ? parseVersion(version.trim()) : undefined;
     if (typeof version === 'string' && parsed === undefined) {
       throw new ApiFailure(422, 'Field "app_version" must be a version such as 1.0.0');
@@ -47,14 +38,33 @@ export function apiGuard(app: FastifyInstance): void {
         2,
       );
     }
+  }
 
-    if (routeConfig.auth === undefined) return;
+  function authenticate(request: FastifyRequest, scopes: Scope[]): void {
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : sessions.find(hashSecret(token), now());
-    if (session === undefined || !routeConfig.auth.includes(session.scope)) throw signInEnded();
+    if (session === undefined || !scopes.includes(session.scope)) throw signInEnded();
     const user = users.byId(session.user_id);
     if (user === undefined) throw signInEnded();
     if (!hasAccess(user, session.scope)) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
     request.auth = { user, tokenHash: session.token_hash, scope: session.scope };
+  }
+
+  app.decorateRequest('auth', null);
+
+  app.addHook('onRequest', async (request) => {
+    const routeConfig = request.routeOptions.config;
+    if (routeConfig.body !== undefined) {
+      const expected = MEDIA_TYPES[routeConfig.body];
+      const given = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+      if (given !== expected) throw new ApiFailure(415, `This endpoint takes ${expected}`);
+    } else {
+      checkVersion(request.query);
+    }
+    if (routeConfig.auth !== undefined) authenticate(request, routeConfig.auth);
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.routeOptions.config.body !== undefined) checkVersion(request.body);
   });
 }

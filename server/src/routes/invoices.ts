@@ -1,11 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idValue } from '../domain/checks.js';
 import { readOrder } from '../domain/order.js';
-import { success } from '../envelope.js';
+import { ApiFailure, success } from '../envelope.js';
+import { createGate } from '../gate.js';
+import { createCreateLimit } from '../invoice/create-limit.js';
 import { renderInvoiceDocument } from '../invoice/document.js';
+import { LIST_PAGE, LIST_START, pagedRows } from '../invoice/list-stream.js';
 import { invoiceDetail, invoiceRow, ownInvoice, saveInvoice } from '../invoice/service.js';
 import { requireAuth } from '../services.js';
-import { saveInvoiceBody, textFields, type Fields } from './schemas.js';
+import { SAVE_INVOICE_BODY_LIMIT, saveInvoiceBody, textFields, type Fields } from './schemas.js';
 
 interface SaveBody {
   order: Record<string, string>[];
@@ -13,19 +16,77 @@ interface SaveBody {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-/** Bounds the memory of kept lists; a shop has far fewer staff. */
-const MAX_KEPT_LISTS = 1000;
+/** Kept lists are one page at most; together they hold about this many characters. */
+const KEPT_CHARACTERS = 16 * 1024 * 1024;
+const BUSY = 'The server is busy. Please try again in a moment.';
+
+/** The list envelope around its rows, as JSON.stringify writes it: "data" is its last member. */
+const LIST_TEXT = JSON.stringify(success('OK', { data: [] }));
+const LIST_HEAD = LIST_TEXT.slice(0, -2);
+const LIST_TAIL = LIST_TEXT.slice(-2);
+
+interface KeptList {
+  mark: string;
+  until: number;
+  body: string;
+}
 
 export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   const { config, invoices, places, images, now } = app.services;
   const editHours = config.invoiceEditHours;
   const session = { auth: ['session' as const] };
   const editMs = editHours * 3_600_000;
+  const creates = createCreateLimit(config.invoiceCreateLimit);
+  // A long list costs its rows' worth of work however slowly the client reads; a few at a time
+  // keep the other requests quick.
+  const longReads = createGate(config.longListReads, config.longListQueue);
   /**
-   * Each member's whole list as last sent, by user id: the list is the app's busiest request, and
-   * building and serialising a hundred rows each time is most of its cost.
+   * Each member's short list as last sent, by user id, oldest first: the list is the app's
+   * busiest request, and building and serialising a hundred rows each time is most of its cost.
    */
-  const fullLists = new Map<number, { mark: string; until: number; body: string }>();
+  const kept = new Map<number, KeptList>();
+  let keptCharacters = 0;
+
+  function keep(userId: number, list: KeptList): void {
+    const earlier = kept.get(userId);
+    if (earlier !== undefined) {
+      kept.delete(userId);
+      keptCharacters -= earlier.body.length;
+    }
+    for (const [id, oldest] of kept) {
+      if (keptCharacters + list.body.length <= KEPT_CHARACTERS) break;
+      kept.delete(id);
+      keptCharacters -= oldest.body.length;
+    }
+    kept.set(userId, list);
+    keptCharacters += list.body.length;
+  }
+
+  /** A list of more than one page, streamed a page at a time once the gate lets it in. */
+  async function sendLongList(reply: FastifyReply, userId: number, q: string) {
+    const gone = new AbortController();
+    const onClose = () => gone.abort();
+    reply.raw.once('close', onClose);
+    const admitted = longReads.enter(gone.signal);
+    if (admitted === undefined) {
+      reply.raw.off('close', onClose);
+      throw new ApiFailure(429, BUSY);
+    }
+    const release = await admitted;
+    reply.raw.off('close', onClose);
+    // The client left while waiting: nobody reads an answer.
+    if (release === undefined) return reply.code(204).send();
+    const at = now();
+    const body = pagedRows(
+      LIST_HEAD,
+      LIST_TAIL,
+      (beforeId) => invoices.listPage(userId, q, beforeId, LIST_PAGE),
+      (row) => invoiceRow(row, at, editHours),
+    );
+    body.once('close', release);
+    reply.raw.once('close', () => body.destroy());
+    return reply.type(JSON_TYPE).send(body);
+  }
 
   app.get<{ Querystring: Fields }>(
     '/get-invoice-list',
@@ -35,11 +96,12 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
       const at = now();
       const q = (request.query.q ?? '').trim();
       const mark = q === '' ? invoices.changeMark() : '';
-      const kept = q === '' ? fullLists.get(user.id) : undefined;
-      if (kept !== undefined && kept.mark === mark && at < kept.until) {
-        return reply.type(JSON_TYPE).send(kept.body);
+      const earlier = q === '' ? kept.get(user.id) : undefined;
+      if (earlier !== undefined && earlier.mark === mark && at < earlier.until) {
+        return reply.type(JSON_TYPE).send(earlier.body);
       }
-      const rows = invoices.list(user.id, q);
+      const rows = invoices.listPage(user.id, q, LIST_START, LIST_PAGE + 1);
+      if (rows.length > LIST_PAGE) return sendLongList(reply, user.id, q);
       const envelope = success(rows.length === 0 ? 'No Data Found' : 'OK', {
         data: rows.map((row) => invoiceRow(row, at, editHours)),
       });
@@ -52,8 +114,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
         const closes = row.created_at + editMs;
         if (at < closes && closes < until) until = closes;
       }
-      if (fullLists.size >= MAX_KEPT_LISTS) fullLists.clear();
-      fullLists.set(user.id, { mark, until, body });
+      keep(user.id, { mark, until, body });
       return reply.type(JSON_TYPE).send(body);
     },
   );
@@ -105,11 +166,15 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: SaveBody }>(
     '/save-invoice-list',
-    { config: { ...session, body: 'json' }, schema: { body: saveInvoiceBody } },
+    {
+      config: { ...session, body: 'json' },
+      bodyLimit: SAVE_INVOICE_BODY_LIMIT,
+      schema: { body: saveInvoiceBody },
+    },
     async (request) => {
       const { user } = requireAuth(request.auth);
       const order = readOrder(request.body.order[0] ?? {}, request.body.order_item);
-      const saved = saveInvoice({ invoices, places, editHours }, user, order, now());
+      const saved = saveInvoice({ invoices, places, editHours, creates }, user, order, now());
       const verb = saved.outcome === 'updated' ? 'updated' : 'created';
       return success(`Invoice #${saved.id} has been ${verb}.`, { data: { id: saved.id } }, 1);
     },

@@ -1,3 +1,4 @@
+import type { RouteOptions } from 'fastify';
 import { IMAGE_MAX_BYTES } from '../images.js';
 
 const TEXT_MAX = 500;
@@ -42,5 +43,38 @@ export const saveInvoiceBody = {
   required: ['order', 'order_item', 'app_source', 'app_version'],
   additionalProperties: false,
 } as const;
+
+/**
+ * The largest real save: 300 lines whose texts are as long as the server keeps them (a name of
+ * 100 characters, a design number of 50), each character three bytes, with their numbers and
+ * keys, is about 230 KB. Four times that leaves room for keys the app carries along.
+ */
+export const SAVE_INVOICE_BODY_LIMIT = 1024 * 1024;
+
+/** The widest a form character gets: four UTF-8 bytes, each written as %XX. */
+const FORM_BYTES_PER_CHARACTER = 12;
+
+interface FormSchema {
+  properties?: Record<string, { maxLength?: number }>;
+}
+
+/**
+ * Sizes a form route's body limit to its fields, each at its longest and every character at its
+ * widest, so a body is cut short only where the field checks would refuse it anyway. A form with
+ * an image field keeps the server-wide limit. Runs as an onRoute hook: routes need not say it.
+ */
+export function sizeFormBodyLimit(route: RouteOptions): void {
+  if (route.bodyLimit !== undefined || route.config?.body !== 'form') return;
+  const fields = Object.entries((route.schema?.body as FormSchema | undefined)?.properties ?? {});
+  if (fields.length === 0) return;
+  let bytes = 0;
+  for (const [name, field] of fields) {
+    const longest = field.maxLength ?? Infinity;
+    if (longest > TEXT_MAX) return;
+    // "name=value&"
+    bytes += name.length + 2 + longest * FORM_BYTES_PER_CHARACTER;
+  }
+  route.bodyLimit = bytes;
+}
 
 export type Fields = Record<string, string>;
