@@ -1,35 +1,9 @@
 // Builds what is out of date (the app, then the server) and runs the shop server in the foreground.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { at, buildServer, isStale, run } from './build.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const at = (...parts) => path.join(root, ...parts);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function newestChange(paths) {
-  let newest = 0;
-  for (const entry of paths) {
-    if (!existsSync(entry)) continue;
-    const stat = statSync(entry);
-    if (stat.isDirectory()) {
-      const children = readdirSync(entry).map((name) => path.join(entry, name));
-      newest = Math.max(newest, stat.mtimeMs, newestChange(children));
-    } else {
-      newest = Math.max(newest, stat.mtimeMs);
-    }
-  }
-  return newest;
-}
-
-function isStale(output, inputs) {
-  return !existsSync(output) || newestChange(inputs) > statSync(output).mtimeMs;
-}
-
-function run(command, args) {
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status === 0;
-}
 
 function buildApp() {
   if (process.env.APP_DIR) return;
@@ -45,23 +19,8 @@ function buildApp() {
   }
 }
 
-function buildServer() {
-  const inputs = [
-    at('server', 'src'),
-    at('server', 'tsconfig.build.json'),
-    at('tsconfig.base.json'),
-  ];
-  if (!isStale(at('server', 'dist', 'main.js'), inputs)) return;
-  console.log('Building the server…');
-  const tsc = at('node_modules', 'typescript', 'bin', 'tsc');
-  if (!run(process.execPath, [tsc, '-p', at('server', 'tsconfig.build.json')])) {
-    console.error('The server did not build.');
-    process.exit(1);
-  }
-}
-
 buildApp();
-buildServer();
+buildServer(at('server', 'dist', 'main.js'));
 
 const server = spawn(process.execPath, [at('server', 'dist', 'main.js')], {
   stdio: 'inherit',

@@ -1,0 +1,48 @@
+// What the launchers share: find out whether a build is older than its sources, and rebuild.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const at = (...parts) => path.join(root, ...parts);
+
+function newestChange(paths) {
+  let newest = 0;
+  for (const entry of paths) {
+    if (!existsSync(entry)) continue;
+    const stat = statSync(entry);
+    if (stat.isDirectory()) {
+      const children = readdirSync(entry).map((name) => path.join(entry, name));
+      newest = Math.max(newest, stat.mtimeMs, newestChange(children));
+    } else {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  }
+  return newest;
+}
+
+export function isStale(output, inputs) {
+  return !existsSync(output) || newestChange(inputs) > statSync(output).mtimeMs;
+}
+
+export function run(command, args) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status === 0;
+}
+
+/** Builds the server when `output` (one of its compiled files) is missing or older than a source. */
+export function buildServer(output) {
+  const inputs = [
+    at('server', 'src'),
+    at('server', 'tsconfig.build.json'),
+    at('tsconfig.base.json'),
+  ];
+  if (!isStale(output, inputs)) return;
+  // stderr, so that a command's own output can still be piped.
+  console.error('Building the server…');
+  const tsc = at('node_modules', 'typescript', 'bin', 'tsc');
+  if (!run(process.execPath, [tsc, '-p', at('server', 'tsconfig.build.json')])) {
+    console.error('The server did not build.');
+    process.exit(1);
+  }
+}

@@ -1,0 +1,139 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
+import { staffCommand } from '../src/staff.js';
+import { base64, JPEG } from './images.fixture.js';
+import { get, post, signIn, startApp, type TestApp } from './helpers.js';
+import { registration } from './registration.fixture.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startApp();
+});
+afterAll(async () => t.close());
+
+/** The shop's command against the running server's data folder, as `npm run staff` runs it. */
+function staff(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = staffCommand(
+    args,
+    { DATA_DIR: t.dataDir },
+    { out: (line) => out.push(line), err: (line) => err.push(line) },
+  );
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+async function register(email: string, password?: string): Promise<number> {
+  const fields = registration({ user_email: email, avatar: base64(JPEG) });
+  expect((await post(t.app, 'create-user', fields)).http).toBe(200);
+  const { users, passwords } = t.app.services;
+  const id = users.byEmail(email)?.id ?? 0;
+  if (password !== undefined) users.setPasswordHash(id, await passwords.hash(password));
+  return id;
+}
+
+const login = (email: string, password: string) =>
+  post(t.app, 'login', { email, password, login_type: 'password' });
+
+describe('the staff command', () => {
+  it.each([
+    ['no command', [], /^Usage: npm run staff/],
+    ['an unknown command', ['promote', 'a@korvane.ae'], /^Unknown command "promote"\.\nUsage/],
+    ['approve without an address', ['approve'], /^"approve" needs the member's e-mail address/],
+    ['withdraw with an empty address', ['withdraw', ' '], /^"withdraw" needs the member's/],
+    ['list with an argument', ['list', 'all'], /^Too many arguments for "list"/],
+  ])('answers %s with its usage and exit code 2', (_case, args, message) => {
+    const result = staff(...args);
+    expect(result).toMatchObject({ code: 2, out: '' });
+    expect(result.err).toMatch(message);
+    expect(result.err).toContain('approve EMAIL');
+  });
+
+  it.each(['approve', 'withdraw'])('refuses to %s an address without an account', (command) => {
+    expect(staff(command, 'Nobody@Korvane.ae')).toEqual({
+      code: 1,
+      out: '',
+      err: 'No staff member has the e-mail address nobody@korvane.ae.',
+    });
+  });
+
+  it('refuses a data folder that does not exist and does not make one', () => {
+    const missing = path.join(t.dataDir, 'elsewhere');
+    const err: string[] = [];
+    const code = staffCommand(
+      ['list'],
+      { DATA_DIR: missing },
+      { out: () => {}, err: (line) => err.push(line) },
+    );
+    expect(code).toBe(1);
+    expect(err.join('')).toMatch(/There is no server data folder at .*elsewhere/);
+    expect(existsSync(missing)).toBe(false);
+  });
+
+  it('lists every member with name, branch, state and registration date', async () => {
+    await register('listed@korvane.ae');
+    const result = staff('list');
+    expect(result.code).toBe(0);
+    const lines = result.out.split('\n');
+    expect(lines[0]).toMatch(/^E-mail\s+Name\s+Branch\s+State\s+Registered$/);
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /^listed@korvane\.ae\s+Omar Haddad\s+Al Majaz Sharjah\s+pending\s+\d\d\/\d\d\/\d{4}$/,
+      ),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^demo@korvane\.ae\s+Aisha Rahman\s+Gold Souk Deira\s+approved\s/),
+    );
+    expect(result.out).toMatch(/A pending account is removed 14 days after it registered/);
+  });
+
+  it('takes effect on the running server at once', async () => {
+    const email = 'approved.now@korvane.ae';
+    await register(email, 'Approve#Me1');
+    expect((await login(email, 'Approve#Me1')).http).toBe(402);
+
+    expect(staff('approve', email)).toMatchObject({ code: 0 });
+    const token = await signIn(t.app, email, 'Approve#Me1');
+    expect((await get(t.app, 'profile', {}, token)).http).toBe(200);
+
+    expect(staff('withdraw', email)).toMatchObject({ code: 0 });
+    const withdrawn = await get(t.app, 'profile', {}, token);
+    expect(withdrawn.http).toBe(402);
+    expect(withdrawn.body.msg).toBe(NO_ACCESS_MESSAGE);
+    expect((await login(email, 'Approve#Me1')).http).toBe(402);
+
+    // Sign-ins from before the withdrawal stay ended when access comes back.
+    expect(staff('approve', email)).toMatchObject({ code: 0 });
+    expect((await get(t.app, 'profile', {}, token)).body.status_code).toBe(500);
+    expect((await login(email, 'Approve#Me1')).http).toBe(200);
+  });
+
+  it('removes a declined applicant with their photo and signature', async () => {
+    const id = await register('declined@korvane.ae');
+    const user = t.app.services.users.byId(id);
+    const stored = [user?.avatar_file, user?.sign_file];
+    const images = () => readdirSync(path.join(t.dataDir, 'images'));
+    expect(images()).toEqual(expect.arrayContaining(stored));
+    expect(staff('withdraw', 'declined@korvane.ae')).toEqual({
+      code: 0,
+      out: 'Declined declined@korvane.ae: the account, its photo and its signature have been removed.',
+      err: '',
+    });
+    expect(t.app.services.users.byId(id)).toBeUndefined();
+    for (const name of stored) expect(images()).not.toContain(name);
+  });
+
+  it('keeps a withdrawn member who was once approved', async () => {
+    const email = 'former@korvane.ae';
+    await register(email);
+    staff('approve', email);
+    expect(staff('withdraw', email).out).toMatch(/^Withdrew the access of former@korvane\.ae/);
+    expect(t.app.services.users.byEmail(email)?.access).toBe('withdrawn');
+    expect(staff('withdraw', email)).toMatchObject({
+      code: 0,
+      out: 'Access of former@korvane.ae is already withdrawn.',
+    });
+  });
+});
