@@ -6,6 +6,7 @@ import { scriptedRun } from './interaction.mjs';
 import { invoiceListSmoothness } from './invoicelist.mjs';
 import { pdfConversion } from './pdf.mjs';
 import { passwordHashing, serverThroughput } from './server.mjs';
+import { signInFlood } from './signinflood.mjs';
 import { startupPaint } from './startup.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +22,7 @@ const benchmarks = {
   'PDF conversion': () => pdfConversion(),
   'Server throughput': () => serverThroughput(repo),
   'Password hashing': () => passwordHashing(repo),
+  'Sign-in flood': () => signInFlood(repo),
 };
 const rows = [];
 for (const [name, benchmark] of Object.entries(benchmarks)) {

@@ -20,8 +20,8 @@ export interface HashingOptions {
 }
 
 /**
- * Two threads and two waiting: at OWASP's cost one hash takes about 0.55 s on the shop's kind of
- * machine, so the last one queued is answered within about 1.1 s.
+ * Two threads and two waiting: at OWASP's cost one hash takes 0.55–0.65 s on the shop's kind of
+ * machine, so the last of four checks arriving together is answered within about 1.3 s.
  */
 export const DEFAULT_HASHING: HashingOptions = {
   workers: Math.min(2, availableParallelism()),
