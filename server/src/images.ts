@@ -45,12 +45,16 @@ export async function decodeImage(
     );
   }
   try {
-    // 'error' also refuses a PNG whose data fails its checksums, not only data cut short.
+    // 'error' also refuses a PNG whose data fails its checksums, not only data cut short. One
+    // band of output still needs every pixel decoded, at a quarter of the memory of all four.
     await sharp(bytes, {
       failOn: 'error',
       limitInputPixels: IMAGE_MAX_SIDE * IMAGE_MAX_SIDE,
       sequentialRead: true,
-    }).stats();
+    })
+      .extractChannel(0)
+      .raw()
+      .toBuffer();
   } catch {
     throw new ApiFailure(
       422,
