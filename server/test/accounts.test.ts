@@ -374,14 +374,14 @@ describe('approval', () => {
   });
 
   it.each([
-    ['waiting for approval', 'pending', 'session', 402],
-    ['waiting for approval', 'pending', 'reset', 200],
-    ['withdrawn', 'withdrawn', 'reset', 402],
-    ['withdrawn', 'withdrawn', 'session', 402],
-    ['approved', 'approved', 'session', 200],
+    ['pending', 'session', 402],
+    ['pending', 'reset', 200],
+    ['withdrawn', 'reset', 402],
+    ['withdrawn', 'session', 402],
+    ['approved', 'session', 200],
   ] as const)(
-    'a member %s holding a %s token gets HTTP %i on the profile',
-    async (_, access, scope, http) => {
+    'a %s member holding a %s token gets HTTP %i on the profile',
+    async (access, scope, http) => {
       const { sessions, now } = a.app.services;
       const id = addMember(a, `held-${access}-${scope}@korvane.ae`, access);
       const token = newToken();
