@@ -12,7 +12,7 @@ export interface Output {
   err(line: string): void;
 }
 
-export const EXIT = { ok: 0, refused: 1, usage: 2 } as const;
+const EXIT = { ok: 0, refused: 1, usage: 2 } as const;
 
 const USAGE = [
   'Usage: npm run staff -- <command>',
