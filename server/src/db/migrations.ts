@@ -173,10 +173,11 @@ function insertGeography(db: Database): void {
   }
 }
 
-export function migrate(db: Database): void {
+/** Brings the database to `target` (the newest unless an older installation is being made). */
+export function migrate(db: Database, target = Infinity): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const migration of MIGRATIONS) {
-    if (migration.version <= current) continue;
+    if (migration.version <= current || migration.version > target) continue;
     db.transaction(() => {
       migration.up(db);
       db.pragma(`user_version = ${migration.version}`);
