@@ -150,6 +150,16 @@ function host(env: Env): string {
   return value;
 }
 
+/** Whether a text is exactly an http(s) origin: scheme, host and port, nothing after. */
+function isOrigin(text: string): boolean {
+  try {
+    const parsed = new URL(text);
+    return /^https?:$/.test(parsed.protocol) && parsed.origin === text;
+  } catch {
+    return false;
+  }
+}
+
 function corsOrigins(raw: string | undefined): string[] | '*' {
   if (raw === undefined) return [];
   if (raw === '*') return '*';
@@ -158,13 +168,7 @@ function corsOrigins(raw: string | undefined): string[] | '*' {
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
   for (const origin of origins) {
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(origin);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+    if (!isOrigin(origin)) {
       throw new ConfigError(
         `CORS_ORIGINS must be * or a comma-separated list of origins such as http://localhost:5173, not "${origin}"`,
       );
@@ -176,13 +180,7 @@ function corsOrigins(raw: string | undefined): string[] | '*' {
 function publicUrl(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined;
   const trimmed = raw.replace(/\/+$/, '');
-  let parsed: URL | undefined;
-  try {
-    parsed = new URL(trimmed);
-  } catch {
-    parsed = undefined;
-  }
-  if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== trimmed) {
+  if (!isOrigin(trimmed)) {
     throw new ConfigError(
       `PUBLIC_URL must be an origin such as https://korvane.shop.lan or http://192.168.1.20:8242, not "${raw}"`,
     );

@@ -5,17 +5,9 @@ import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeImage } from '../src/images.js';
+import { pngChunk as chunk } from '../src/png.js';
 import { base64, JPEG, PNG } from './images.fixture.js';
 import { DEMO, outbox, post, startApp, type TestApp } from './helpers.js';
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** A PNG whose every chunk is well formed, with checksums, around pixel data of our choosing. */
 function pngAround(width: number, height: number, pixelData: Buffer): Buffer {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
 import { EMAIL_CHANGE_REFUSED } from '../src/routes/profile.js';
 import { base64, JPEG, OTHER_PNG, PNG } from './images.fixture.js';
+import { registration } from './registration.fixture.js';
 
 let t: TestApp;
 let token: string;
@@ -179,24 +180,6 @@ describe('profile', () => {
 });
 
 describe('registration', () => {
-  const registration = (overrides: Record<string, string> = {}) => ({
-    user_first_name: 'Omar',
-    user_last_name: 'Haddad',
-    user_email: 'omar@korvane.ae',
-    user_phone_number: '971552223344',
-    user_address_line1: 'Flat 5, Tower B',
-    user_address_line2: 'Al Nahda',
-    user_pincode: '00000',
-    user_country_id: '1',
-    user_state_id: '3',
-    user_city_id: '8',
-    user_company_id: '1',
-    user_branch_id: '3',
-    avatar: '',
-    sign_image: base64(PNG),
-    ...overrides,
-  });
-
   it('creates an account without a password and mails how to set one', async () => {
     const result = await post(t.app, 'create-user', registration());
     expect(result.body).toMatchObject({ status_code: 200, status: 1 });
