@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice } from './harness/invoices';
+import { demoToken, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
-import { DashboardPage } from './pages/dashboard';
+import { openInvoiceList } from './harness/road';
 import { InvoiceDownloadPage } from './pages/invoicedownload';
-import { InvoiceListPage } from './pages/invoicelist';
-import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
 
@@ -18,15 +16,7 @@ function policyRefusals(): string[] {
 }
 
 async function openSavedInvoice(id: number): Promise<InvoiceDownloadPage> {
-  const splash = new SplashPage(phone.page);
-  await splash.open();
-  await splash.waitOut();
-  const dashboard = new DashboardPage(phone.page);
-  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  await dashboard.waitForList();
-  await dashboard.barButton('Invoice').click();
-  const list = new InvoiceListPage(phone.page);
-  await list.waitForFirstLoad();
+  const list = await openInvoiceList(phone.page);
   await list
     .cards()
     .filter({ hasText: new RegExp(`^#${id} `) })

@@ -1,33 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  demoToken,
-  pdfPageCount,
-  saveInvoice,
-} from './harness/invoices';
+import { demoToken, pdfPageCount, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
-import { DashboardPage } from './pages/dashboard';
+import { openInvoiceList } from './harness/road';
 import { InvoiceDownloadPage } from './pages/invoicedownload';
 import { InvoiceListPage } from './pages/invoicelist';
-import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
-
-/** Signs in through the app and opens the invoice list from the dashboard's bottom bar. */
-async function openInvoiceList(): Promise<InvoiceListPage> {
-  const splash = new SplashPage(phone.page);
-  await splash.open();
-  await splash.waitOut();
-  const dashboard = new DashboardPage(phone.page);
-  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  await dashboard.waitForList();
-  await dashboard.barButton('Invoice').click();
-  const list = new InvoiceListPage(phone.page);
-  await list.waitForFirstLoad();
-  return list;
-}
 
 /** Opens the invoice's card, taps Download, and reads the file the browser received. */
 async function downloadFromList(list: InvoiceListPage, id: number) {
@@ -53,7 +32,7 @@ describe('downloading a saved invoice as a PDF', () => {
     const token = await demoToken(phone.server.url);
     const short = await saveInvoice(phone.server.url, token, 'Mariam Saeed', 3);
     const long = await saveInvoice(phone.server.url, token, 'Omar Khalid', 60);
-    const list = await openInvoiceList();
+    const list = await openInvoiceList(phone.page);
 
     const first = await downloadFromList(list, short);
     expect(first.name).toBe(`Mariam Saeed_${short}.pdf`);

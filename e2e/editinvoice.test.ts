@@ -1,12 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, demoToken } from './harness/invoices';
+import { demoToken } from './harness/invoices';
 import { usePhone } from './harness/phone';
-import { DashboardPage } from './pages/dashboard';
+import { openInvoiceList } from './harness/road';
 import { EditInvoicePage } from './pages/editinvoice';
-import { InvoiceListPage } from './pages/invoicelist';
 import { PreviewPage } from './pages/preview';
-import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
 
@@ -94,15 +92,7 @@ async function invoiceDocument(token: string, id: number): Promise<string> {
 
 /** Signs in through the app, opens the invoice list and the edit screen of invoice `id`. */
 async function openEditScreen(id: number): Promise<EditInvoicePage> {
-  const splash = new SplashPage(phone.page);
-  await splash.open();
-  await splash.waitOut();
-  const dashboard = new DashboardPage(phone.page);
-  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  await dashboard.waitForList();
-  await dashboard.barButton('Invoice').click();
-  const list = new InvoiceListPage(phone.page);
-  await list.waitForFirstLoad();
+  const list = await openInvoiceList(phone.page);
   await card(list.list(), id).getByRole('button', { name: 'Edit' }).click();
   const edit = new EditInvoicePage(phone.page);
   await edit.waitLoaded();
