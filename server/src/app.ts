@@ -14,7 +14,7 @@ import { createOtps } from './db/otps.js';
 import { createPlaces } from './db/places.js';
 import { createSessions } from './db/sessions.js';
 import { createUsers } from './db/users.js';
-import { ApiFailure } from './envelope.js';
+import { tooManyAttempts } from './envelope.js';
 import { createImageStore } from './images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
@@ -168,8 +168,7 @@ export async function buildApp(
   await app.register(formbody);
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () =>
-      new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.'),
+    errorResponseBuilder: tooManyAttempts,
   });
   // A callback hook: an async one costs a promise on every reply.
   app.addHook('onSend', (_request, reply, payload, done) => {

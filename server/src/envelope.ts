@@ -32,6 +32,11 @@ export function signInEnded(): ApiFailure {
   return new ApiFailure(500, 'Your sign-in has ended. Please sign in again.', 0, 401);
 }
 
+/** A rate limit's refusal; the app shows it as a toast. */
+export function tooManyAttempts(): ApiFailure {
+  return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
+}
+
 export const NO_ACCESS_MESSAGE = "You Don't Have Access Please Contact Sales Person";
 
 export function success(

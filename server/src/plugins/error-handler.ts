@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { ApiFailure, type Envelope } from '../envelope.js';
+import { ApiFailure, tooManyAttempts, type Envelope } from '../envelope.js';
 
 interface ValidationIssue {
   keyword: string;
@@ -54,8 +54,7 @@ function toFailure(error: FastifyError): ApiFailure | undefined {
       break;
   }
   const status = error.statusCode ?? 500;
-  if (status === 429)
-    return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
+  if (status === 429) return tooManyAttempts();
   if (status >= 400 && status < 500)
     return new ApiFailure(status === 500 ? 400 : status, 'The request is not valid');
   return undefined;

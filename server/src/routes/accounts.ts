@@ -38,10 +38,6 @@ function newPassword(text: string): string {
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { config, users, sessions, otps, places, images, mailer, passwords, now } = app.services;
   const limit = config.authRateLimit;
-  const registrations = app.createRateLimit({
-    max: config.registrationLimit,
-    timeWindow: REGISTRATION_WINDOW_MS,
-  });
 
   app.post<{ Body: Fields }>(
     '/login',
@@ -189,15 +185,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       config: { body: 'form', rateLimit: perEmail(limit) },
       // Per client address before the body is read: a new e-mail address per request must not
       // let anyone store images and send mail without end. The per-e-mail limit still applies.
-      onRequest: async (request) => {
-        const result = await registrations(request);
-        if (!result.isAllowed && result.isExceeded) {
-          throw new ApiFailure(
+      onRequest: perAddress(app, config.registrationLimit, {
+        timeWindow: REGISTRATION_WINDOW_MS,
+        refusal: () =>
+          new ApiFailure(
             429,
             'Too many accounts were registered from this network. Please try again later.',
-          );
-        }
-      },
+          ),
+      }),
       schema: {
         body: textFields(
           [

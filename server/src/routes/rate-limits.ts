@@ -1,11 +1,7 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import { normaliseEmail } from '../domain/checks.js';
-import { ApiFailure } from '../envelope.js';
-
-export function tooManyAttempts(): ApiFailure {
-  return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
-}
+import { tooManyAttempts, type ApiFailure } from '../envelope.js';
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as Record<string, unknown> | undefined;
@@ -32,13 +28,20 @@ export function perEmail(max: number): RateLimitOptions {
  * Runs before the body is read. Built on createRateLimit, not as a second route `rateLimit`
  * hook: the plugin runs only the first of those on a request, which would switch `perEmail` off.
  */
-export function perAddress(app: FastifyInstance, max: number): onRequestAsyncHookHandler {
-  const limit = app.createRateLimit({ max, timeWindow: 60_000 });
+export function perAddress(
+  app: FastifyInstance,
+  max: number,
+  {
+    timeWindow = 60_000,
+    refusal = tooManyAttempts,
+  }: { timeWindow?: number; refusal?: () => ApiFailure } = {},
+): onRequestAsyncHookHandler {
+  const limit = app.createRateLimit({ max, timeWindow });
   return async (request, reply) => {
     const state = await limit(request);
     if (state.isAllowed || !state.isExceeded) return;
     reply.header('retry-after', state.ttlInSeconds);
-    throw tooManyAttempts();
+    throw refusal();
   };
 }
 
