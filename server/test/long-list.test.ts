@@ -136,8 +136,8 @@ describe('long lists at once', () => {
 
   it('lets one more wait and turns the next away at once with 429', async () => {
     const first = await stalledRead();
-    const looks = vi.spyOn(t.app.services.invoices, 'listPage');
-    // inject sends once awaited; the waiter has reached the gate once it took its first look.
+    const looks = vi.spyOn(t.app.services.invoices, 'hasMoreThan');
+    // inject sends once awaited; the waiter has reached the gate once it saw its list is long.
     const waiting = Promise.resolve(read());
     await vi.waitFor(() => expect(looks).toHaveBeenCalled());
     const turnedAway = await read();
@@ -164,8 +164,9 @@ describe('long lists at once', () => {
     // The place passes on: the next long list is sent whole, not queued behind the gone one.
     const next = await read();
     expect(next.body).toBe(wholeReply(t, () => true));
-    // The next list took its look and forty pages; the gone client's reads stopped short of that.
-    const wholeList = 1 + 20_000 / 500;
+    // The next list took forty pages and the empty one that ends it; the gone client's reads
+    // stopped short of that.
+    const wholeList = 20_000 / 500 + 1;
     expect(pages.mock.calls.length - wholeList).toBeLessThan(wholeList);
   });
 

@@ -117,6 +117,12 @@ export function createInvoices(db: Database) {
       ORDER BY id DESC LIMIT ?`,
     )
     .raw(true);
+  // The index alone answers this: no row is read.
+  const pastCount = db
+    .prepare<[number, number], number>(
+      'SELECT id FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
+    )
+    .pluck();
   const pageSearch = db
     .prepare<[number, number, string, string, string, string, number], ListTuple>(
       `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND id < ? AND (
@@ -142,6 +148,9 @@ export function createInvoices(db: Database) {
     /** The member's latest create of this fingerprint made after `since`. */
     sameCreateSince: (userId: number, fingerprint: string, since: number) =>
       sameCreate.get(userId, fingerprint, since),
+    /** Whether the member has more than `count` invoices. */
+    hasMoreThan: (userId: number, count: number): boolean =>
+      pastCount.get(userId, count) !== undefined,
     /**
      * Up to `limit` of the member's rows with an id below `beforeId`, newest first; a search
      * (`q`) matches part of the name, e-mail address or phone number, or the whole number.

@@ -22,20 +22,29 @@ export function pagedRows<Row extends { id: number }>(
   return new Readable({
     // About one page of text: buffering more only holds memory the client has not asked for.
     highWaterMark: 64 * 1024,
-    // A fault here (the database gone) destroys the stream: the reply is cut off, not the server.
+    // One page per turn of the event loop. Read at once, a client taking pages as fast as they
+    // are made would keep this stream going in one stretch, and every other request waiting.
     read() {
-      const rows = page(beforeId);
-      const rendered = rows.length === 0 ? '' : JSON.stringify(rows.map(render)).slice(1, -1);
-      const text = first ? head + rendered : rendered === '' ? '' : `,${rendered}`;
-      first = false;
-      const last = rows.at(-1);
-      if (rows.length < LIST_PAGE || last === undefined) {
-        this.push(text + tail);
-        this.push(null);
-        return;
-      }
-      beforeId = last.id;
-      this.push(text);
+      setImmediate(() => {
+        if (this.destroyed) return;
+        try {
+          const rows = page(beforeId);
+          const rendered = rows.length === 0 ? '' : JSON.stringify(rows.map(render)).slice(1, -1);
+          const text = first ? head + rendered : rendered === '' ? '' : `,${rendered}`;
+          first = false;
+          const last = rows.at(-1);
+          if (rows.length < LIST_PAGE || last === undefined) {
+            this.push(text + tail);
+            this.push(null);
+            return;
+          }
+          beforeId = last.id;
+          this.push(text);
+        } catch (error) {
+          // A fault (the database gone) cuts this reply off, not the server.
+          this.destroy(error as Error);
+        }
+      });
     },
   });
 }

@@ -100,6 +100,11 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
       if (earlier !== undefined && earlier.mark === mark && at < earlier.until) {
         return reply.type(JSON_TYPE).send(earlier.body);
       }
+      // Whether the list is long: from the index for the whole list, from one row past a page
+      // for a search, whose matches only the rows can tell.
+      if (q === '' && invoices.hasMoreThan(user.id, LIST_PAGE)) {
+        return sendLongList(reply, user.id, q);
+      }
       const rows = invoices.listPage(user.id, q, LIST_START, LIST_PAGE + 1);
       if (rows.length > LIST_PAGE) return sendLongList(reply, user.id, q);
       const envelope = success(rows.length === 0 ? 'No Data Found' : 'OK', {
