@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bigInvoiceList } from './biglist.mjs';
 import { initialJavaScript } from './bundle-size.mjs';
 import { createInvoiceTiming } from './createinvoice.mjs';
 import { scriptedRun } from './interaction.mjs';
@@ -21,6 +22,7 @@ const benchmarks = {
   'Create invoice': () => createInvoiceTiming(dist),
   'PDF conversion': () => pdfConversion(),
   'Server throughput': () => serverThroughput(repo),
+  'Long invoice list': () => bigInvoiceList(repo),
   'Password hashing': () => passwordHashing(repo),
   'Sign-in flood': () => signInFlood(repo),
 };

@@ -13,6 +13,8 @@ const INVOICES = 10_000;
 const STAFF = 100;
 const SECONDS_EACH = 10;
 const CONNECTIONS = 100;
+/** Far above what ten seconds of saves reach, so the per-member create limit never answers. */
+const BENCH_CREATE_LIMIT = 1_000_000;
 
 /**
  * The stand-in server as the shop runs it (its own process, default settings, log included),
@@ -20,7 +22,11 @@ const CONNECTIONS = 100;
  */
 export async function serverThroughput(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
-  const server = await startServer(repo, dataDir);
+  // Every save here is a create by one member: the shop's per-member limit (60 a minute) would
+  // refuse all but the first few, so it is raised; the list is measured with it too.
+  const server = await startServer(repo, dataDir, {
+    INVOICE_CREATE_LIMIT: String(BENCH_CREATE_LIMIT),
+  });
   try {
     const token = await signIn(server.url);
     const mine = await seedInvoices(repo, dataDir);
@@ -54,7 +60,7 @@ export async function serverThroughput(repo) {
         ok: list.latency.p99 < 50,
       },
       {
-        measure: `save-invoice-list, ${CONNECTIONS} connections`,
+        measure: `save-invoice-list, ${CONNECTIONS} connections, one member, create limit raised to ${BENCH_CREATE_LIMIT}/min`,
         value: `${Math.round(saves.requests.average)} saves/s`,
         target: '≥ 500 saves/s',
         ok: saves.requests.average >= 500 && saves.non2xx === 0 && saves.errors === 0,
@@ -101,7 +107,7 @@ function run(options) {
   });
 }
 
-function serverModule(repo, path) {
+export function serverModule(repo, path) {
   return pathToFileURL(join(repo, 'server', 'dist', path)).href;
 }
 
@@ -123,7 +129,7 @@ export function startServer(repo, dataDir, env = {}) {
       child.stdout.off('data', onData);
       // The request log keeps flowing; it is read and dropped so the pipe never fills.
       child.stdout.resume();
-      resolve({ url, stop: () => stopProcess(child) });
+      resolve({ url, pid: child.pid, stop: () => stopProcess(child) });
     };
     child.stdout.on('data', onData);
     child.once('exit', (code) => reject(new Error(`the server exited (${code}) before listening`)));
@@ -189,7 +195,7 @@ function colleague(demo, n) {
   return profile;
 }
 
-function invoiceFields(userId, demo, n) {
+export function invoiceFields(userId, demo, n) {
   return {
     user_id: userId,
     company_id: demo.company_id,
@@ -211,7 +217,7 @@ function invoiceFields(userId, demo, n) {
   };
 }
 
-function itemRows() {
+export function itemRows() {
   return [0, 1].map((position) => ({
     position,
     design_no: `D-${101 + position}`,
