@@ -16,6 +16,7 @@ import {
 const INVOICES = 200_000;
 const CONCURRENT = 50;
 const ROUNDS = 2;
+const COUNT = INVOICES.toLocaleString('en');
 /** Far longer than a round takes here; a request still running then counts as failed. */
 const REQUEST_TIMEOUT_MS = 180_000;
 const SAMPLE_EVERY_MS = 50;
@@ -87,13 +88,13 @@ export async function bigInvoiceList(repo) {
     const cheapP99 = percentile(cheap, 0.99);
     return [
       {
-        measure: `get-invoice-list of ${INVOICES} invoices (${rowsPerReply} rows a reply), ${CONCURRENT} at once × ${ROUNDS}: server peak RSS (idle ${Math.round(before.rss / 1024)} MB)`,
+        measure: `get-invoice-list of ${COUNT} invoices (${rowsPerReply.toLocaleString('en')} rows a reply), ${CONCURRENT} at once × ${ROUNDS}: server peak RSS (idle ${Math.round(before.rss / 1024)} MB)`,
         value: `${peakMb} MB`,
         target: `≤ ${PEAK_TARGET_MB} MB`,
         ok: peakMb <= PEAK_TARGET_MB,
       },
       {
-        measure: `get-invoice-list of 200,000 invoices, p99 of a whole reply (${(alone.ms / 1000).toFixed(2)} s alone)`,
+        measure: `get-invoice-list of ${COUNT} invoices, p99 of a whole reply (${(alone.ms / 1000).toFixed(2)} s alone)`,
         value: p99 === undefined ? 'none answered' : `${(p99 / 1000).toFixed(1)} s`,
         target: `≤ ${CONCURRENT} in a row, ${(inARow / 1000).toFixed(1)} s`,
         ok: alone.ok && p99 !== undefined && p99 <= inARow,
@@ -105,7 +106,7 @@ export async function bigInvoiceList(repo) {
         ok: cheapP99 !== undefined && cheapP99 < 100,
       },
       {
-        measure: 'get-invoice-list of 200,000 invoices, failed or cut replies',
+        measure: `get-invoice-list of ${COUNT} invoices, failed or cut replies`,
         value: String(failures),
         target: 'none',
         ok: failures === 0,
