@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './mobile.mjs';
-import { API, APP_FIELDS, DEMO, signIn, startServer } from './server.mjs';
+import { API, APP_FIELDS, BENCH_CREATE_LIMIT, DEMO, signIn, startServer } from './server.mjs';
 
 const INVOICES = 10_000;
 const SEED_CONCURRENCY = 16;
@@ -124,7 +124,11 @@ function percentile(sorted, share) {
 /** The invoice list against a real stand-in server holding 10,000 invoices, on a slowed CPU. */
 export async function invoiceListSmoothness(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
-  const server = await startServer(repo, dataDir, { LOG_LEVEL: 'silent' });
+  // The 10,000 invoices are saved through the API, far faster than a counter's create limit.
+  const server = await startServer(repo, dataDir, {
+    LOG_LEVEL: 'silent',
+    INVOICE_CREATE_LIMIT: String(BENCH_CREATE_LIMIT),
+  });
   const browser = await launchBrowser();
   try {
     const base = server.url;

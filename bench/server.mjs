@@ -13,8 +13,11 @@ const INVOICES = 10_000;
 const STAFF = 100;
 const SECONDS_EACH = 10;
 const CONNECTIONS = 100;
-/** Far above what ten seconds of saves reach, so the per-member create limit never answers. */
-const BENCH_CREATE_LIMIT = 1_000_000;
+/**
+ * Far above what ten seconds of saves reach, so the per-member create limit never answers; the
+ * benchmarks that fill a database through the API raise it to this too.
+ */
+export const BENCH_CREATE_LIMIT = 1_000_000;
 
 /**
  * The stand-in server as the shop runs it (its own process, default settings, log included),

@@ -45,8 +45,9 @@ export async function startupPaint(repo) {
       await emulateMobile(page);
       await page.goto('/');
       await page.getByRole('main', { name: 'Korvane Jewellers' }).waitFor();
-      // The splash holds 5.5 s before the login screen; its paints are all in by then.
-      await page.waitForTimeout(4000);
+      // The splash holds 5.5 s from the start before the login screen; its paints are all in
+      // 5 s after the navigation began, however long the page's load event took to come.
+      await page.waitForFunction(() => performance.now() >= 5000, undefined, { polling: 100 });
       const paints = await page.evaluate(() => window.benchPaints);
       const splashGone = await page.getByRole('heading', { name: 'Welcome back' }).count();
       if (splashGone > 0) throw new Error('the login screen came before the splash was measured');
