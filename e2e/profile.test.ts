@@ -4,11 +4,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
+import { signedInDashboard } from './harness/road';
 import { squarePng } from './harness/png';
-import { DashboardPage } from './pages/dashboard';
 import { ProfilePage } from './pages/profile';
 import { SettingsPage } from './pages/settings';
-import { SplashPage } from './pages/splash';
 
 const DEMO_EMAIL = 'demo@korvane.ae';
 const DEMO_PASSWORD = 'Korvane@2026';
@@ -58,12 +57,7 @@ async function demoAvatarAddress(): Promise<string> {
 
 /** Signs in, waits out the dashboard's load, and opens "My Profile", then "Edit Profile". */
 async function openProfile(page: Page): Promise<{ settings: SettingsPage; profile: ProfilePage }> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await splash.waitOut();
-  const dashboard = new DashboardPage(page);
-  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  await dashboard.waitForList();
+  const dashboard = await signedInDashboard(page);
   const settings = new SettingsPage(page);
   await dashboard.barButton('My Profile').click();
   await settings.settle();
