@@ -30,8 +30,25 @@ export function run(command, args) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status === 0;
 }
 
+const tsc = at('node_modules', 'typescript', 'bin', 'tsc');
+
+/**
+ * Compiles the words and identity that the app and the server share; both load them as
+ * JavaScript from contract/dist, so it is built before either of them.
+ */
+export function buildContract() {
+  const inputs = [at('contract', 'src'), at('contract', 'tsconfig.json'), at('tsconfig.base.json')];
+  if (!isStale(at('contract', 'dist', 'index.js'), inputs)) return;
+  console.error('Building the shared contract…');
+  if (!run(process.execPath, [tsc, '-p', at('contract', 'tsconfig.json')])) {
+    console.error('The shared contract did not build.');
+    process.exit(1);
+  }
+}
+
 /** Builds the server when `output` (one of its compiled files) is missing or older than a source. */
 export function buildServer(output) {
+  buildContract();
   const inputs = [
     at('server', 'src'),
     at('server', 'tsconfig.build.json'),
@@ -40,7 +57,6 @@ export function buildServer(output) {
   if (!isStale(output, inputs)) return;
   // stderr, so that a command's own output can still be piped.
   console.error('Building the server…');
-  const tsc = at('node_modules', 'typescript', 'bin', 'tsc');
   if (!run(process.execPath, [tsc, '-p', at('server', 'tsconfig.build.json')])) {
     console.error('The server did not build.');
     process.exit(1);

@@ -1,7 +1,7 @@
-// Builds what is out of date (the app, then the server) and runs the shop server in the foreground.
+// Builds what is out of date (contract, app, then server) and runs the shop server in the foreground.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { at, buildServer, isStale, run } from './build.mjs';
+import { at, buildContract, buildServer, isStale, run } from './build.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -12,6 +12,8 @@ function buildApp() {
     return;
   }
   const inputs = ['src', 'public', 'index.html', 'vite.config.ts'].map((name) => at('app', name));
+  // The app bundles the shared words, so a change to them calls for a new build too.
+  inputs.push(at('contract', 'dist'));
   if (!isStale(at('app', 'dist', 'index.html'), inputs)) return;
   console.log('Building the app…');
   if (!run(npm, ['run', 'build', '-w', 'app'])) {
@@ -19,6 +21,7 @@ function buildApp() {
   }
 }
 
+buildContract();
 buildApp();
 buildServer(at('server', 'dist', 'main.js'));
 

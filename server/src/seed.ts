@@ -1,3 +1,4 @@
+import { SHOP_IDENTITY_DEFAULTS as SHOP } from '@korvane/contract';
 import type { Database } from 'better-sqlite3';
 import type { ImageStore } from './images.js';
 import type { Users } from './db/users.js';
@@ -16,15 +17,15 @@ interface SeedDeps {
 
 const BRANCHES = [
   {
-    name: 'Gold Souk Deira',
-    phone: '971 4 226 1180',
+    name: SHOP.branchNames[0],
+    phone: SHOP.telephone,
     email: 'deira@korvane.ae',
     line1: 'Shop 14, Sikkat Al Khail Street',
     line2: 'Gold Souk, Deira',
     city: 'Dubai',
   },
   {
-    name: 'Al Wahda Abu Dhabi',
+    name: SHOP.branchNames[1],
     phone: '971 2 443 0912',
     email: 'alwahda@korvane.ae',
     line1: 'Unit G-21, Al Wahda Mall',
@@ -32,7 +33,7 @@ const BRANCHES = [
     city: 'Abu Dhabi',
   },
   {
-    name: 'Al Majaz Sharjah',
+    name: SHOP.branchNames[2],
     phone: '971 6 556 2740',
     email: 'almajaz@korvane.ae',
     line1: 'Shop 3, Al Majaz Waterfront',
@@ -85,13 +86,13 @@ export async function seedDemoData(deps: SeedDeps): Promise<void> {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          'Korvane Jewellers',
-          'Korvane Jewellers L.L.C.',
-          '100234567800003',
-          '971 4 226 1180',
-          'sales@korvane.ae',
-          'care@korvane.ae',
-          'www.korvane.ae',
+          SHOP.displayName,
+          SHOP.legalName,
+          SHOP.trn,
+          SHOP.telephone,
+          SHOP.salesEmail,
+          SHOP.complaintsEmail,
+          SHOP.webAddress,
         ).lastInsertRowid,
     );
     const insertBranch = db.prepare(

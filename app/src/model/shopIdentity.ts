@@ -3,14 +3,13 @@
  * built, so one build serves one shop; the defaults are those of the demo shop the stand-in
  * server seeds.
  */
+import { SHOP_IDENTITY_DEFAULTS as DEFAULTS } from '@korvane/contract';
 
 /** A configured text, or the fallback when the variable is unset or blank. */
 function configured(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? fallback : trimmed;
 }
-
-const DEFAULT_BRANCH_NAMES = ['Gold Souk Deira', 'Al Wahda Abu Dhabi', 'Al Majaz Sharjah'] as const;
 
 /**
  * The three branch names from a comma-separated text; a list that does not name exactly three
@@ -29,24 +28,24 @@ export function readBranchNames(value: string | undefined): readonly [string, st
   ) {
     return [first, second, third];
   }
-  return DEFAULT_BRANCH_NAMES;
+  return DEFAULTS.branchNames;
 }
 
 const env = import.meta.env;
 
-export const displayName = 'Korvane Jewellers';
+export const displayName = DEFAULTS.displayName;
 
 /** Written after a "+" sign, so without one of its own. */
-export const telephone = configured(env.VITE_SHOP_TELEPHONE, '971 4 226 1180');
+export const telephone = configured(env.VITE_SHOP_TELEPHONE, DEFAULTS.telephone);
 
-export const salesEmail = configured(env.VITE_SHOP_SALES_EMAIL, 'sales@korvane.ae');
+export const salesEmail = configured(env.VITE_SHOP_SALES_EMAIL, DEFAULTS.salesEmail);
 
-export const webAddress = configured(env.VITE_SHOP_WEB_ADDRESS, 'www.korvane.ae');
+export const webAddress = configured(env.VITE_SHOP_WEB_ADDRESS, DEFAULTS.webAddress);
 
 /** The shop's tax registration number. */
-export const trn = configured(env.VITE_SHOP_TRN, '100234567800003');
+export const trn = configured(env.VITE_SHOP_TRN, DEFAULTS.trn);
 
 export const branchNames = readBranchNames(env.VITE_SHOP_BRANCH_NAMES);
 
 /** Where customers send grievances, exchange and repair requests. */
-export const complaintsEmail = configured(env.VITE_SHOP_COMPLAINTS_EMAIL, 'care@korvane.ae');
+export const complaintsEmail = configured(env.VITE_SHOP_COMPLAINTS_EMAIL, DEFAULTS.complaintsEmail);

@@ -1,9 +1,17 @@
+import {
+  DOCUMENT_LABELS as L,
+  ITEM_COLUMNS,
+  OLD_GOLD_SPAN,
+  TERMS_AR,
+  TERMS_EN,
+  termWithEmail,
+} from '@korvane/contract';
 import type { InvoiceRow, ItemRow } from '../db/invoices.js';
 import type { Branch, Company, Place } from '../db/places.js';
 import { shopDate } from '../domain/dates.js';
-import { formatFils, VAT_PERCENT } from '../domain/totals.js';
+import { formatFils } from '../domain/totals.js';
 import { escapeHtml as e } from '../html.js';
-import { TERMS_AR, TERMS_EN } from './terms.js';
+import { documentAssets } from './assets.js';
 
 export interface InvoiceDocument {
   invoice: InvoiceRow;
@@ -17,31 +25,67 @@ export interface InvoiceDocument {
   signatureDataUrl: string | undefined;
 }
 
-const STYLE = `
+/*
+ * Laid out for the width it is shown at: the download screen's frame on a phone of 360 px and
+ * up, or an A4 page. Widths are shares of the page, long words break anywhere, and the type
+ * follows the width but never drops below 10 px, the smallest a customer reads on a phone.
+ */
+const LAYOUT = `
   * { box-sizing: border-box; }
-  body { font-family: 'NunitoSans', Arial, sans-serif; color: #573f3c; margin: 10px; font-size: 12px; }
-  h1 { font-size: 20px; text-align: center; margin: 4px 0 10px; letter-spacing: 1px; }
-  .header { display: flex; justify-content: space-between; gap: 12px; }
-  .header .shop { font-size: 16px; font-weight: bold; }
-  .right { text-align: right; }
-  .meta { display: flex; justify-content: space-between; margin: 8px 0; border-top: 1px dotted #573f3c; padding-top: 6px; }
-  .customer { border: 1px solid #573f3c; padding: 6px; margin-bottom: 8px; }
-  table { width: 100%; border-collapse: collapse; }
-  th, td { border: 1px solid #573f3c; padding: 4px; text-align: center; vertical-align: middle; }
+  html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
+  body { margin: 0; padding: 8px 2.5%; color: #573f3c; background: #fff;
+    font-family: 'NunitoSans', 'Noto Naskh Arabic', Arial, sans-serif;
+    font-size: clamp(10px, 2.8vw, 13px); line-height: 1.3; overflow-wrap: anywhere; }
+  img { max-width: 100%; height: auto; }
+  p { margin: 0.4em 0; }
+  h1 { font-size: 1.5em; text-align: center; margin: 0.3em 0; letter-spacing: 0.05em; }
+  .identity { display: flex; justify-content: space-between; align-items: flex-start; gap: 2%; }
+  .identity > * { flex: 1 1 0; min-width: 0; }
+  .contact span, .address span { display: block; }
+  .brand { text-align: center; }
+  .brand img { width: 85px; }
+  .brand .legal { display: block; font-weight: bold; }
+  .address { font-style: normal; text-align: right; }
+  .row { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0.3em 4%;
+    margin: 0.35em 0; }
+  .field { min-width: 0; }
+  .fill { flex: 1 1 45%; }
+  .value { display: inline-block; min-width: 5em; border-bottom: 1px dotted #573f3c;
+    padding: 0 0.3em; font-weight: bold; }
+  table { width: 100%; border-collapse: collapse; table-layout: fixed; }
+  th, td { border: 1px solid #573f3c; padding: 0.25em 0.15em; text-align: center;
+    vertical-align: middle; }
   th { font-weight: bold; }
-  td.text { text-align: left; }
-  table.totals td { text-align: right; }
-  table.totals td.label { text-align: left; font-weight: bold; }
-  .signature { display: flex; justify-content: space-between; align-items: flex-end; margin-top: 12px; }
-  .signature img { width: 70px; height: 70px; object-fit: contain; }
-  .branches { text-align: center; margin: 6px 0; }
-  .terms h2 { font-size: 14px; margin: 12px 0 4px; }
-  .terms ul { margin: 0; padding-inline-start: 18px; }
-  .terms .ar { direction: rtl; text-align: right; font-family: 'Noto Naskh Arabic', 'Cairo', serif; }
+  table.trpadding td:nth-child(3) { text-align: left; }
+  table.middle th { text-align: left; }
+  table.totals td { text-align: left; vertical-align: top; }
+  table.totals td.amount { text-align: right; }
+  table.totals span { display: block; }
+  .references { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 4%; }
+  .bottom { margin-top: 0.6em; }
+  .centred { text-align: center; }
+  .branches { display: flex; flex-wrap: wrap; justify-content: center; gap: 0.2em 6%;
+    margin: 0.4em 0; padding: 0; list-style: none; font-weight: bold; }
+  .signature { display: flex; justify-content: flex-end; }
+  .signature img { width: 70px; }
+  .terms h2 { font-size: 1.15em; margin: 0.8em 0 0.3em; }
+  .terms ul { margin: 0 0 0.6em; padding-inline-start: 1.3em; }
+  .terms .ar { font-family: 'Noto Naskh Arabic', 'NunitoSans', serif; text-align: right; }
+  @page { size: A4; margin: 12mm 10mm; }
+  @media print {
+    body { padding: 0; font-size: 10pt; }
+    thead { display: table-header-group; }
+    tr, .signature, .terms li { break-inside: avoid; }
+  }
 `;
 
-function placeLine(place: Place): string {
-  return [place.city?.text, place.state?.text, place.country?.text].filter(Boolean).join(', ');
+function cityState(place: Place): string {
+  return [place.city?.text, place.state?.text].filter(Boolean).join(',');
+}
+
+/** A value written on the form's dotted line. */
+function field(label: string, value: string, fill = false): string {
+  return `<span class="${fill ? 'field fill' : 'field'}">${e(label)}<span class="value">${value}</span></span>`;
 }
 
 function measureParts(weight: string): [string, string] {
@@ -49,93 +93,128 @@ function measureParts(weight: string): [string, string] {
   return [whole ?? '0', fraction ?? '0'];
 }
 
+function heading(text: string): string {
+  return text.split('\n').map(e).join('<br>');
+}
+
+const COLUMNS = `<colgroup>${ITEM_COLUMNS.map(
+  (column) => `<col style="width:${column.share.toFixed(2)}%">`,
+).join('')}</colgroup>`;
+
 function itemRows(items: ItemRow[]): string {
   return items
     .map((item, index) => {
       const [gram, milligram] = measureParts(item.weight);
-      return `<tr><td>${index + 1}</td><td>${e(item.design_no)}</td><td class="text">${e(item.name)}</td>
+      return `<tr><td>${index + 1}</td><td>${e(item.design_no)}</td><td>${e(item.name)}</td>
 <td>${e(item.gold_ctc)}</td><td>${gram}</td><td>${milligram}</td><td>${e(item.diamond_ctc)}</td>
 <td>${formatFils(item.vat_fils)}</td><td>${item.qty}</td><td>${formatFils(item.net_fils)}</td></tr>`;
     })
     .join('\n');
 }
 
-function terms(lines: string[], complaintsEmail: string): string {
-  return lines.map((line) => `<li>${e(line.replace('{email}', complaintsEmail))}</li>`).join('');
+function itemTable(items: ItemRow[]): string {
+  return `<table class="trpadding">
+${COLUMNS}
+<thead><tr>${ITEM_COLUMNS.map((column) => `<th>${heading(column.heading)}</th>`).join('')}</tr></thead>
+<tbody>
+${itemRows(items)}
+</tbody>
+</table>
+<table class="middle">
+${COLUMNS}
+<tbody><tr><th colspan="${OLD_GOLD_SPAN}">${e(L.oldGold)}</th>${'<td></td>'.repeat(ITEM_COLUMNS.length - OLD_GOLD_SPAN)}</tr></tbody>
+</table>`;
 }
 
+function totalsTable(invoice: InvoiceRow): string {
+  const label = (text: string) => `<span>${e(text)}</span>`;
+  return `<table class="totals">
+<colgroup><col style="width:44%"><col style="width:32%"><col style="width:24%"></colgroup>
+<tbody>
+<tr><td><div class="references"><div>${label(L.lotNumber)}${label(L.referredBy)}</div>${label(L.factoryOrder)}</div></td>
+<td>${label(L.grossAmount)}${label(L.vatAmount)}</td>
+<td class="amount"><span>${formatFils(invoice.taxable_fils)}</span><span>${formatFils(invoice.vat_fils)}</span></td></tr>
+<tr><td>${label(L.card)}</td><td>${label(L.netTotal)}</td><td class="amount">${formatFils(invoice.total_fils)}</td></tr>
+<tr><td>${label(L.bankTransfer)}</td><td>${label(L.advance)}</td><td class="amount"></td></tr>
+<tr><td>${label(L.cash)}</td><td>${label(L.balance)}</td><td class="amount"></td></tr>
+</tbody>
+</table>`;
+}
+
+function terms(lines: readonly string[], complaintsEmail: string): string {
+  return lines.map((line) => `<li>${e(termWithEmail(line, complaintsEmail))}</li>`).join('');
+}
+
+/**
+ * The printed tax invoice the shop hands to its customer: the preview's page, filled from the
+ * stored invoice, with the number and date it was issued. Every value from a user is escaped.
+ */
 export function renderInvoiceDocument(doc: InvoiceDocument): string {
   const { invoice, company, branch } = doc;
+  const assets = documentAssets();
   const customerAddress = [
     invoice.shipping_address_line_1,
     invoice.shipping_area,
-    placeLine(doc.customerPlace),
+    [doc.customerPlace.city?.text, doc.customerPlace.state?.text, doc.customerPlace.country?.text]
+      .filter(Boolean)
+      .join(', '),
     invoice.shipping_pincode,
   ]
     .filter((part) => part !== '')
     .join(', ');
+  const phone = `+${e(branch.phoneNumber)}`;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tax Invoice ${invoice.id} - ${e(company.name)}</title>
-<style>${STYLE}</style>
+<title>${e(L.heading)} ${invoice.id} - ${e(company.name)}</title>
+<style>${assets.fontFaces}
+${LAYOUT}</style>
 </head>
 <body>
-<div class="header">
-  <div>
-    <div>Tel : +${e(branch.phoneNumber)}</div>
-    <div>WhatsApp : +${e(branch.phoneNumber)}</div>
-    <div>Email : ${e(branch.email)}</div>
+<header class="identity">
+  <div class="contact">
+    <span>${e(L.telephone)}${phone}</span>
+    <span>${e(L.whatsapp)} : ${phone}</span>
+    <span>${e(L.email)} : ${e(branch.email)}</span>
   </div>
-  <div>
-    <div class="shop">${e(company.legalName)}</div>
-    <div>${e(branch.name)} branch</div>
+  <div class="brand">
+    <img src="${assets.logoDataUrl}" alt="${e(company.name)}" width="85" height="50">
+    <span class="legal">${e(company.legalName)}</span>
   </div>
-  <div class="right">
-    <div>${e(branch.addressLine1)}</div>
-    <div>${e(branch.addressLine2)}</div>
-    <div>${e(placeLine(branch.place))}</div>
-    <div>TRN: ${e(company.trn)}</div>
-  </div>
-</div>
-<h1>Tax Invoice</h1>
-<div class="meta">
-  <div>Invoice No : ${invoice.id}</div>
-  <div>Date : ${shopDate(invoice.created_at)}</div>
-</div>
-<div class="customer">
-  <div>Mr./Ms. ${e(invoice.customer_name)}</div>
-  <div>Tel. ${e(invoice.customer_phone_number)} &nbsp; Email : ${e(invoice.customer_email)}</div>
-  <div>Address : ${e(customerAddress)}</div>
-</div>
-<table class="trpadding">
-<thead><tr><th>Sr No</th><th>Design<br>No</th><th>Item</th><th>Gold<br>(CT)</th><th>Gram</th><th>M. Gram</th><th>Dia.(CT)</th><th>Vat (${VAT_PERCENT}%) AED</th><th>Qty</th><th>Gross<br>Amt. AED</th></tr></thead>
-<tbody>
-${itemRows(doc.items)}
-</tbody>
-</table>
-<table class="totals">
-<tr><td class="label">Gross Amount (excl. VAT) AED</td><td>${formatFils(invoice.taxable_fils)}</td></tr>
-<tr><td class="label">Vat Amount(${VAT_PERCENT}%) AED</td><td>${formatFils(invoice.vat_fils)}</td></tr>
-<tr><td class="label">Net Total(Inc.VAT) AED</td><td>${formatFils(invoice.total_fils)}</td></tr>
-</table>
-<p>I undersigned , agree to the terms and condition overleaf</p>
-<p class="branches">${doc.branchNames.map((name) => `&#9679; ${e(name)}`).join(' &nbsp; ')}</p>
-<div class="signature">
-  <div>Customer Sign.</div>
-  <div class="right">
-    ${doc.signatureDataUrl === undefined ? '' : `<img src="${e(doc.signatureDataUrl)}" alt="Signature">`}
-    <div>For ${e(doc.staffName)}</div>
-  </div>
-</div>
-<p>THANKING YOU ! VISIT AGAIN</p>
-<div class="terms">
-  <h2>Terms &amp; Conditions</h2>
+  <address class="address">
+    <span>${e(branch.addressLine1)}</span>
+    <span>${e(branch.addressLine2)}</span>
+    <span>${e(cityState(branch.place))}</span>
+    <span>${e(branch.place.country?.text ?? '')}</span>
+  </address>
+</header>
+<h1>${e(L.heading)}</h1>
+<div class="row"><span>${e(L.planetTaxFree)}</span><span>${e(L.trn)}${e(company.trn)}</span></div>
+<div class="row">${field(L.number, String(invoice.id))}${field(L.date, shopDate(invoice.created_at))}</div>
+<div class="row">${field(L.customer, e(invoice.customer_name), true)}${field(L.customerTrn, '')}</div>
+<div class="row">${field(L.customerTelephone, e(invoice.customer_phone_number))}${field(L.customerEmail, e(invoice.customer_email), true)}</div>
+<div class="row">${field(L.customerAddress, e(customerAddress), true)}</div>
+${itemTable(doc.items)}
+${totalsTable(invoice)}
+<section class="bottom">
+  <p>${e(L.agreement)}</p>
+  <p class="centred">${e(L.visitAgain)}</p>
+  <ul class="branches">${doc.branchNames.map((name) => `<li>${e(name)}</li>`).join('')}</ul>
+  <div class="signature">${
+    doc.signatureDataUrl === undefined
+      ? ''
+      : `<img src="${e(doc.signatureDataUrl)}" alt="Signature of ${e(doc.staffName)}" width="70" height="70">`
+  }</div>
+  <div class="row"><span>${e(L.customerSign)}</span><span>${e(L.staffSign)}${e(doc.staffName)}</span></div>
+  <p>${e(L.thanks)}</p>
+</section>
+<section class="terms">
+  <h2>${e(L.terms)}</h2>
   <ul class="ar" dir="rtl" lang="ar">${terms(TERMS_AR, company.complaintsEmail)}</ul>
-  <ul class="en">${terms(TERMS_EN, company.complaintsEmail)}</ul>
-</div>
+  <ul class="en" lang="en">${terms(TERMS_EN, company.complaintsEmail)}</ul>
+</section>
 </body>
 </html>
 `;

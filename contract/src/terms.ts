@@ -1,6 +1,9 @@
+/** Where a term names the complaints address; the reader puts the shop's own in its place. */
+export const COMPLAINTS_EMAIL_PLACEHOLDER = '{email}';
+
 /**
- * The shop's terms, point for point the same in both languages; `{email}` stands for the
- * complaints address. The app's preview shows these same words, so keep them free of imports.
+ * The shop's terms, point for point the same in both languages; the placeholder stands for the
+ * complaints address.
  */
 export const TERMS_EN = [
   'Only 18 carat gold items can be exchanged, once, within 7 days of purchase, in their exact condition and with this invoice.',
@@ -35,3 +38,8 @@ export const TERMS_AR = [
   'تُسترد مشتريات البطاقات إلى البطاقة فقط، ولا تُسترد نقدًا أبدًا.',
   'تتطلب طلبات الألماس أو الاستيراد من الخارج دفع المبلغ كاملًا مقدمًا قبل تقديم الطلب.',
 ];
+
+/** One term with the shop's complaints address in place of the placeholder. */
+export function termWithEmail(term: string, complaintsEmail: string): string {
+  return term.replace(COMPLAINTS_EMAIL_PLACEHOLDER, complaintsEmail);
+}

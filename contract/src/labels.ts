@@ -1,0 +1,65 @@
+/** The fixed words of the printed document, in the order the page shows them. */
+export const DOCUMENT_LABELS = {
+  heading: 'Tax Invoice',
+  telephone: 'Tel : ',
+  whatsapp: 'WhatsApp',
+  email: 'E-mail',
+  planetTaxFree: 'Planet Tax Free',
+  trn: 'TRN: ',
+  number: 'No : ',
+  /** What the number field holds before the invoice is issued one. */
+  numberPrefix: 'AE',
+  date: 'Date : ',
+  customer: 'Mr./Ms.',
+  customerTrn: 'Cust.TRN',
+  customerTelephone: 'Tel.',
+  customerEmail: 'Email : ',
+  customerAddress: 'Address : ',
+  oldGold: 'Less Old Gold Value Exchange',
+  lotNumber: 'Lot No.',
+  referredBy: 'Reff.by:/',
+  factoryOrder: 'Factory Order No',
+  card: 'VISA/MASTER/AMEX',
+  bankTransfer: 'BANK TRANSFER',
+  cash: 'CASH',
+  grossAmount: 'Gross Amount',
+  vatAmount: 'Vat Amount(5%)',
+  netTotal: 'Net Total(Inc.VAT)',
+  advance: 'Advance (is any)',
+  balance: 'Balance (is any)',
+  agreement: 'I undersigned , agree to the terms and condition overleaf',
+  visitAgain:
+    'Happy To Visit Again, or refer your Friend To Avail a Free Pike Up or Drop To our Branches.',
+  customerSign: 'Customer Sign.',
+  staffSign: 'For ',
+  thanks: 'THANKING YOU ! VISIT AGAIN',
+  terms: 'Terms & Conditions',
+} as const;
+
+export interface ItemColumn {
+  /** "\n" breaks the heading's line inside its cell. */
+  readonly heading: string;
+  /** Percent of the table's width. */
+  readonly share: number;
+}
+
+/** Design No and M. Gram split what the fixed columns leave, in the ratio 15 : 8. */
+const SHARED_PERCENT = 26;
+const designShare = (SHARED_PERCENT * 15) / 23;
+
+/** The item table's ten columns; their shares add up to the whole width. */
+export const ITEM_COLUMNS: readonly ItemColumn[] = [
+  { heading: 'Sr No', share: 6 },
+  { heading: 'Design\nNo', share: designShare },
+  { heading: 'Item', share: 15 },
+  { heading: 'Gold\n(CT)', share: 8 },
+  { heading: 'Gram', share: 8 },
+  { heading: 'M. Gram', share: SHARED_PERCENT - designShare },
+  { heading: 'Dia.(CT)', share: 9 },
+  { heading: 'Vat', share: 10 },
+  { heading: 'Qty', share: 6 },
+  { heading: 'Gross\nAmt. AED', share: 12 },
+];
+
+/** How many leading columns the old-gold row's label spans: Sr No, Design No and Item. */
+export const OLD_GOLD_SPAN = 3;
