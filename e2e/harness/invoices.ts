@@ -30,12 +30,16 @@ export async function demoToken(serverUrl: string): Promise<string> {
   return token;
 }
 
-/** Saves an invoice of `lines` lines for the customer, as the preview does; answers its id. */
+/**
+ * Saves an invoice of `lines` lines for the customer, as the preview does; answers its id. The
+ * lines alternate an Arabic and a Latin name unless `itemName` names them all.
+ */
 export async function saveInvoice(
   serverUrl: string,
   token: string,
   customerName: string,
   lines: number,
+  itemName?: string,
 ): Promise<number> {
   const order = {
     id: '0',
@@ -55,7 +59,7 @@ export async function saveInvoice(
   };
   const items = Array.from({ length: lines }, (_, index) => ({
     item_design_no: `D-${101 + index}`,
-    item_name: index % 2 === 0 ? 'خاتم ذهب' : 'Gold ring',
+    item_name: itemName ?? (index % 2 === 0 ? 'خاتم ذهب' : 'Gold ring'),
     item_gold_ctc: '18.0',
     item_diamond_ctc: '0.5',
     item_weight: '7.125',
