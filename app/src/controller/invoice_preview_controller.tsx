@@ -16,6 +16,7 @@ import {
   type PreviewTotals,
   type PreviewTotalsOutcome,
 } from '../model/previewTotals';
+import { DOCUMENT_LABELS as L, OLD_GOLD_SPAN } from '@korvane/contract';
 import { branchNames, displayName, trn } from '../model/shopIdentity';
 import { termsArabic, termsEnglish } from '../model/termsText';
 import { useNavigator } from '../navigation/context';
@@ -150,14 +151,14 @@ function getHeader(
     <section className="ipv-header" aria-label="Shop and client">
       <div className="ipv-identity">
         <div className="ipv-contact">
-          <span>{`Tel :  +${profile.branchPhone} `}</span>
+          <span>{`${L.telephone} +${profile.branchPhone} `}</span>
           <span className="ipv-contact-line">
-            <img src="images/icons-whatsapp.png" alt="WhatsApp" width={11} height={11} />
+            <img src="images/icons-whatsapp.png" alt={L.whatsapp} width={11} height={11} />
             {` : +${profile.branchPhone} `}
           </span>
           <span className="ipv-contact-line">
             <TintedIcon asset="images/regiester/mail.png" size={11} colour="var(--accent)" />
-            <VisuallyHidden text="E-mail" />
+            <VisuallyHidden text={L.email} />
             {` : ${profile.branchEmail}`}
           </span>
         </div>
@@ -170,36 +171,36 @@ function getHeader(
         </address>
       </div>
       <div className="ipv-row">
-        <span>Planet Tax Free</span>
-        <span>{`TRN: ${trn} `}</span>
+        <span>{L.planetTaxFree}</span>
+        <span>{`${L.trn}${trn} `}</span>
       </div>
       <div className="ipv-row">
         <span className="ipv-field">
-          {'No : '}
-          {dotted('AE', 60)}
+          {L.number}
+          {dotted(L.numberPrefix, 60)}
         </span>
         <span className="ipv-field">
-          {'Date : '}
+          {L.date}
           {dotted(displayDate)}
         </span>
       </div>
       <div className="ipv-row">
         <span className="ipv-field ipv-fill">
-          {'Mr./Ms.'}
+          {L.customer}
           {dotted(props.customerName)}
         </span>
         <span className="ipv-field">
-          {'Cust.TRN'}
+          {L.customerTrn}
           {dotted('', 100)}
         </span>
       </div>
       <div className="ipv-row">
         <span className="ipv-field">
-          {'Tel.'}
+          {L.customerTelephone}
           {dotted(props.customerPhoneNumber, 100)}
         </span>
         <span className="ipv-field ipv-fill">
-          {'Email : '}
+          {L.customerEmail}
           {dotted(props.customerEmail)}
         </span>
       </div>
@@ -246,14 +247,14 @@ function buildTable(list: readonly ItemRecord[]): ReactElement {
 
 /** Written by hand on the printed copy; the first cell spans Sr No, Design No and Item. */
 function buildMiddleTable(): ReactElement {
-  const emptyCells = PREVIEW_ITEM_COLUMNS.slice(3);
+  const emptyCells = PREVIEW_ITEM_COLUMNS.slice(OLD_GOLD_SPAN);
   return (
     <table className="ipv-table ipv-middle">
       {itemColumns()}
       <tbody>
         <tr>
-          <th scope="row" colSpan={3}>
-            {masterStyles.getPreviewTableTitle('Less Old Gold Value Exchange')}
+          <th scope="row" colSpan={OLD_GOLD_SPAN}>
+            {masterStyles.getPreviewTableTitle(L.oldGold)}
           </th>
           {emptyCells.map((column) => (
             <td key={column.heading} />
@@ -283,15 +284,15 @@ function bottomTable(totals: PreviewTotalsOutcome): ReactElement {
           <td>
             <div className="ipv-references">
               <div className="ipv-reference-left">
-                <span>Lot No.</span>
-                <span>Reff.by:/</span>
+                <span>{L.lotNumber}</span>
+                <span>{L.referredBy}</span>
               </div>
-              <span>Factory Order No</span>
+              <span>{L.factoryOrder}</span>
             </div>
           </td>
           <td>
-            {label('Gross Amount')}
-            {label('Vat Amount(5%)')}
+            {label(L.grossAmount)}
+            {label(L.vatAmount)}
           </td>
           <td>
             {value(amount(totals, (t) => t.totalMrp))}
@@ -299,18 +300,18 @@ function bottomTable(totals: PreviewTotalsOutcome): ReactElement {
           </td>
         </tr>
         <tr>
-          <td>{label('VISA/MASTER/AMEX')}</td>
-          <td>{label('Net Total(Inc.VAT)')}</td>
+          <td>{label(L.card)}</td>
+          <td>{label(L.netTotal)}</td>
           <td>{value(amount(totals, (t) => t.totalAmount))}</td>
         </tr>
         <tr>
-          <td>{label('BANK TRANSFER')}</td>
-          <td>{label('Advance (is any)')}</td>
+          <td>{label(L.bankTransfer)}</td>
+          <td>{label(L.advance)}</td>
           <td />
         </tr>
         <tr>
-          <td>{label('CASH')}</td>
-          <td>{label('Balance (is any)')}</td>
+          <td>{label(L.cash)}</td>
+          <td>{label(L.balance)}</td>
           <td />
         </tr>
       </tbody>
@@ -338,10 +339,8 @@ function BottomDetail({ profile }: { profile: PreviewProfile }) {
   const staffName = `${profile.firstName} ${profile.lastName}`;
   return (
     <section className="ipv-bottom" aria-label="Signatures">
-      <p>I undersigned , agree to the terms and condition overleaf</p>
-      <p className="ipv-centred">
-        Happy To Visit Again, or refer your Friend To Avail a Free Pike Up or Drop To our Branches.
-      </p>
+      <p>{L.agreement}</p>
+      <p className="ipv-centred">{L.visitAgain}</p>
       <ul className="ipv-branches" aria-label="Branches">
         {branchNames.map((name) => (
           <li key={name}>{name}</li>
@@ -351,10 +350,10 @@ function BottomDetail({ profile }: { profile: PreviewProfile }) {
         <SignatureImage url={profile.signImage} staffName={staffName} />
       </div>
       <div className="ipv-row">
-        <span>Customer Sign.</span>
-        <span>{`For ${staffName}`}</span>
+        <span>{L.customerSign}</span>
+        <span>{`${L.staffSign}${staffName}`}</span>
       </div>
-      <p>THANKING YOU ! VISIT AGAIN</p>
+      <p>{L.thanks}</p>
     </section>
   );
 }
@@ -380,7 +379,7 @@ function TermsHeading({
           aria-controls={panelId}
           onClick={onToggle}
         >
-          Terms & Conditions
+          {L.terms}
           <Arrow size={20} aria-hidden="true" />
         </button>
       </h2>
