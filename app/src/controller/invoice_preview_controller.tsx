@@ -8,7 +8,7 @@ import { FunctionModal } from '../model/functionamodal';
 import type { ItemRecord } from '../model/itemRecord';
 import { twoDecimals } from '../model/numberText';
 import { orderRecord, saveInvoiceParams } from '../model/orderRecord';
-import { PREVIEW_ITEM_COLUMNS, previewItemCells } from '../model/previewItemCells';
+import { previewItemCells } from '../model/previewItemCells';
 import { previewProfile, type PreviewProfile } from '../model/previewProfile';
 import {
   previewProblemMessage,
@@ -16,7 +16,7 @@ import {
   type PreviewTotals,
   type PreviewTotalsOutcome,
 } from '../model/previewTotals';
-import { DOCUMENT_LABELS as L, OLD_GOLD_SPAN } from '@korvane/contract';
+import { DOCUMENT_LABELS as L, ITEM_COLUMNS, OLD_GOLD_SPAN } from '@korvane/contract';
 import { branchNames, displayName, trn } from '../model/shopIdentity';
 import { termsArabic, termsEnglish } from '../model/termsText';
 import { useNavigator } from '../navigation/context';
@@ -211,7 +211,7 @@ function getHeader(
 function itemColumns(): ReactElement {
   return (
     <colgroup>
-      {PREVIEW_ITEM_COLUMNS.map((column) => (
+      {ITEM_COLUMNS.map((column) => (
         <col key={column.heading} style={{ width: `${column.share}%` }} />
       ))}
     </colgroup>
@@ -224,7 +224,7 @@ function buildTable(list: readonly ItemRecord[]): ReactElement {
       {itemColumns()}
       <thead>
         <tr>
-          {PREVIEW_ITEM_COLUMNS.map((column) => (
+          {ITEM_COLUMNS.map((column) => (
             <th key={column.heading} scope="col">
               {masterStyles.getPreviewTableTitle(column.heading)}
             </th>
@@ -247,7 +247,7 @@ function buildTable(list: readonly ItemRecord[]): ReactElement {
 
 /** Written by hand on the printed copy; the first cell spans Sr No, Design No and Item. */
 function buildMiddleTable(): ReactElement {
-  const emptyCells = PREVIEW_ITEM_COLUMNS.slice(OLD_GOLD_SPAN);
+  const emptyCells = ITEM_COLUMNS.slice(OLD_GOLD_SPAN);
   return (
     <table className="ipv-table ipv-middle">
       {itemColumns()}

@@ -1,6 +1,7 @@
+import { ITEM_COLUMNS } from '@korvane/contract';
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord, ItemValue } from './itemRecord';
-import { PREVIEW_ITEM_COLUMNS, previewItemCells } from './previewItemCells';
+import { previewItemCells } from './previewItemCells';
 import { RealValue } from './realValue';
 
 const record = (entries: [string, ItemValue][]): ItemRecord => new Map(entries);
@@ -72,18 +73,18 @@ describe('previewItemCells', () => {
   });
 });
 
-describe('PREVIEW_ITEM_COLUMNS', () => {
+describe('ITEM_COLUMNS', () => {
   const share = (heading: string) =>
-    PREVIEW_ITEM_COLUMNS.find((column) => column.heading === heading)?.share ?? NaN;
+    ITEM_COLUMNS.find((column) => column.heading === heading)?.share ?? NaN;
 
   it('fills the width, Design No and M. Gram sharing the rest 15 : 8', () => {
-    const total = PREVIEW_ITEM_COLUMNS.reduce((sum, column) => sum + column.share, 0);
+    const total = ITEM_COLUMNS.reduce((sum, column) => sum + column.share, 0);
     expect(total).toBeCloseTo(100, 10);
     expect(share('Design\nNo') + share('M. Gram')).toBeCloseTo(26, 10);
     expect(share('Design\nNo') / share('M. Gram')).toBeCloseTo(15 / 8, 10);
   });
 
   it('has one heading per cell of a row', () => {
-    expect(PREVIEW_ITEM_COLUMNS).toHaveLength(previewItemCells(createScreenLine, 0).length);
+    expect(ITEM_COLUMNS).toHaveLength(previewItemCells(createScreenLine, 0).length);
   });
 });
