@@ -57,6 +57,8 @@ async function converterScript(workDir) {
     configFile: false,
     root: join(repo, 'app'),
     logLevel: 'silent',
+    // An inline script has no address of its own for the PDF library's file references.
+    define: { 'import.meta.url': JSON.stringify('http://127.0.0.1/') },
     build: {
       write: false,
       minify: true,
@@ -78,76 +80,97 @@ export function pdfPageCount(bytes) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The document made into a PDF by the app's converter, `runs` times; the times and last file. */
+async function convert(browser, script, view, runs) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
+  await page.addScriptTag({ content: script });
+  const converted = await page.evaluate(
+    async ({ view, runs }) => {
+      const { renderPdf, withPrintStyle } = globalThis.KorvanePdf;
+      const prepared = withPrintStyle(view);
+      const times = [];
+      let file;
+      for (let run = 0; run < runs; run += 1) {
+        const start = performance.now();
+        file = await renderPdf(prepared, 'Mariam Saeed_1');
+        times.push(performance.now() - start);
+      }
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      return { times, bytes: Array.from(bytes), prepared };
+    },
+    { view, runs },
+  );
+  await page.close();
+  return converted;
+}
+
+/** Chromium's own print of the same prepared document onto A4 inside the same margins. */
+async function chromiumPrint(browser, html, runs) {
+  const page = await browser.newPage();
+  await page.setContent(html);
+  const times = [];
+  let printed;
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    printed = await page.pdf({
+      format: 'A4',
+      margin: { top: '10mm', bottom: '10mm', left: '10mm', right: '10mm' },
+      printBackground: true,
+    });
+    times.push(performance.now() - start);
+  }
+  await page.close();
+  return { times, bytes: printed };
+}
+
 /**
- * A 100-line invoice of the stand-in server, made into a PDF by the app's converter and by
- * Chromium's own print, side by side in one browser: time, pages, and size per page.
+ * A one-line and a 100-line invoice of the stand-in server, made into PDFs by the app's converter
+ * and by Chromium's own print, side by side in one browser: time, pages, and sizes.
  */
 export async function pdfConversion() {
   const workDir = mkdtempSync(join(tmpdir(), 'korvane-bench-pdf-'));
   const server = await startServer(repo, join(workDir, 'data'), { LOG_LEVEL: 'silent' });
   const browser = await launchBrowser();
   try {
-    const [view, script] = await Promise.all([
+    const [longView, shortView, script] = await Promise.all([
       invoiceDocument(server.url, LINES),
+      invoiceDocument(server.url, 1),
       converterScript(workDir),
     ]);
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
-    await page.addScriptTag({ content: script });
-    const converted = await page.evaluate(
-      async ({ view, runs }) => {
-        const { renderPdf, withPrintStyle } = globalThis.KorvanePdf;
-        const prepared = withPrintStyle(view);
-        const times = [];
-        let file;
-        for (let run = 0; run < runs; run += 1) {
-          const start = performance.now();
-          file = await renderPdf(prepared, 'Mariam Saeed_1');
-          times.push(performance.now() - start);
-        }
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        return { times, bytes: Array.from(bytes), prepared };
-      },
-      { view, runs: RUNS },
-    );
+    const long = await convert(browser, script, longView, RUNS);
+    const short = await convert(browser, script, shortView, 1);
+    const printed = await chromiumPrint(browser, long.prepared, RUNS);
 
-    const printPage = await browser.newPage();
-    await printPage.setContent(converted.prepared);
-    const printTimes = [];
-    let printed;
-    for (let run = 0; run < RUNS; run += 1) {
-      const start = performance.now();
-      printed = await printPage.pdf({
-        format: 'A4',
-        margin: { top: '10mm', bottom: '10mm', left: '10mm', right: '10mm' },
-        printBackground: true,
-      });
-      printTimes.push(performance.now() - start);
-    }
-
-    const ownMs = median(converted.times);
-    const printMs = median(printTimes);
-    const ownPages = pdfPageCount(converted.bytes);
-    const printPages = pdfPageCount(printed);
-    const perPage = converted.bytes.length / ownPages;
+    const ownMs = median(long.times);
+    const printMs = median(printed.times);
+    const ownPages = pdfPageCount(long.bytes);
+    const printPages = pdfPageCount(printed.bytes);
+    const perPage = long.bytes.length / ownPages;
     return [
       {
-        measure: `PDF of a ${LINES}-line invoice: converter time (Chromium print)`,
+        measure: `PDF of a ${LINES}-line invoice: tap-to-file time (Chromium print)`,
         value: `${ownMs.toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(ownMs / printMs).toFixed(1)}×)`,
-        target: '≤ 10× print',
-        ok: ownMs <= 10 * printMs,
+        target: '≤ 3× print',
+        ok: ownMs <= 3 * printMs,
       },
       {
         measure: `PDF of a ${LINES}-line invoice: pages (Chromium print)`,
         value: `${ownPages} (${printPages})`,
-        target: 'print ± 1',
-        ok: Math.abs(ownPages - printPages) <= 1,
+        target: 'equal to print',
+        ok: ownPages === printPages,
       },
       {
         measure: `PDF of a ${LINES}-line invoice: size per page (whole file)`,
-        value: `${(perPage / KB).toFixed(0)} KB (${(converted.bytes.length / KB).toFixed(0)} KB)`,
-        target: '≤ 200 KB a page',
-        ok: perPage <= 200 * KB,
+        value: `${(perPage / KB).toFixed(0)} KB (${(long.bytes.length / KB).toFixed(0)} KB)`,
+        target: '≤ 40 KB a page',
+        ok: perPage <= 40 * KB,
+      },
+      {
+        measure: 'PDF of a one-line invoice: whole file',
+        value: `${(short.bytes.length / KB).toFixed(0)} KB`,
+        target: '≤ 100 KB',
+        ok: short.bytes.length <= 100 * KB,
       },
     ];
   } finally {

@@ -79,6 +79,17 @@ export async function saveInvoice(
   return id;
 }
 
+/** The document of a saved invoice, as the server sends it to the download screen. */
+export async function invoiceView(serverUrl: string, token: string, id: number): Promise<string> {
+  const query = new URLSearchParams({ order_id: String(id), ...CLIENT });
+  const body = await call(serverUrl, `postDownloadInvoice?${query}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const view = body.data?.view;
+  if (typeof view !== 'string') throw new Error('the invoice came without its document');
+  return view;
+}
+
 /** Pages of a PDF, counted from its page objects as a reader finds them. */
 export function pdfPageCount(bytes: Uint8Array): number {
   return (

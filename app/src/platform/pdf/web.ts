@@ -1,6 +1,6 @@
 import type { PdfConverter } from './types';
 
-/** The renderer and its two libraries load on the first conversion, not with the first screen. */
+/** The renderer, its PDF library and its fonts load on the first conversion, not with the first screen. */
 export const webPdfConverter = {
   async toPdf(html: string, baseName: string): Promise<File> {
     const { renderPdf } = await import('./renderPdf');
