@@ -149,8 +149,10 @@ export async function pdfConversion() {
     const perPage = long.bytes.length / ownPages;
     return [
       {
-        measure: `PDF of a ${LINES}-line invoice: tap-to-file time (Chromium print)`,
-        value: `${ownMs.toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(ownMs / printMs).toFixed(1)}×)`,
+        // The median of the runs is judged; the first, which also reads the fonts and warms the
+        // engine, is shown beside it.
+        measure: `PDF of a ${LINES}-line invoice: tap-to-file time, median of ${RUNS} (Chromium print)`,
+        value: `${ownMs.toFixed(0)} ms, first ${long.times[0].toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(ownMs / printMs).toFixed(1)}×)`,
         target: '≤ 3× print',
         ok: ownMs <= 3 * printMs,
       },
