@@ -57,6 +57,9 @@ const LAYOUT = `
     vertical-align: middle; }
   th { font-weight: bold; }
   table.trpadding td:nth-child(3) { text-align: left; }
+  /* On the narrowest phones the number columns need every pixel to keep an amount on one line. */
+  table.trpadding th, table.trpadding td { padding-left: 0.05em; padding-right: 0.05em; }
+  @media (max-width: 380px) { body { padding-left: 1%; padding-right: 1%; } }
   table.middle th { text-align: left; }
   table.totals td { text-align: left; vertical-align: top; }
   table.totals td.amount { text-align: right; }
