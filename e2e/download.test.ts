@@ -62,7 +62,12 @@ function normalised(text: string): string {
 
 /** The document as the converter receives it, and what Chromium's own print makes of it. */
 async function chromiumPrint(view: string) {
-  const page = await phone.page.context().newPage();
+  // A context of its own: a second page in the phone's context would take the phone's page out
+  // of view, where the browser holds back its animation frames.
+  const browser = phone.context.browser();
+  if (!browser) throw new Error('the phone has no browser');
+  const context = await browser.newContext();
+  const page = await context.newPage();
   try {
     await page.addScriptTag({ content: printStyleScript });
     const prepared = await page.evaluate((source) => {
@@ -88,7 +93,7 @@ async function chromiumPrint(view: string) {
     });
     return { pages: pdfPageCount(printed), pictures, amounts };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
