@@ -30,7 +30,9 @@ async function downloadFromList(list: InvoiceListPage, id: number) {
     .click();
   const screen = new InvoiceDownloadPage(phone.page);
   await screen.waitLoaded();
-  const received = phone.page.waitForEvent('download');
+  // The first conversion in a browser loads the PDF code and unpacks the fonts; on a loaded
+  // machine that takes far longer than the default wait.
+  const received = phone.page.waitForEvent('download', { timeout: 50_000 });
   await screen.downloadButton().click();
   const download = await received;
   const path = join(workDir, `${id}.pdf`);
