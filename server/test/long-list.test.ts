@@ -111,15 +111,19 @@ describe('long lists at once', () => {
   afterAll(async () => t.close());
   afterEach(() => vi.restoreAllMocks());
 
+  /** The whole list asked for over a real socket, so the test controls how it is read. */
+  const listRequest = () =>
+    httpRequest({
+      host: '127.0.0.1',
+      port,
+      path: listUrl(),
+      headers: { authorization: `Bearer ${token}` },
+    });
+
   /** A long read whose client takes its first bytes and then stops reading. */
   async function stalledRead(): Promise<IncomingMessage> {
     return new Promise((resolve, reject) => {
-      const sent = httpRequest({
-        host: '127.0.0.1',
-        port,
-        path: listUrl(),
-        headers: { authorization: `Bearer ${token}` },
-      });
+      const sent = listRequest();
       sent.on('response', (response) => {
         response.once('data', () => {
           response.pause();
@@ -180,12 +184,7 @@ describe('long lists at once', () => {
     });
     const cut = await new Promise<{ error: Error | undefined; text: string }>((resolve) => {
       let text = '';
-      const sent = httpRequest({
-        host: '127.0.0.1',
-        port,
-        path: listUrl(),
-        headers: { authorization: `Bearer ${token}` },
-      });
+      const sent = listRequest();
       sent.on('response', (response) => {
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));

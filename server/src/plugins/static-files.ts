@@ -12,7 +12,7 @@ import { API_PREFIX } from '../routes/index.js';
  * inline (the start page draws its splash with them); images and calls may reach another shop
  * server, since a phone can be pointed at one.
  */
-export const APP_POLICY = [
+const APP_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -29,8 +29,8 @@ export const APP_POLICY = [
 ].join('; ');
 
 /** The frame the shop's document is shown in: its scripts run, sandboxed, and reach nothing. */
-export const DOCUMENT_FRAME_PATH = '/invoice-frame.html';
-export const DOCUMENT_FRAME_POLICY = [
+const DOCUMENT_FRAME_PATH = '/invoice-frame.html';
+const DOCUMENT_FRAME_POLICY = [
   "default-src 'none'",
   "script-src 'unsafe-inline'",
   "style-src 'unsafe-inline'",

@@ -84,7 +84,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (otps.limits(email, at).sends >= OTP_SENDS) throw new ApiFailure(429, TOO_MANY_SENDS);
       otps.count(email, at, 'sends');
       const user = users.byEmail(email);
-      if (user !== undefined && user.access !== 'withdrawn') {
+      if (user !== undefined && hasAccess(user, 'reset')) {
         const code = newOneTimePassword();
         otps.removeExpired(at);
         otps.put(email, hashSecret(`${email}:${code}`), at + OTP_LIFETIME_MS);
