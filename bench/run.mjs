@@ -1,13 +1,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bigInvoiceList } from './biglist.mjs';
+import { bigInvoiceList } from './big-list.mjs';
 import { initialJavaScript } from './bundle-size.mjs';
-import { createInvoiceTiming } from './createinvoice.mjs';
+import { createInvoiceTiming } from './create-invoice.mjs';
 import { scriptedRun } from './interaction.mjs';
-import { invoiceListSmoothness } from './invoicelist.mjs';
+import { invoiceListSmoothness } from './invoice-list.mjs';
 import { pdfConversion } from './pdf.mjs';
 import { passwordHashing, serverThroughput } from './server.mjs';
-import { signInFlood } from './signinflood.mjs';
+import { signInFlood } from './sign-in-flood.mjs';
 import { startupPaint } from './startup.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -8,8 +8,8 @@ import { appModulesScript } from './harness/bundle';
 import { demoToken, invoiceView, pdfPageCount, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { openInvoiceList } from './harness/road';
-import { InvoiceDownloadPage } from './pages/invoicedownload';
-import { InvoiceListPage } from './pages/invoicelist';
+import { InvoiceDownloadPage } from './pages/invoice-download';
+import { InvoiceListPage } from './pages/invoice-list';
 
 const phone = usePhone();
 const workDir = mkdtempSync(join(tmpdir(), 'korvane-download-'));

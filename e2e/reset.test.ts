@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
-import { ForgotPasswordPage } from './pages/forgotpassword';
+import { ForgotPasswordPage } from './pages/forgot-password';
 import { LoginPage } from './pages/login';
 import { SplashPage } from './pages/splash';
 

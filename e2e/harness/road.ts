@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DashboardPage } from '../pages/dashboard';
-import { InvoiceListPage } from '../pages/invoicelist';
+import { InvoiceListPage } from '../pages/invoice-list';
 import { SplashPage } from '../pages/splash';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './invoices';
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SelectionViewPage } from './selectionview';
+import { SelectionViewPage } from './selection-view';
 
 export type PickListLabel = 'Company' | 'Branch' | 'Country' | 'State' | 'City';
 

@@ -1,7 +1,7 @@
-import { webAppInfo } from './appinfo/web';
-import type { AppInfo } from './appinfo/types';
-import type { ImagePicker } from './imagepicker/types';
-import { webImagePicker } from './imagepicker/web';
+import { webAppInfo } from './app-info/web';
+import type { AppInfo } from './app-info/types';
+import type { ImagePicker } from './image-picker/types';
+import { webImagePicker } from './image-picker/web';
 import type { PdfConverter } from './pdf/types';
 import { webPdfConverter } from './pdf/web';
 import { createWebPreferences } from './preferences/web';
@@ -10,8 +10,8 @@ import { createWebSecretStore } from './secrets/web';
 import type { SecretStore } from './secrets/types';
 import type { FileSharing } from './share/types';
 import { webFileSharing } from './share/web';
-import type { SignaturePadPlatform } from './signaturepad/types';
-import { webSignaturePad } from './signaturepad/web';
+import type { SignaturePadPlatform } from './signature-pad/types';
+import { webSignaturePad } from './signature-pad/web';
 
 /** The platform capabilities the app uses, one implementation of each contract. */
 export interface PlatformServices {

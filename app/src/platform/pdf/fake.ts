@@ -1,4 +1,4 @@
-import { pdfFileName } from '../../model/invoiceFileName';
+import { pdfFileName } from '../../model/invoice-file-name';
 import type { PdfConverter } from './types';
 
 /** Records each conversion and answers with a small PDF file, or with the failure it was given. */

@@ -3,7 +3,7 @@ import type { PdfConverter } from './types';
 /** The renderer, its PDF library and its fonts load on the first conversion, not with the first screen. */
 export const webPdfConverter = {
   async toPdf(html: string, baseName: string): Promise<File> {
-    const { renderPdf } = await import('./renderPdf');
+    const { renderPdf } = await import('./render-pdf');
     return renderPdf(html, baseName);
   },
 } satisfies PdfConverter;

@@ -1,0 +1,90 @@
+import { requestParams } from '../api/constants';
+import { convertMapToJson, listconvertMapToJson, textForm, type JsonMap } from '../globals';
+import { addressText } from './invoice-detail';
+import type { ItemRecord } from './item-record';
+import type { PreviewProfile } from './preview-profile';
+
+/** The invoice-level values of a save, as the create and edit screens hand them over. */
+export interface OrderValues {
+  readonly orderId: string;
+  readonly customerName: string;
+  readonly customerEmail: string;
+  readonly customerPhoneNumber: string;
+  readonly customerAddress: string;
+  readonly pincode: string;
+  readonly countryId: string;
+  readonly stateId: string;
+  readonly cityId: string;
+  readonly vatAmount: number;
+  /** The invoice as loaded for editing; empty for a new one. */
+  readonly orderDetail: JsonMap;
+}
+
+/**
+ * The two stored address lines. The screens edit one address text; an edited invoice whose
+ * address is still the one its two loaded lines make keeps those lines exactly as stored.
+ */
+function shippingLines(values: OrderValues): [string, string] {
+  const loaded = (key: string) => {
+    const value = values.orderDetail[key];
+    return value === undefined || value === null ? '' : textForm(value);
+  };
+  const [line1, line2] = [loaded('shipping_address_line_1'), loaded('shipping_address_line_2')];
+  const unchanged =
+    'shipping_address_line_1' in values.orderDetail &&
+    addressText(line1, line2) === values.customerAddress;
+  return unchanged ? [line1, line2] : [values.customerAddress, values.customerAddress];
+}
+
+/**
+ * An amount rounded to a whole number, an exact half away from zero, in plain digits. The
+ * fraction is taken exactly (x − trunc(x) loses nothing), so 0.49999999999999994 stays below
+ * the half where adding 0.5 first would round it up.
+ */
+export function vatPerText(vatAmount: number): string {
+  if (!Number.isFinite(vatAmount)) throw new RangeError(`no whole-number text for ${vatAmount}`);
+  const whole = Math.trunc(vatAmount);
+  const fraction = vatAmount - whole;
+  const rounded = Math.abs(fraction) >= 0.5 ? whole + Math.sign(fraction) : whole;
+  // BigInt writes every integer in plain digits, and -0 as "0".
+  return BigInt(rounded).toString();
+}
+
+/** The order object of a save, its members in the order the server receives them. */
+export function orderRecord(values: OrderValues, profile: PreviewProfile): Map<string, string> {
+  const [line1, line2] = shippingLines(values);
+  return new Map([
+    ['id', values.orderId],
+    ['customer_name', values.customerName],
+    ['customer_email', values.customerEmail],
+    ['customer_phone_number', values.customerPhoneNumber],
+    ['company_id', profile.companyId],
+    ['branch_id', profile.branchId],
+    ['shipping_address_line_1', line1],
+    ['shipping_address_line_2', line2],
+    ['shipping_pincode', values.pincode],
+    ['shipping_area', ''],
+    ['shipping_country_id', values.countryId],
+    ['shipping_state_id', values.stateId],
+    ['shipping_city_id', values.cityId],
+    ['vat_per', vatPerText(values.vatAmount)],
+  ]);
+}
+
+/**
+ * The four members of the save request, each value already JSON text, in the order the body
+ * is written: the order, its lines, then the app's source and version as JSON strings.
+ */
+export function saveInvoiceParams(
+  order: ReadonlyMap<string, string>,
+  lines: readonly ItemRecord[],
+  appSource: string,
+  appVersion: string,
+): Map<string, string> {
+  return requestParams(
+    ['order', convertMapToJson([order])],
+    ['order_item', listconvertMapToJson(lines)],
+    ['app_source', JSON.stringify(appSource)],
+    ['app_version', JSON.stringify(appVersion)],
+  );
+}

@@ -1,0 +1,22 @@
+import type { JsonMap } from '../globals';
+import type { ItemRecord } from './item-record';
+
+/** What the create and edit screens hand to the preview; the item list is lent, not copied. */
+export interface InvoicePreviewParams {
+  listCartProduct: readonly ItemRecord[];
+  /** The invoice being edited; empty for a new one. Only its emptiness is read. */
+  orderDetail: JsonMap;
+  customerName: string;
+  customerEmail: string;
+  customerPhoneNumber: string;
+  customerAddress: string;
+  countryId: string;
+  stateId: string;
+  cityId: string;
+  pincode: string;
+  invoiceDate: string;
+  vatPercent: string;
+  /** "0" for a new invoice, else the id of the invoice being edited. */
+  orderId: string;
+  vatAmount: number;
+}

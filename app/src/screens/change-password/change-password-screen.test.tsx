@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { globals } from '../../globals';
+import {
+  byEndpoint,
+  eventually,
+  installFakeStores,
+  refused,
+  requestsTo,
+  settle,
+} from '../../test/account-support';
+import { deadBaseUrl, startServer, type Handler, type TestServer } from '../../test/api-support';
+import { renderApp } from '../../test/render-app';
+import { ChangePasswordScreen } from './change-password-screen';
+import { SUCCESS_ALERT_DELAY_MS } from '../forgot-password/forgot-password-screen';
+
+const CHANGED = 'Your password has been changed. Please sign in again.';
+
+let handler: Handler;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer(() => handler);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  handler = byEndpoint({ changepassword: { status_code: 200, status: 1, msg: CHANGED } });
+  server.received.length = 0;
+  installFakeStores();
+  globals.strBaseUrl = server.baseUrl;
+  globals.strToken = 'session-token';
+  globals.strAppSource = 'ANDROID';
+  globals.strAppVersion = '1.0.0';
+});
+
+afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const changeRequests = () => requestsTo(server.received, 'changepassword');
+
+function fill(oldPassword: string, newPassword: string, confirmPassword: string) {
+  fireEvent.change(field('Old Password'), { target: { value: oldPassword } });
+  fireEvent.change(field('New Password'), { target: { value: newPassword } });
+  fireEvent.change(field('Confirm Password'), { target: { value: confirmPassword } });
+  fireEvent.click(screen.getByRole('button', { name: 'Change Password' }));
+}
+
+describe('ChangePasswordScreen', () => {
+  it('shows its title bar, the image and three hidden fields, each with its eye button', () => {
+    const { container } = renderApp(<ChangePasswordScreen />);
+    expect(screen.getByRole('heading', { name: 'Change Password' })).toBeInTheDocument();
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      'images/forgotpassword_screen/changepass.png',
+    );
+    for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
+      expect(field(label)).toHaveAttribute('type', 'password');
+      fireEvent.click(screen.getByRole('button', { name: 'Show password', description: label }));
+      expect(field(label)).toHaveAttribute('type', 'text');
+      expect(
+        screen.getByRole('button', { name: 'Hide password', description: label }),
+      ).toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    ['', '', '', 'Please Enter Old Password'],
+    ['   ', 'Secret12', 'Secret12', 'Please Enter Old Password'],
+    ['Old12345', '', '', 'Please Enter New Password'],
+    ['Old12345', '  ', 'Secret12', 'Please Enter New Password'],
+    ['Old12345', 'Secret12', '', 'Please Enter Confirm Password'],
+    ['Old12345', 'Secret12', '   ', 'Please Enter Confirm Password'],
+    ['Old12345', 'Secret12', 'Secret21', 'New Password and Confirm Password does not match'],
+    ['Old12345', 'Secret12', 'SECRET12', 'New Password and Confirm Password does not match'],
+  ])('old %j, new %j, confirmation %j: only the red toast %j', async (o, n, c, message) => {
+    renderApp(<ChangePasswordScreen />);
+    fill(o, n, c);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(message);
+    expect(screen.getByRole('status')).toHaveAttribute('data-type', 'fail');
+    await settle();
+    expect(changeRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['Old12345', 'Secret12', 'Secret12', 'Old12345', 'Secret12'],
+    ['Old12345', 'Secret12', '  Secret12  ', 'Old12345', 'Secret12'],
+    ['  Old12345 ', ' Secret12 ', 'Secret12', 'Old12345', 'Secret12'],
+  ])('old %j, new %j, confirmation %j send %j and %j', async (o, n, c, sentOld, sentNew) => {
+    renderApp(<ChangePasswordScreen />);
+    fill(o, n, c);
+    await eventually(() => expect(changeRequests()).toHaveLength(1));
+    expect(changeRequests()[0]?.fields).toEqual([
+      ['old_password', sentOld],
+      ['new_password', sentNew],
+      ['is_forget', '0'],
+      ['app_source', 'ANDROID'],
+      ['app_version', '1.0.0'],
+    ]);
+    expect(changeRequests()[0]?.headers.authorization).toBe('Bearer session-token');
+    await eventually(() => expect(field('Old Password').value).toBe(''));
+  });
+
+  it('on success empties the fields, alerts after 500 ms, and "Ok" opens a new login screen', async () => {
+    const { store } = renderApp(<ChangePasswordScreen />);
+    fill('Old12345', 'Secret12', 'Secret12');
+    await eventually(() => expect(field('Confirm Password').value).toBe(''));
+    expect(field('Old Password').value).toBe('');
+    expect(field('New Password').value).toBe('');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    act(() => vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS - 1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(
+      CHANGED,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen', 'screen']);
+    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+    // The token stays until the next sign-in.
+    expect(globals.strToken).toBe('session-token');
+  });
+
+  it('a refused change shows the message in an alert and keeps the texts', async () => {
+    handler = byEndpoint({ changepassword: refused('The old password is wrong', 1) });
+    const { store } = renderApp(<ChangePasswordScreen />);
+    fill('Wrong123', 'Secret12', 'Secret12');
+    await eventually(() =>
+      expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(
+        'The old password is wrong',
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(store.getSnapshot().entries).toHaveLength(1);
+    expect(field('Old Password').value).toBe('Wrong123');
+    expect(field('New Password').value).toBe('Secret12');
+    expect(field('Confirm Password').value).toBe('Secret12');
+  });
+
+  it('a network failure shows its message in the same alert', async () => {
+    globals.strBaseUrl = await deadBaseUrl();
+    renderApp(<ChangePasswordScreen />);
+    fill('Old12345', 'Secret12', 'Secret12');
+    await eventually(() =>
+      expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(
+        'The connection to the server failed.',
+      ),
+    );
+  });
+});

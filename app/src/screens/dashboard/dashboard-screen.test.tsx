@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { globals } from '../../globals';
+import { screenRoute } from '../../navigation/navigator';
+import { byEndpoint, eventually, ok, refused, requestsTo } from '../../test/account-support';
+import { deadBaseUrl, startServer, type Handler, type TestServer } from '../../test/api-support';
+import { invoiceRow, invoiceRows, topEntry } from '../../test/invoice-list-support';
+import { renderApp } from '../../test/render-app';
+import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
+import { DASHBOARD_LOAD_DELAY_MS, DashboardScreen } from './dashboard-screen';
+import { EditInvoiceScreen } from '../invoice-editor/edit-invoice-screen';
+import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
+import { InvoiceDownloadScreen } from '../invoice-download/invoice-download-screen';
+import { SettingsScreen } from '../settings/settings-screen';
+
+let handler: Handler;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer(() => handler);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  server.received.length = 0;
+  handler = listReply(invoiceRows(3));
+  globals.strBaseUrl = server.baseUrl;
+  globals.strAppSource = 'ANDROID';
+  globals.strAppVersion = '1.0.0';
+});
+
+afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+});
+
+function listReply(rows: unknown[]): Handler {
+  return byEndpoint({ 'get-invoice-list': ok('OK', { data: rows }) });
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const listRequests = () => requestsTo(server.received, 'get-invoice-list');
+const countBanner = (count: number) =>
+  screen.getByRole('button', { name: `Total Invoice (${count})` });
+const latestList = () => screen.getByRole('region', { name: 'Last Invoice' });
+const cardNumbers = () =>
+  within(latestList())
+    .queryAllByRole('button')
+    .filter((button) => button.textContent !== '')
+    .map((button) => button.textContent?.split(' ')[0]);
+const bar = () => screen.getByRole('navigation', { name: 'Sections' });
+
+async function openLoaded() {
+  const app = renderApp(<DashboardScreen />);
+  advance(DASHBOARD_LOAD_DELAY_MS);
+  await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return app;
+}
+
+describe('loading', () => {
+  it('asks for the list 500 ms after the first frame, behind the progress overlay', async () => {
+    renderApp(<DashboardScreen />);
+    expect(countBanner(0)).toBeInTheDocument();
+    advance(DASHBOARD_LOAD_DELAY_MS - 1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(server.received).toHaveLength(0);
+
+    advance(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await eventually(() => expect(countBanner(3)).toBeInTheDocument());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(listRequests().map((request) => request.query)).toEqual([
+      [
+        ['app_source', 'ANDROID'],
+        ['app_version', '1.0.0'],
+      ],
+    ]);
+  });
+
+  it.each([
+    [25, 10],
+    [10, 10],
+    [3, 3],
+    [0, 0],
+  ])('of %i invoices counts all and lists the first %i in reply order', async (count, shown) => {
+    handler = listReply(invoiceRows(count));
+    await openLoaded();
+    expect(countBanner(count)).toBeInTheDocument();
+    expect(cardNumbers()).toEqual(
+      invoiceRows(count)
+        .slice(0, shown)
+        .map((row) => `#${row.id}`),
+    );
+  });
+
+  it('shows the date as received, the customer twice and the amount in dirhams', async () => {
+    handler = listReply([
+      invoiceRow(12, { created_date: '2026-03-01', customer_name: 'Mariam', taxable_amount: '5' }),
+    ]);
+    await openLoaded();
+    const card = within(latestList()).getByRole('button', { name: /^#12 / });
+    expect(card).toHaveAccessibleName('#12 2026-03-01 Mariam Order by: Mariam د.إ5.00 Processing');
+  });
+
+  it('never loads again, also when the user comes back to it', async () => {
+    const { store } = await openLoaded();
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Invoice' }));
+    act(() => store.pop());
+    advance(DASHBOARD_LOAD_DELAY_MS * 4);
+    expect(listRequests()).toHaveLength(1);
+    expect(countBanner(3)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(), 'Not today'],
+    ['no server', async () => void (globals.strBaseUrl = await deadBaseUrl()), undefined],
+  ])('after %s shows the message and stays empty', async (_, breakServer, msg) => {
+    handler = byEndpoint({ 'get-invoice-list': refused('Not today') });
+    await breakServer();
+    await openLoaded();
+    await eventually(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        msg ?? 'Please check your internet connection.',
+      ),
+    );
+    expect(countBanner(0)).toBeInTheDocument();
+    expect(cardNumbers()).toEqual([]);
+  });
+});
+
+describe('the edit pen', () => {
+  it('shows only on the cards the server marks with the number 1', async () => {
+    handler = listReply([
+      invoiceRow(4, { is_edit: 1 }),
+      invoiceRow(3, { is_edit: '1' }),
+      invoiceRow(2, { is_edit: 0 }),
+      invoiceRow(1, { is_edit: true }),
+    ]);
+    await openLoaded();
+    const pens = within(latestList()).getAllByRole('button', { name: 'Edit' });
+    expect(pens).toHaveLength(1);
+    expect(pens[0]!.closest('.inv-row')).toHaveTextContent(/^#4/);
+  });
+});
+
+describe('where it leads', () => {
+  it('opens an invoice with its id and record, sliding up', async () => {
+    const rows = [invoiceRow(12, { is_edit: 1 })];
+    handler = listReply(rows);
+    const { store } = await openLoaded();
+    fireEvent.click(within(latestList()).getByRole('button', { name: /^#12 / }));
+    const opened = topEntry(store);
+    expect(opened.transition).toBe('slide-up');
+    expect(opened.element.type).toBe(InvoiceDownloadScreen);
+    expect(opened.element.props).toEqual({ orderId: '12', row: rows[0] });
+  });
+
+  it('opens the edit screen from the pen with the id alone, sliding up', async () => {
+    handler = listReply([invoiceRow(12, { is_edit: 1 })]);
+    const { store } = await openLoaded();
+    fireEvent.click(within(latestList()).getByRole('button', { name: 'Edit' }));
+    const opened = topEntry(store);
+    expect(opened.transition).toBe('slide-up');
+    expect(opened.element.type).toBe(EditInvoiceScreen);
+    expect(opened.element.props).toEqual({ orderId: '12' });
+    expect(store.getSnapshot().entries).toHaveLength(2);
+  });
+
+  const makeInvoiceBanner = () =>
+    screen
+      .getAllByRole('button', { name: 'Make Invoice' })
+      .find((button) => !bar().contains(button))!;
+  it.each([
+    ['the "Make Invoice" banner', makeInvoiceBanner, CreateInvoiceScreen],
+    [
+      'the round button',
+      () => within(bar()).getByRole('button', { name: 'Make Invoice' }),
+      CreateInvoiceScreen,
+    ],
+    ['the count banner', () => countBanner(3), InvoiceListScreen],
+    ['"Invoice"', () => within(bar()).getByRole('button', { name: 'Invoice' }), InvoiceListScreen],
+    [
+      '"My Profile"',
+      () => within(bar()).getByRole('button', { name: 'My Profile' }),
+      SettingsScreen,
+    ],
+  ])('%s pushes its screen the standard way', async (_, control, target) => {
+    const { store } = await openLoaded();
+    fireEvent.click(control());
+    const opened = topEntry(store);
+    expect(opened.transition).toBe('standard');
+    expect(opened.element.type).toBe(target);
+    expect(store.getSnapshot().entries).toHaveLength(2);
+  });
+
+  it('"Dashboard" does nothing', async () => {
+    const { store } = await openLoaded();
+    const before = store.getSnapshot().entries;
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Dashboard' }));
+    expect(store.getSnapshot().entries).toBe(before);
+  });
+
+  it('"Branch" only tells the section is under development', async () => {
+    const { store } = await openLoaded();
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Branch' }));
+    const alert = screen.getByRole('dialog', { name: 'KJ' });
+    expect(alert).toHaveAccessibleDescription('This section is Under Development');
+    fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getSnapshot().entries).toHaveLength(1);
+  });
+});
+
+describe('the back key', () => {
+  /** Signed in, as the user gets there: the login screen lies beneath. */
+  async function pressBack() {
+    const app = renderApp(<p>Login</p>);
+    act(() => app.store.push(screenRoute(<DashboardScreen />)));
+    advance(DASHBOARD_LOAD_DELAY_MS);
+    await eventually(() => expect(countBanner(3)).toBeInTheDocument());
+    act(() => app.history.back());
+    advance(0);
+    const question = screen.getByRole('dialog', { name: 'Korvane Jewellers' });
+    expect(question).toHaveAccessibleDescription('Are You Want to Exit ?');
+    return { ...app, question };
+  }
+
+  it('asks first; a tap beside the question does not close it', async () => {
+    const { store, question } = await pressBack();
+    const buttons = within(question).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['Yes', 'No']);
+    expect(buttons[1]).toHaveAttribute('data-destructive', 'true');
+    fireEvent.click(question.closest('.nav-layer')!);
+    expect(store.getSnapshot().entries).toHaveLength(3);
+  });
+
+  it('"No" keeps the dashboard as it was', async () => {
+    const { store, history, question } = await pressBack();
+    fireEvent.click(within(question).getByRole('button', { name: 'No' }));
+    advance(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getSnapshot().entries).toHaveLength(2);
+    expect(history.exited).toBe(false);
+    expect(cardNumbers()).toEqual(['#3', '#2', '#1']);
+  });
+
+  it('"Yes" lets the back step go ahead: the dashboard closes onto the login beneath', async () => {
+    const { store, history, question } = await pressBack();
+    fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
+    // History walks back one traversal at a time: the question's entry, then the dashboard's.
+    advance(1);
+    advance(1);
+    expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen']);
+    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(history.exited).toBe(false);
+    expect(history.index).toBe(0);
+  });
+});

@@ -1,0 +1,140 @@
+import { useId, useMemo, useState } from 'react';
+import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../../api/constants';
+import { ApiOperation } from '../../api/client';
+import { FunctionModal } from '../../ui/api-message';
+import { dashboardListParams, latestInvoices, totalInvoiceLabel } from '../../model/invoice-list';
+import { invoiceRowsOf, type InvoiceRow } from '../../model/invoice-row';
+import { useBackHandler, useNavigator } from '../../navigation/context';
+import { dialogRoute, screenRoute } from '../../navigation/navigator';
+import { AppNavigationBar } from '../../ui/navigation-bar';
+import { useAfterFirstFrame } from '../../ui/after-first-frame';
+import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
+import { AlertDialog } from '../../ui/alert-dialog';
+import { InvoiceRowCard } from '../../ui/invoice-row';
+import { ProgressBar } from '../../ui/progress';
+import { ACCENT, screenstyle, TintedIcon } from '../../ui/screen-style';
+import { PageTransition } from '../../ui/transition';
+import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
+import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
+import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
+import { SettingsScreen } from '../settings/settings-screen';
+import './dashboard-screen.css';
+
+export const DASHBOARD_LOAD_DELAY_MS = 500;
+const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
+const PLUS_ICON = 'images/dashboard/plusicon.png';
+
+function getdashbutton(picture: string, label: string, icon: string, onTap: () => void) {
+  return (
+    <div className="dash-banner">
+      <img className="dash-banner-picture" src={picture} alt="" />
+      <span className="dash-banner-icon">
+        <TintedIcon asset={icon} size={18} colour={ACCENT} />
+      </span>
+      <button type="button" className="dash-banner-label" onClick={onTap}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** The home screen: the invoice count, the ten newest invoices and the ways on from there. */
+export function DashboardScreen() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [pageTransition] = useState(() => new PageTransition());
+  const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
+
+  const callInvoiceApi = async () => {
+    const progress = ProgressBar.showProgressBar(navigator);
+    const response = await api.callGetApi(
+      navigator,
+      GET_INVOICE_LIST,
+      dashboardListParams(),
+      LIST_RESPONSE,
+    );
+    progress.close();
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      const rows = invoiceRowsOf(response.dataList);
+      setInvoiceList((current) => [...current, ...rows]);
+    } else {
+      modal.showApiMessage(navigator, response);
+    }
+  };
+  useAfterFirstFrame(DASHBOARD_LOAD_DELAY_MS, () => void callInvoiceApi());
+
+  useBackHandler(() =>
+    navigator.push(
+      dialogRoute(
+        <AlertDialog
+          title="Korvane Jewellers"
+          message="Are You Want to Exit ?"
+          actions={[
+            // The back step goes ahead: the dashboard closes and what lies beneath shows again.
+            { label: 'Yes', onPress: () => navigator.pop() },
+            { label: 'No', destructive: true },
+          ]}
+        />,
+      ),
+    ),
+  );
+
+  const openCreateInvoice = () => navigator.push(screenRoute(<CreateInvoiceScreen />));
+  const openInvoiceList = () => navigator.push(screenRoute(<InvoiceListScreen />));
+  const targets = useMemo(
+    () => invoiceRowTargets(navigator, pageTransition),
+    [navigator, pageTransition],
+  );
+  const headingId = useId();
+
+  return (
+    <main className="dash" aria-label="Dashboard">
+      {AppNavigationBar.getDashvboardAppNavigationbarLayout('Dashboard', ACCENT)}
+      <div className="dash-body">
+        {getdashbutton('images/banner/banner2.jpg', 'Make Invoice', PLUS_ICON, openCreateInvoice)}
+        {getdashbutton(
+          'images/banner/banner3.jpg',
+          totalInvoiceLabel(invoiceList.length),
+          BAR_ICONS.invoice,
+          openInvoiceList,
+        )}
+        {screenstyle.gethorizontaldivider()}
+        <section className="dash-latest" aria-labelledby={headingId}>
+          <h2 id={headingId} className="dash-latest-heading">
+            Last Invoice
+          </h2>
+          <div className="dash-latest-list">
+            {latestInvoices(invoiceList).map((row, index) => (
+              <InvoiceRowCard
+                key={index}
+                row={row}
+                look="divided"
+                badge="Processing"
+                onOpen={targets.openInvoice}
+                onEdit={targets.editInvoice}
+              />
+            ))}
+          </div>
+        </section>
+      </div>
+      <BottomBar
+        items={[
+          { label: 'Dashboard', icon: BAR_ICONS.dashboard },
+          { label: 'Invoice', icon: BAR_ICONS.invoice, onTap: openInvoiceList },
+          {
+            label: 'Branch',
+            icon: BAR_ICONS.branch,
+            onTap: () => screenstyle.showOkAlertDialog(navigator),
+          },
+          {
+            label: 'My Profile',
+            icon: BAR_ICONS.setting,
+            onTap: () => navigator.push(screenRoute(<SettingsScreen />)),
+          },
+        ]}
+        onMakeInvoice={openCreateInvoice}
+      />
+    </main>
+  );
+}

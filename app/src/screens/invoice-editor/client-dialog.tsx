@@ -1,0 +1,111 @@
+import { useNavigator } from '../../navigation/context';
+import { dialogRoute, type Navigator } from '../../navigation/navigator';
+import { closeKeyboard } from '../../ui/keyboard';
+import { masterStyles } from '../../ui/master-styles';
+import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
+import { showSelectionView } from '../../ui/selection-view';
+import {
+  phoneFieldText,
+  pickListOpening,
+  withPicked,
+  type ClientForm,
+  type PickKind,
+} from './client-form';
+import {
+  FieldPair,
+  InvoiceDialogFrame,
+  LabelledField,
+  showFailure,
+  useCloseOnce,
+} from './dialog-frame';
+import type { InvoiceDialogVariant } from './dialog-variant';
+import { useDraft, type DraftStore } from './draft-store';
+import { submitClient, withClientForm } from './invoice-draft';
+
+/** Opens the client dialog over the screen; its fields are the screen's and outlive it. */
+export function getAddClientDialog(
+  context: Navigator,
+  store: DraftStore,
+  variant: InvoiceDialogVariant,
+): void {
+  context.push(dialogRoute(<ClientDialog store={store} variant={variant} />));
+}
+
+type TextKey = 'name' | 'email' | 'phone' | 'address' | 'pincode';
+
+function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceDialogVariant }) {
+  const navigator = useNavigator();
+  const close = useCloseOnce();
+  const form = useDraft(store, (draft) => draft.clientForm);
+
+  const change = (next: (current: ClientForm) => ClientForm) => {
+    const draft = store.getSnapshot();
+    store.set(withClientForm(draft, next(draft.clientForm)));
+  };
+
+  const textField = (key: TextKey, hint: string, keyboard: KeyboardKind) =>
+    screenstyle.getInvoiceTextfield({
+      hint,
+      value: form[key],
+      keyboard,
+      onChange: (text) =>
+        change((current) => ({ ...current, [key]: key === 'phone' ? phoneFieldText(text) : text })),
+      onEdited: () => undefined,
+      onSubmit: () => undefined,
+    });
+
+  const pick = (kind: PickKind) => {
+    const opened = pickListOpening(kind, store.getSnapshot().clientForm);
+    if (!opened.ok) {
+      showFailure(navigator, opened.message);
+      return;
+    }
+    const { title, params, currentSelection, endpoint } = opened.opening;
+    showSelectionView(navigator, title, params, currentSelection, endpoint, (selection) => {
+      change((current) => withPicked(current, kind, selection));
+      closeKeyboard();
+    });
+  };
+
+  const submit = () => {
+    closeKeyboard();
+    const outcome = submitClient(store.getSnapshot(), variant);
+    if (!outcome.ok) {
+      showFailure(navigator, outcome.message);
+      return;
+    }
+    store.set(outcome.draft);
+    close();
+  };
+
+  return (
+    <InvoiceDialogFrame
+      title={variant.clientTitle}
+      onClose={close}
+      action={{ label: 'Submit', onPress: submit }}
+    >
+      <LabelledField label="Client Name">
+        {textField('name', 'Enter Client Name', 'text')}
+      </LabelledField>
+      <LabelledField label="Email Address">
+        {textField('email', 'Enter Email Address', 'email')}
+      </LabelledField>
+      <LabelledField label="Phone">{textField('phone', 'Enter Phone No', 'phone')}</LabelledField>
+      <LabelledField label="Address">
+        {textField('address', 'Enter Address', 'streetAddress')}
+      </LabelledField>
+      <FieldPair>
+        {masterStyles.getTextFiledDropdownField('Country', form.country.text, () =>
+          pick('country'),
+        )}
+        {masterStyles.getTextFiledDropdownField('State', form.state.text, () => pick('state'))}
+      </FieldPair>
+      <FieldPair>
+        {masterStyles.getTextFiledDropdownField('City', form.city.text, () => pick('city'))}
+        <LabelledField label="Pincode">
+          {textField('pincode', 'Enter Pincode', 'number')}
+        </LabelledField>
+      </FieldPair>
+    </InvoiceDialogFrame>
+  );
+}

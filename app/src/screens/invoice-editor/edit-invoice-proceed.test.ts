@@ -1,0 +1,92 @@
+import type { LoadedInvoice } from '../../model/invoice-detail';
+import type { ItemRecord } from '../../model/item-record';
+import { MSG_ADD_ITEM, MSG_FILL_CLIENT } from './create-invoice-proceed';
+import { withLoadedInvoice } from './edit-invoice-fill';
+import { editInvoiceDateText, editPreviewParams, editProceedProblem } from './edit-invoice-proceed';
+import { EMPTY_CLIENT, type ClientRecord } from './client-form';
+import { EMPTY_DRAFT, withClientForm, type InvoiceDraft } from './invoice-draft';
+
+const LINE: ItemRecord = new Map([
+  ['item_qty', '2'],
+  ['item_price', '1500.00'],
+]);
+
+const CLIENT: ClientRecord = {
+  ...EMPTY_CLIENT,
+  customerName: 'Mariam',
+  customerEmail: 'mariam@mail.ae',
+  customerPhoneNumber: '501234567',
+  customerAddress: 'Villa 4',
+};
+
+function draft(client: Partial<ClientRecord>, itemList: readonly ItemRecord[] = [LINE]) {
+  return { ...EMPTY_DRAFT, client: { ...CLIENT, ...client }, itemList };
+}
+
+describe('editProceedProblem', () => {
+  it.each<[string, InvoiceDraft, string | null]>([
+    ['an empty screen: the client comes first', EMPTY_DRAFT, MSG_FILL_CLIENT],
+    ['no name', draft({ customerName: '' }), MSG_FILL_CLIENT],
+    ['no e-mail', draft({ customerEmail: '' }), MSG_FILL_CLIENT],
+    ['no address', draft({ customerAddress: '' }), MSG_FILL_CLIENT],
+    ['no phone', draft({ customerPhoneNumber: '' }), MSG_FILL_CLIENT],
+    ['a client and no lines', draft({}, []), MSG_ADD_ITEM],
+    ['a client without a pincode, and a line', draft({ pincode: '' }), null],
+  ])('%s', (_, given, problem) => {
+    expect(editProceedProblem(given)).toBe(problem);
+  });
+});
+
+describe('editInvoiceDateText', () => {
+  it('writes day, month and year in digits', () => {
+    expect(editInvoiceDateText(new Date(2026, 0, 5, 23, 59))).toBe('05/01/2026');
+  });
+});
+
+describe('editPreviewParams', () => {
+  const invoice: LoadedInvoice = {
+    orderDetail: { id: 41, igst_per: '5.00' },
+    customerName: 'Mariam',
+    customerEmail: 'mariam@mail.ae',
+    customerPhoneNumber: '501234567',
+    customerAddress: 'Villa 4',
+    country: { id: '1', text: 'United Arab Emirates' },
+    state: { id: '2', text: 'Dubai' },
+    city: { id: '', text: '' },
+    pincode: '00000',
+    itemList: [LINE],
+    subTotal: 2857.14,
+    vatAmount: 142.86,
+    totalAmount: 3000,
+    vatPercent: '5.00',
+  };
+
+  it('hands over the loaded invoice under its id; the pincode is the dialog field as it stands', () => {
+    const filled = withLoadedInvoice(EMPTY_DRAFT, invoice);
+    const typing = withClientForm(filled, { ...filled.clientForm, pincode: '12345' });
+    const params = editPreviewParams(typing, invoice, '41', '05/01/2026');
+    expect(params).toEqual({
+      listCartProduct: invoice.itemList,
+      orderDetail: invoice.orderDetail,
+      customerName: 'Mariam',
+      customerEmail: 'mariam@mail.ae',
+      customerPhoneNumber: '501234567',
+      customerAddress: 'Villa 4',
+      countryId: '1',
+      stateId: '2',
+      cityId: '',
+      pincode: '12345',
+      invoiceDate: '05/01/2026',
+      vatPercent: '5.00',
+      orderId: '41',
+      vatAmount: 142.86,
+    });
+    expect(params.listCartProduct).toBe(typing.itemList);
+    expect(params.orderDetail).toBe(invoice.orderDetail);
+  });
+
+  it('after a failed load still saves what was entered under the id it was opened with', () => {
+    const params = editPreviewParams(draft({}), null, '41', '05/01/2026');
+    expect(params).toMatchObject({ orderDetail: {}, vatPercent: '', orderId: '41' });
+  });
+});

@@ -1,0 +1,64 @@
+import { Check } from 'lucide-react';
+import { useCallback } from 'react';
+import { useNavigator } from '../../navigation/context';
+import { AppNavigationBar } from '../../ui/navigation-bar';
+import { getAddClientDialog } from './client-dialog';
+import type { InvoiceDialogVariant } from './dialog-variant';
+import { useDraft, type DraftStore } from './draft-store';
+import { getAddItemDialog } from './item-dialog';
+import { confirmItemRemoval } from './item-removal';
+import { AddItemButton, ItemListBox, TotalsBox } from './item-lines';
+import { BillFromPanel, BillToPanel, SectionRule } from './panels';
+import './invoice-editor.css';
+
+/**
+ * What the create and the edit screen both show and do: the shop, the client, the lines with
+ * their totals, the dialogs that change them, and the two buttons that proceed.
+ */
+export function InvoiceEditorBody({
+  title,
+  store,
+  variant,
+  subTotalText,
+  onProceed,
+}: {
+  title: string;
+  store: DraftStore;
+  variant: InvoiceDialogVariant;
+  subTotalText: (subTotal: number) => string;
+  onProceed: () => void;
+}) {
+  const navigator = useNavigator();
+  const client = useDraft(store, (draft) => draft.client);
+  const itemList = useDraft(store, (draft) => draft.itemList);
+  const totals = useDraft(store, (draft) => draft.totals);
+
+  const openClient = () => getAddClientDialog(navigator, store, variant);
+  // Stable, so that the lines of a long list are not all drawn again at every change.
+  const openLine = useCallback(
+    (index: number) => getAddItemDialog(navigator, store, variant, index),
+    [navigator, store, variant],
+  );
+  const removeLine = useCallback(
+    (index: number) => confirmItemRemoval(navigator, store, index),
+    [navigator, store],
+  );
+
+  return (
+    <main className="inv-screen" aria-label={title}>
+      {AppNavigationBar.getAppNavigationbarIconLayout(title, onProceed)}
+      <div className="inv-scroll">
+        <BillFromPanel />
+        <SectionRule word="Client" />
+        <BillToPanel client={client} onOpenClient={openClient} />
+        <SectionRule word="Item" />
+        <ItemListBox list={itemList} onEdit={openLine} onRemove={removeLine} />
+        <AddItemButton onPress={() => getAddItemDialog(navigator, store, variant, null)} />
+        <TotalsBox totals={totals} subTotalText={subTotalText} />
+      </div>
+      <button type="button" className="inv-proceed" aria-label="Preview" onClick={onProceed}>
+        <Check size={28} aria-hidden="true" />
+      </button>
+    </main>
+  );
+}

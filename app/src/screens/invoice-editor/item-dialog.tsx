@@ -1,0 +1,121 @@
+import type { ItemFields } from '../../model/invoice-item';
+import { useNavigator } from '../../navigation/context';
+import { dialogRoute, type Navigator } from '../../navigation/navigator';
+import { closeKeyboard } from '../../ui/keyboard';
+import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
+import {
+  FieldPair,
+  InvoiceDialogFrame,
+  LabelledField,
+  showFailure,
+  useCloseOnce,
+} from './dialog-frame';
+import type { InvoiceDialogVariant } from './dialog-variant';
+import { useDraft, type DraftStore } from './draft-store';
+import { addItem, saveItem, startEditItem, startNewItem, withItemForm } from './invoice-draft';
+import { itemButtonMode, withPrice } from './item-form';
+
+/**
+ * Opens the item dialog for a new line (null: the fields are cleared) or for line `editIndex`
+ * (the fields take the line's values).
+ */
+export function getAddItemDialog(
+  context: Navigator,
+  store: DraftStore,
+  variant: InvoiceDialogVariant,
+  editIndex: number | null,
+): void {
+  const draft = store.getSnapshot();
+  store.set(editIndex === null ? startNewItem(draft) : startEditItem(draft, editIndex));
+  context.push(dialogRoute(<ItemDialog store={store} variant={variant} />));
+}
+
+type TypedKey = 'designNo' | 'itemName' | 'goldCt' | 'diamondCt' | 'gram' | 'quantity';
+
+function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDialogVariant }) {
+  const navigator = useNavigator();
+  const close = useCloseOnce();
+  const fields = useDraft(store, (draft) => draft.itemForm);
+  const editIndex = useDraft(store, (draft) => draft.editIndex);
+  const mode = itemButtonMode(editIndex, fields);
+
+  const change = (next: (current: ItemFields) => ItemFields) => {
+    const draft = store.getSnapshot();
+    store.set(withItemForm(draft, next(draft.itemForm)));
+  };
+
+  const textField = (key: TypedKey, hint: string, keyboard: KeyboardKind, isDigit = false) =>
+    screenstyle.getInvoiceTextfield({
+      hint,
+      value: fields[key],
+      keyboard,
+      isDigit,
+      onChange: (text) => change((current) => ({ ...current, [key]: text })),
+      onEdited: () => undefined,
+      onSubmit: () => undefined,
+    });
+
+  const run = () => {
+    closeKeyboard();
+    const draft = store.getSnapshot();
+    const outcome = mode === 'save' ? saveItem(draft, variant) : addItem(draft, variant);
+    if (!outcome.ok) {
+      showFailure(navigator, outcome.message);
+      return;
+    }
+    store.set(outcome.draft);
+    close();
+  };
+
+  return (
+    <InvoiceDialogFrame
+      title="Add Item"
+      onClose={close}
+      action={{ label: mode === 'save' ? 'Save' : 'Add Item', onPress: run }}
+    >
+      <LabelledField label={variant.designNoLabel}>
+        {textField('designNo', variant.designNoHint, 'text')}
+      </LabelledField>
+      <LabelledField label="Item Name">
+        {textField('itemName', variant.itemNameHint, 'text')}
+      </LabelledField>
+      <FieldPair>
+        <LabelledField label="GoldCT">
+          {textField('goldCt', 'Enter GoldCT', 'number')}
+        </LabelledField>
+        <LabelledField label="DiamondCT">
+          {textField('diamondCt', 'Enter DiamondCT', 'number')}
+        </LabelledField>
+      </FieldPair>
+      <FieldPair>
+        <LabelledField label="Gram">{textField('gram', 'Enter Gram', 'number')}</LabelledField>
+        <LabelledField label="Quantity">
+          {textField('quantity', 'Enter Quantity', 'number', true)}
+        </LabelledField>
+      </FieldPair>
+      <FieldPair>
+        <LabelledField label="Price">
+          {screenstyle.getInvoiceTextfield({
+            hint: 'Enter Price',
+            value: fields.price,
+            keyboard: 'number',
+            onChange: (text) => change((current) => withPrice(current, text)),
+            onEdited: () => undefined,
+            onSubmit: closeKeyboard,
+          })}
+        </LabelledField>
+        <LabelledField label="Gross Amount" shaded>
+          {screenstyle.getInvoiceTextfield({
+            hint: 'Gross Amount',
+            value: fields.grossAmount,
+            keyboard: 'number',
+            isDisable: true,
+            onChange: () => undefined,
+            onEdited: () => undefined,
+            onSubmit: () => undefined,
+          })}
+        </LabelledField>
+      </FieldPair>
+    </InvoiceDialogFrame>
+  );
+}

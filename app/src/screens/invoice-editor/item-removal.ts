@@ -1,0 +1,21 @@
+import type { Navigator } from '../../navigation/navigator';
+import { screenstyle } from '../../ui/screen-style';
+import { showFailure } from './dialog-frame';
+import type { DraftStore } from './draft-store';
+import { removeItem } from './invoice-draft';
+
+export const REMOVE_ITEM_QUESTION = 'Are You Sure want to Remove this Item?';
+
+/** Asks first; "Yes" removes line `index` and totals the rest, "No" changes nothing. */
+export function confirmItemRemoval(context: Navigator, store: DraftStore, index: number): void {
+  screenstyle.showYesNoDialog(
+    context,
+    REMOVE_ITEM_QUESTION,
+    () => undefined,
+    () => {
+      const outcome = removeItem(store.getSnapshot(), index);
+      if (outcome.ok) store.set(outcome.draft);
+      else showFailure(context, outcome.message);
+    },
+  );
+}

@@ -1,0 +1,95 @@
+import { Pencil, Phone, Plus } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { displayName, salesEmail, telephone, webAddress } from '../../model/shop-identity';
+import { CollapsiblePanel } from '../../ui/collapsible-panel';
+import { screenstyle } from '../../ui/screen-style';
+import { billFromLines, billToLines } from './bill-text';
+import type { ClientRecord } from './client-form';
+
+const USER_ICON = 'images/regiester/userlogo.png';
+const MAIL_ICON = 'images/regiester/mail.png';
+
+function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <p className="inv-info-line">
+      {icon}
+      <span>{text}</span>
+    </p>
+  );
+}
+
+const image = (src: string) => <img className="inv-info-icon" src={src} alt="" />;
+const phoneIcon = <Phone className="inv-info-icon" size={18} aria-hidden="true" />;
+
+/** A line, a word, a line: the rule between the panels and the items. */
+export function SectionRule({ word }: { word: string }) {
+  return (
+    <div className="inv-section-rule" role="separator" aria-label={word}>
+      <span aria-hidden="true">{word}</span>
+    </div>
+  );
+}
+
+export function BillFromPanel() {
+  const lines = billFromLines({ telephone, salesEmail, webAddress });
+  return (
+    <CollapsiblePanel
+      title="Bill From"
+      collapsed={<p className="inv-shop-name">{displayName}</p>}
+      expanded={
+        <div>
+          <p className="inv-shop-name">{displayName}</p>
+          {screenstyle.gethorizontaldivider()}
+          <InfoLine icon={phoneIcon} text={lines.phone} />
+          {screenstyle.gethorizontaldivider()}
+          <InfoLine icon={image('images/icons-whatsapp.png')} text={lines.whatsApp} />
+          {screenstyle.gethorizontaldivider()}
+          <InfoLine icon={image(MAIL_ICON)} text={lines.email} />
+          {screenstyle.gethorizontaldivider()}
+          <InfoLine icon={image('images/iconMouse.png')} text={lines.web} />
+        </div>
+      }
+    />
+  );
+}
+
+export function BillToPanel({
+  client,
+  onOpenClient,
+}: {
+  client: ClientRecord;
+  onOpenClient: () => void;
+}) {
+  const hasClient = client.customerName !== '';
+  const lines = billToLines(client);
+  const collapsed = hasClient ? (
+    <div className="inv-client-row">
+      {image(USER_ICON)}
+      <span className="inv-client-name">{client.customerName}</span>
+      <button
+        type="button"
+        className="inv-icon-button"
+        aria-label="Edit Client"
+        onClick={onOpenClient}
+      >
+        <Pencil size={20} aria-hidden="true" />
+      </button>
+    </div>
+  ) : (
+    <button type="button" className="inv-add-client" onClick={onOpenClient}>
+      <Plus size={20} aria-hidden="true" />
+      Add Client
+    </button>
+  );
+  const expanded = hasClient ? (
+    <div>
+      <InfoLine icon={image(USER_ICON)} text={lines.name} />
+      <InfoLine icon={phoneIcon} text={lines.phone} />
+      <InfoLine icon={image(MAIL_ICON)} text={lines.email} />
+      <InfoLine icon={image('images/iconLocation.png')} text={lines.location} />
+    </div>
+  ) : (
+    <div className="inv-empty-box" />
+  );
+  return <CollapsiblePanel title="Bill To" collapsed={collapsed} expanded={expanded} />;
+}

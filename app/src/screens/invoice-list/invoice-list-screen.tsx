@@ -1,0 +1,201 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef, useState } from 'react';
+import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../../api/constants';
+import { ApiOperation } from '../../api/client';
+import { FunctionModal } from '../../ui/api-message';
+import { searchListParams } from '../../model/invoice-list';
+import { invoiceRowsOf, type InvoiceRow } from '../../model/invoice-row';
+import { useNavigator } from '../../navigation/context';
+import { screenRoute } from '../../navigation/navigator';
+import { AppNavigationBar } from '../../ui/navigation-bar';
+import { useAfterFirstFrame } from '../../ui/after-first-frame';
+import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
+import { InvoiceRowCard } from '../../ui/invoice-row';
+import { ProgressBar } from '../../ui/progress';
+import { PageTransition } from '../../ui/transition';
+import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
+import { SettingsScreen } from '../settings/settings-screen';
+import './invoice-list-screen.css';
+
+export const INVOICE_LIST_LOAD_DELAY_MS = 500;
+/** Every card has the same height, so the list can place any of thousands without measuring. */
+export const INVOICE_ROW_HEIGHT = 84;
+const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
+
+/** Every invoice the server lists for the staff member, searched on the server. */
+export function InvoiceListScreen() {
+  const navigator = useNavigator();
+  return (
+    <main className="invl" aria-label="Invoice">
+      {AppNavigationBar.getAppNavigationbarLayout('Invoice')}
+      <GetMainInvoiceBGLayout />
+      <BottomBar
+        items={[
+          {
+            label: 'Dashboard',
+            icon: BAR_ICONS.dashboard,
+            onTap: () => navigator.push(screenRoute(<DashboardScreen />)),
+          },
+          {
+            label: 'Invoice',
+            icon: BAR_ICONS.invoice,
+            onTap: () => navigator.push(screenRoute(<InvoiceListScreen />)),
+          },
+          { label: 'Branch', icon: BAR_ICONS.branch },
+          {
+            label: 'Setting',
+            icon: BAR_ICONS.setting,
+            onTap: () => navigator.push(screenRoute(<SettingsScreen />)),
+          },
+        ]}
+        onMakeInvoice={() => navigator.push(screenRoute(<CreateInvoiceScreen />))}
+      />
+    </main>
+  );
+}
+
+function GetMainInvoiceBGLayout() {
+  return (
+    <div className="invl-background">
+      <GetInvoiceMainContentLayout />
+    </div>
+  );
+}
+
+function GetInvoiceMainContentLayout() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [pageTransition] = useState(() => new PageTransition());
+  const [searchText, setSearchText] = useState('');
+  const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
+  const searchFieldRef = useRef<HTMLInputElement>(null);
+  const targets = useMemo(
+    () => invoiceRowTargets(navigator, pageTransition),
+    [navigator, pageTransition],
+  );
+
+  const callInvoiceApi = async (text: string) => {
+    const progress = ProgressBar.showProgressBar(navigator);
+    const response = await api.callGetApi(
+      navigator,
+      GET_INVOICE_LIST,
+      searchListParams(text),
+      LIST_RESPONSE,
+    );
+    progress.close();
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      const rows = invoiceRowsOf(response.dataList);
+      setInvoiceList((current) => [...current, ...rows]);
+    } else {
+      modal.showApiMessage(navigator, response);
+    }
+  };
+  const cancelFirstLoad = useAfterFirstFrame(
+    INVOICE_LIST_LOAD_DELAY_MS,
+    () => void callInvoiceApi(searchText),
+  );
+
+  const onSearchTextChanged = (text: string) => {
+    setInvoiceList([]);
+    void callInvoiceApi(text);
+  };
+
+  const closeKeyboard = () => searchFieldRef.current?.blur();
+
+  return (
+    <div className="invl-content">
+      <form
+        role="search"
+        className="invl-search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          closeKeyboard();
+          // A search submitted before the first load is that load; both would fill the list.
+          cancelFirstLoad();
+          onSearchTextChanged(searchText);
+        }}
+      >
+        <input
+          ref={searchFieldRef}
+          type="search"
+          className="invl-search-field"
+          aria-label="Search"
+          placeholder="Search"
+          enterKeyHint="search"
+          value={searchText}
+          onChange={(event) => setSearchText(event.target.value)}
+        />
+      </form>
+      <InvoiceRows
+        rows={invoiceList}
+        onOpen={targets.openInvoice}
+        onEdit={targets.editInvoice}
+        onDrag={closeKeyboard}
+      />
+    </div>
+  );
+}
+
+function InvoiceRows({
+  rows,
+  onOpen,
+  onEdit,
+  onDrag,
+}: {
+  rows: readonly InvoiceRow[];
+  onOpen: (orderId: string, row: InvoiceRow) => void;
+  onEdit: (orderId: string) => void;
+  onDrag: () => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The app is built without React Compiler, so nothing memoises the virtualizer's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => INVOICE_ROW_HEIGHT,
+    overscan: 6,
+  });
+  return (
+    // The scroller stays while the list is empty, so its size is known before the reply comes.
+    <div ref={scrollRef} className="invl-list" onTouchMove={onDrag}>
+      {rows.length === 0 ? (
+        <p className="invl-empty">No Data Found</p>
+      ) : (
+        <div
+          role="list"
+          aria-label="Invoices"
+          className="invl-list-inner"
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            return (
+              row && (
+                <div
+                  key={item.key}
+                  role="listitem"
+                  aria-setsize={rows.length}
+                  aria-posinset={item.index + 1}
+                  className="invl-item"
+                  style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+                >
+                  <InvoiceRowCard
+                    row={row}
+                    look="boxed"
+                    badge="Pendding"
+                    onOpen={onOpen}
+                    onEdit={onEdit}
+                  />
+                </div>
+              )
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import { ArrowRight, Lock, Mail } from 'lucide-react';
+import { Suspense, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { defaultBaseUrl, LOGIN } from '../../api/constants';
+import { ApiOperation } from '../../api/client';
+import { ToastType } from '../../ui/toast-type';
+import { globals } from '../../globals';
+import { FunctionModal } from '../../ui/api-message';
+import { StoredSignIn } from '../../session/stored-sign-in';
+import { useNavigator } from '../../navigation/context';
+import { lazyScreen } from '../../navigation/lazy-screen';
+import { screenRoute } from '../../navigation/navigator';
+import { ToastView } from '../../ui/toast';
+import { loginProblem } from '../../model/sign-in-checks';
+import { closeKeyboard } from '../../ui/keyboard';
+import { EyeButton, SecretInput } from '../../ui/secret-field';
+import { loginRequest } from '../../api/account-requests';
+import { callProfileApi, keepToken, postForToken, rememberSignIn } from '../../session/sign-in';
+import './login-screen.css';
+
+// Everything past the login screen loads when first opened, keeping the first screen small.
+const DashboardScreen = lazyScreen(() =>
+  import('../dashboard/dashboard-screen').then((module) => module.DashboardScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../forgot-password/forgot-password-screen').then((module) => module.ForgotPasswordScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('../register/register-screen').then((module) => module.RegisterScreen),
+);
+
+type Tab = 'sign-in' | 'sign-up';
+const TABS: readonly { tab: Tab; label: string }[] = [
+  { tab: 'sign-in', label: 'Sign In' },
+  { tab: 'sign-up', label: 'Sign Up' },
+];
+
+/** The first screen after the splash and the end of every road back to signing in. */
+export function LoginScreen() {
+  const [selected, setSelected] = useState<Tab>('sign-in');
+  // The registration view is built when its tab is first opened and kept from then on, so what
+  // was typed on either tab survives a look at the other.
+  const [signUpOpened, setSignUpOpened] = useState(false);
+  const id = useId();
+  const tabRefs = useRef<Record<Tab, HTMLButtonElement | null>>({
+    'sign-in': null,
+    'sign-up': null,
+  });
+
+  const select = (tab: Tab) => {
+    setSelected(tab);
+    if (tab === 'sign-up') setSignUpOpened(true);
+  };
+
+  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    const next: Tab = selected === 'sign-in' ? 'sign-up' : 'sign-in';
+    select(next);
+    tabRefs.current[next]?.focus();
+  };
+
+  return (
+    <main className="login">
+      <div className="login-logos">
+        <img src="images/login/logo.png" alt="Korvane Jewellers" height={40} />
+        <img src="images/Ostrel_Transperant.png" alt="" height={63} />
+      </div>
+      <div className="login-tabs" role="tablist" aria-label="Account">
+        {TABS.map(({ tab, label }) => (
+          <button
+            key={tab}
+            ref={(element) => {
+              tabRefs.current[tab] = element;
+            }}
+            type="button"
+            role="tab"
+            id={`${id}-${tab}-tab`}
+            aria-controls={`${id}-${tab}-panel`}
+            aria-selected={selected === tab}
+            tabIndex={selected === tab ? 0 : -1}
+            className="login-tab"
+            onClick={() => select(tab)}
+            onKeyDown={onTabKey}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        role="tabpanel"
+        id={`${id}-sign-in-panel`}
+        aria-labelledby={`${id}-sign-in-tab`}
+        hidden={selected !== 'sign-in'}
+        className="login-panel"
+      >
+        <SignInForm />
+      </div>
+      <div
+        role="tabpanel"
+        id={`${id}-sign-up-panel`}
+        aria-labelledby={`${id}-sign-up-tab`}
+        hidden={selected !== 'sign-up'}
+        className="login-panel"
+      >
+        {signUpOpened && (
+          <Suspense fallback={null}>
+            <RegisterScreen />
+          </Suspense>
+        )}
+      </div>
+    </main>
+  );
+}
+
+/** The sign-in form of the "Sign In" tab. */
+export function SignInForm() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [share] = useState(() => new StoredSignIn());
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [isObscure, setIsObscure] = useState(true);
+  const [isRemember, setIsRemember] = useState(false);
+  // The sign-in waits for the stored base URL, so a tap faster than the store cannot reach an
+  // address that is about to change.
+  const baseUrlSet = useRef<Promise<void>>(Promise.resolve());
+  const id = useId();
+
+  useEffect(() => {
+    let open = true;
+    const fill = <T,>(read: Promise<T>, absent: T, apply: (value: T) => void) => {
+      read
+        .catch(() => absent)
+        .then((value) => {
+          if (open) apply(value);
+        });
+    };
+    fill(share.getEmail(), '', setEmailText);
+    fill(share.getPassword(), '', setPasswordText);
+    fill(share.getRemember(), false, setIsRemember);
+    baseUrlSet.current = share
+      .getApiUrl()
+      .catch(() => '')
+      .then((url) => {
+        globals.strBaseUrl = url !== '' ? url : defaultBaseUrl();
+      });
+    return () => {
+      open = false;
+    };
+  }, [share]);
+
+  const toggleRemember = () => {
+    closeKeyboard();
+    setIsRemember((flag) => !flag);
+  };
+
+  const signIn = () => {
+    const problem = loginProblem(emailText, passwordText);
+    if (problem !== null) {
+      ToastView.showToast(navigator, problem, ToastType.fail);
+      return;
+    }
+    void _callLoginApi(emailText, passwordText, isRemember);
+  };
+
+  const _callLoginApi = async (email: string, password: string, remember: boolean) => {
+    const token = await postForToken(
+      navigator,
+      api,
+      modal,
+      LOGIN,
+      loginRequest(email, password),
+      baseUrlSet.current,
+    );
+    if (token === null) return;
+    rememberSignIn(share, remember, email, password);
+    keepToken(share, token);
+    navigator.push(screenRoute(<DashboardScreen />));
+    await callProfileApi(navigator, api, modal);
+  };
+
+  return (
+    <form
+      className="login-form"
+      noValidate
+      onSubmit={(event) => {
+        // A form so password managers see a sign-in. It has no submit button, so the Enter key
+        // submits nothing and the square stays the one way to sign in.
+        event.preventDefault();
+      }}
+    >
+      <h2 className="login-welcome">Welcome back</h2>
+      <p className="login-subtitle">Sign in to Continue</p>
+
+      <div className="login-field" data-filled={emailText !== ''}>
+        <Mail size={20} aria-hidden="true" className="login-field-icon" />
+        <div className="login-field-box">
+          <label htmlFor={`${id}-email`} className="login-field-label">
+            Enter Email
+          </label>
+          <input
+            id={`${id}-email`}
+            type="text"
+            autoComplete="username"
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            value={emailText}
+            onChange={(event) => setEmailText(event.target.value)}
+          />
+        </div>
+      </div>
+
+      <div className="login-field" data-filled={passwordText !== ''}>
+        <Lock size={20} aria-hidden="true" className="login-field-icon" />
+        <div className="login-field-box">
+          <label htmlFor={`${id}-password`} className="login-field-label">
+            Enter Password
+          </label>
+          <SecretInput
+            id={`${id}-password`}
+            value={passwordText}
+            onChange={setPasswordText}
+            type={isObscure ? 'password' : 'text'}
+            autoComplete="current-password"
+          />
+        </div>
+        <EyeButton obscure={isObscure} onToggle={() => setIsObscure((flag) => !flag)} />
+      </div>
+
+      <div className="login-row">
+        <label className="login-remember">
+          <input
+            type="checkbox"
+            className="login-remember-input"
+            checked={isRemember}
+            onChange={toggleRemember}
+          />
+          <img
+            src={
+              isRemember ? 'images/login/login_checkboxs.png' : 'images/login/login_checkbox.png'
+            }
+            alt=""
+            width={15}
+            height={15}
+          />
+          <span>Remember Me</span>
+        </label>
+        <button
+          type="button"
+          className="login-forgot"
+          onClick={() => navigator.push(screenRoute(<ForgotPasswordScreen />))}
+        >
+          Forgot Password?
+        </button>
+      </div>
+
+      <div className="login-submit-row">
+        <span aria-hidden="true" className="login-submit-text">
+          Sign In
+        </span>
+        <button type="button" className="login-submit" aria-label="Sign In" onClick={signIn}>
+          <ArrowRight size={24} color="#fff" aria-hidden="true" />
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,179 @@
+import { appInfoEntries, requestParams } from '../../api/constants';
+import type { NetworkImage } from '../../api/network-image';
+import { textForm, type JsonMap, type JsonValue } from '../../globals';
+import { EMPTY_SELECTION, type PickedField } from '../../ui/selection-state';
+
+/** What a record without a value shows, so the staff member sees that nothing is stored. */
+export const MISSING = '-';
+
+export type ProfilePlace = 'country' | 'state' | 'city';
+
+/** The profile form's texts as shown, and the places with the ids that are sent. */
+export interface ProfileForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+  houseNo: string;
+  street1: string;
+  street2: string;
+  area: string;
+  pincode: string;
+  country: PickedField;
+  state: PickedField;
+  city: PickedField;
+}
+
+export type ProfileText = Exclude<keyof ProfileForm, ProfilePlace>;
+
+/** The addresses of the photo and signature the server holds; empty where it holds none. */
+export interface CurrentImages {
+  avatarUrl: string;
+  signImageUrl: string;
+}
+
+const EMPTY_PLACE: PickedField = { text: '', selection: EMPTY_SELECTION, id: '' };
+
+export const EMPTY_PROFILE_FORM: ProfileForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  mobile: '',
+  houseNo: '',
+  street1: '',
+  street2: '',
+  area: '',
+  pincode: '',
+  country: EMPTY_PLACE,
+  state: EMPTY_PLACE,
+  city: EMPTY_PLACE,
+};
+
+function isJsonMap(value: JsonValue | undefined): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isMissing(value: JsonValue | undefined): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function shownText(value: JsonValue | undefined): string {
+  return isMissing(value) ? MISSING : textForm(value);
+}
+
+function userRecord(userData: JsonMap): JsonMap {
+  return isJsonMap(userData.user) ? userData.user : {};
+}
+
+/** A place keeps the pick-list choice made on this screen; the record gives label and id. */
+function placeOf(field: PickedField, value: JsonValue | undefined): PickedField {
+  if (!isJsonMap(value)) return { ...field, text: MISSING, id: '' };
+  return {
+    ...field,
+    text: shownText(value.text),
+    id: isMissing(value.id) ? '' : textForm(value.id),
+  };
+}
+
+/** The form filled from the profile record; a value the record lacks shows as "-". */
+export function profileFormOf(form: ProfileForm, userData: JsonMap): ProfileForm {
+  const user = userRecord(userData);
+  return {
+    firstName: shownText(user.first_name),
+    lastName: shownText(user.last_name),
+    email: shownText(user.email),
+    mobile: shownText(user.phone_number),
+    houseNo: shownText(user.house_no),
+    street1: shownText(user.address_line1),
+    street2: shownText(user.address_line2),
+    area: shownText(user.area),
+    pincode: shownText(user.pincode),
+    country: placeOf(form.country, user.country_id),
+    state: placeOf(form.state, user.state_id),
+    city: placeOf(form.city, user.city_id),
+  };
+}
+
+/** A missing image address is taken as no image, as an empty one is. */
+export function currentImagesOf(userData: JsonMap): CurrentImages {
+  const user = userRecord(userData);
+  const address = (value: JsonValue | undefined) => (isMissing(value) ? '' : textForm(value));
+  return { avatarUrl: address(user.avatar), signImageUrl: address(user.sign_image) };
+}
+
+/** Every text without white space at its ends; the places' ids stay as picked. */
+export function trimmedProfile(form: ProfileForm): ProfileForm {
+  const place = (field: PickedField) => ({ ...field, text: field.text.trim() });
+  return {
+    firstName: form.firstName.trim(),
+    lastName: form.lastName.trim(),
+    email: form.email.trim(),
+    mobile: form.mobile.trim(),
+    houseNo: form.houseNo.trim(),
+    street1: form.street1.trim(),
+    street2: form.street2.trim(),
+    area: form.area.trim(),
+    pincode: form.pincode.trim(),
+    country: place(form.country),
+    state: place(form.state),
+    city: place(form.city),
+  };
+}
+
+/**
+ * The first unmet requirement of a trimmed form as its toast, or null. House No. and Area may be
+ * empty; a place showing "-" (none stored) counts as filled.
+ */
+export function profileProblem(form: ProfileForm): string | null {
+  const checks: readonly [boolean, string][] = [
+    [form.firstName === '', 'Please Enter First Name'],
+    [form.lastName === '', 'Please Enter LastName'],
+    [form.email === '', 'Please Enter EmailID'],
+    [form.mobile === '', 'Please Enter MobileNo'],
+    [form.street1 === '', 'Please Enter Street1'],
+    [form.street2 === '', 'Please Enter Street2'],
+    [form.country.text === '', 'Please Select Country'],
+    [form.state.text === '', 'Please Select State'],
+    [form.city.text === '', 'Please Select City'],
+    [form.pincode === '', 'Please Enter Pincode'],
+  ];
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+/** The current image as an "edit-profile" field, or null when it could not be fetched. */
+export function currentImageField(download: NetworkImage): string | null {
+  switch (download.kind) {
+    case 'image':
+      return download.base64;
+    // Sent empty, the server keeps what it has, which is nothing.
+    case 'none':
+      return '';
+    case 'failed':
+      return null;
+  }
+}
+
+/** The sixteen "edit-profile" fields of a trimmed form, in the order the server reads them. */
+export function editProfileParams(
+  form: ProfileForm,
+  avatar: string,
+  signImage: string,
+): Map<string, string> {
+  return requestParams(
+    ['avatar', avatar],
+    ['first_name', form.firstName],
+    ['last_name', form.lastName],
+    ['email', form.email],
+    ['phone_number', form.mobile],
+    ['house_no', form.houseNo],
+    ['address_line1', form.street1],
+    ['address_line2', form.street2],
+    ['area', form.area],
+    ['pincode', form.pincode],
+    ['country_id', form.country.id ?? ''],
+    ['state_id', form.state.id ?? ''],
+    ['city_id', form.city.id ?? ''],
+    ['sign_image', signImage],
+    ...appInfoEntries(),
+  );
+}

@@ -1,0 +1,209 @@
+import { ArrowRight } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { EDIT_PROFILE, STATUS_SUCCESS } from '../../api/constants';
+import { ApiOperation } from '../../api/client';
+import { networkImageToBase64 } from '../../api/network-image';
+import { ToastType } from '../../ui/toast-type';
+import { globals, onUserDataChanged } from '../../globals';
+import { bytesToBase64 } from '../../model/base64';
+import { FunctionModal } from '../../ui/api-message';
+import { useNavigator } from '../../navigation/context';
+import { AppNavigationBar } from '../../ui/navigation-bar';
+import { closeKeyboard } from '../../ui/keyboard';
+import { masterStyles } from '../../ui/master-styles';
+import { PhotoBox } from '../../ui/photo-box';
+import { ProgressBar } from '../../ui/progress';
+import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
+import { applySelection } from '../../ui/selection-state';
+import { GetSignatureView } from '../../ui/signature-block';
+import { ToastView } from '../../ui/toast';
+import { PAYLOAD_IS_OBJECT } from '../../api/account-requests';
+import { callProfileApi } from '../../session/sign-in';
+import {
+  currentImageField,
+  currentImagesOf,
+  editProfileParams,
+  EMPTY_PROFILE_FORM,
+  profileFormOf,
+  profileProblem,
+  trimmedProfile,
+  type CurrentImages,
+  type ProfileForm,
+  type ProfilePlace,
+  type ProfileText,
+} from './profile-form';
+import { openPickList } from '../../ui/open-pick-list';
+import './profile-screen.css';
+
+export const MSG_PHOTO_NOT_FETCHED = 'The current photo could not be fetched.';
+export const MSG_SIGNATURE_NOT_FETCHED = 'The current signature could not be fetched.';
+
+const ICON_USER = 'images/regiester/userlogo.png';
+const ICON_MAIL = 'images/regiester/mail.png';
+const ICON_PHONE = 'images/regiester/phone.png';
+const ICON_LOCATION = 'images/iconLocation.png';
+
+/** The signed-in staff member's own record, edited and sent back to the server. */
+export function ProfileScreen() {
+  return (
+    <div className="profile">
+      {AppNavigationBar.getAppNavigationbarLayout('Profile')}
+      <GetMainBGLayout />
+    </div>
+  );
+}
+
+function GetMainBGLayout() {
+  return (
+    <main className="profile-body" aria-label="Profile">
+      <GetMainContentLayout />
+    </main>
+  );
+}
+
+function GetMainContentLayout() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [form, setForm] = useState<ProfileForm>(() =>
+    profileFormOf(EMPTY_PROFILE_FORM, globals.dictUserData),
+  );
+  const [images, setImages] = useState<CurrentImages>(() => currentImagesOf(globals.dictUserData));
+  /** What the photo box shows of a photo picked here; set together with its Base64. */
+  const [avatarFile, setAvatarFile] = useState<string | undefined>(undefined);
+  const [avatarBase64, setAvatarBase64] = useState('');
+  const [signatureBytes, setSignatureBytes] = useState<Uint8Array | undefined>(undefined);
+  // The downloads run before the overlay blocks the screen; this keeps a second tap out.
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  // A successful reload replaces the record; the form then shows the server's values, while
+  // the photo and signature made here stay in the boxes.
+  useEffect(() => {
+    mounted.current = true;
+    const stop = onUserDataChanged((data) => {
+      setForm((current) => profileFormOf(current, data));
+      setImages(currentImagesOf(data));
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  const textField = (name: ProfileText, label: string, icon: string, keyboard: KeyboardKind) =>
+    screenstyle.getFormRow({
+      label,
+      icon,
+      keyboard,
+      value: form[name],
+      onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
+    });
+
+  const openFieldPickList = (field: ProfilePlace) =>
+    openPickList(navigator, form, field, (selection) =>
+      setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
+    );
+
+  const dropdown = (field: ProfilePlace, label: string) =>
+    masterStyles.getDropdownField(label, ICON_LOCATION, form[field].text, () =>
+      openFieldPickList(field),
+    );
+
+  /** The replacement made here, else the current image fetched again; null when it failed. */
+  const imageField = async (replacement: string, currentUrl: string): Promise<string | null> => {
+    if (replacement !== '') return replacement;
+    return currentImageField(await networkImageToBase64(currentUrl));
+  };
+
+  const send = async (checked: ProfileForm, avatar: string, signImage: string) => {
+    const progress = ProgressBar.showProgressBar(navigator);
+    const params = editProfileParams(checked, avatar, signImage);
+    const response = await api.callPostApi(navigator, EDIT_PROFILE, params, PAYLOAD_IS_OBJECT);
+    progress.close();
+    modal.showOkAlertDialog(navigator, response.message.msg);
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      await callProfileApi(navigator, api, modal);
+    }
+  };
+
+  const callChangeProfileApi = async () => {
+    if (submitting.current) return;
+    const checked = trimmedProfile(form);
+    const problem = profileProblem(checked);
+    if (problem !== null) {
+      ToastView.showToast(navigator, problem, ToastType.fail);
+      return;
+    }
+    submitting.current = true;
+    try {
+      const signature = signatureBytes === undefined ? '' : bytesToBase64(signatureBytes);
+      const avatar = await imageField(avatarBase64, images.avatarUrl);
+      const signImage = avatar === null ? null : await imageField(signature, images.signImageUrl);
+      // Left with the back arrow while downloading: the edits were discarded with the screen.
+      if (!mounted.current) return;
+      if (avatar === null || signImage === null) {
+        const failure = avatar === null ? MSG_PHOTO_NOT_FETCHED : MSG_SIGNATURE_NOT_FETCHED;
+        ToastView.showToast(navigator, failure, ToastType.fail);
+        return;
+      }
+      await send(checked, avatar, signImage);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const getsubmitbtn = () => (
+    <button
+      type="button"
+      className="profile-submit"
+      onClick={() => {
+        closeKeyboard();
+        void callChangeProfileApi();
+      }}
+    >
+      Submit
+      <ArrowRight size={22} aria-hidden="true" />
+    </button>
+  );
+
+  return (
+    <div className="profile-form">
+      <PhotoBox
+        pickedUrl={avatarFile}
+        currentUrl={images.avatarUrl}
+        onPicked={(photo) => {
+          setAvatarFile(photo.url);
+          setAvatarBase64(photo.base64);
+        }}
+      />
+      {screenstyle.getuser()}
+      <div className="profile-pair">
+        {textField('firstName', 'First Name', ICON_USER, 'text')}
+        {textField('lastName', 'Last Name', ICON_USER, 'text')}
+      </div>
+      {textField('email', 'Email ID', ICON_MAIL, 'email')}
+      {textField('mobile', 'Mobile No.', ICON_PHONE, 'phone')}
+      <div className="profile-pair">
+        {textField('houseNo', 'House No.', ICON_LOCATION, 'text')}
+        {textField('street1', 'Street1', ICON_LOCATION, 'text')}
+      </div>
+      {textField('street2', 'Street2', ICON_LOCATION, 'streetAddress')}
+      {textField('area', 'Area', ICON_LOCATION, 'text')}
+      <div className="profile-pair">
+        {dropdown('country', 'Country')}
+        {dropdown('state', 'State')}
+      </div>
+      <div className="profile-pair">
+        {dropdown('city', 'City')}
+        {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
+      </div>
+      <GetSignatureView
+        signature={signatureBytes}
+        currentUrl={images.signImageUrl}
+        onSaved={setSignatureBytes}
+      />
+      {getsubmitbtn()}
+    </div>
+  );
+}

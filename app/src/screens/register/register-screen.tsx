@@ -1,0 +1,150 @@
+import { ArrowRight } from 'lucide-react';
+import { useId, useState } from 'react';
+import { CREATE_USER, RESPONSE_TYPE_OBJECT, STATUS_SUCCESS } from '../../api/constants';
+import { ApiOperation } from '../../api/client';
+import { ToastType } from '../../ui/toast-type';
+import { FunctionModal } from '../../ui/api-message';
+import { useNavigator } from '../../navigation/context';
+import { newLoginScreen } from '../../navigation/login-route';
+import { screenRoute } from '../../navigation/navigator';
+import { closeKeyboard } from '../../ui/keyboard';
+import { masterStyles } from '../../ui/master-styles';
+import { PhotoBox } from '../../ui/photo-box';
+import { ProgressBar } from '../../ui/progress';
+import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
+import { applySelection } from '../../ui/selection-state';
+import { GetSignatureView } from '../../ui/signature-block';
+import { ToastView } from '../../ui/toast';
+import {
+  createUserParams,
+  EMPTY_REGISTER_FORM,
+  registrationProblem,
+  type RegisterForm,
+} from './register-form';
+import { openPickList } from '../../ui/open-pick-list';
+import type { PickListField } from '../../ui/pick-lists';
+import './register-screen.css';
+
+const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };
+
+const ICON_USER = 'images/regiester/userlogo.png';
+const ICON_MAIL = 'images/regiester/mail.png';
+const ICON_PHONE = 'images/regiester/phone.png';
+const ICON_LOCATION = 'images/iconLocation.png';
+const ICON_BRANCH = 'images/regiester/branch.png';
+
+type TextFieldName =
+  'firstName' | 'lastName' | 'email' | 'mobile' | 'street1' | 'street2' | 'pincode';
+
+/** The "Sign Up" tab's registration form. */
+export function RegisterScreen() {
+  const headingId = useId();
+  return (
+    <section className="register" aria-labelledby={headingId}>
+      <GetMainContentLayout headingId={headingId} />
+    </section>
+  );
+}
+
+function GetMainContentLayout({ headingId }: { headingId: string }) {
+  const navigator = useNavigator();
+  const signUpTextId = useId();
+  const [api] = useState(() => new ApiOperation());
+  const [modal] = useState(() => new FunctionModal());
+  const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
+  /** What the photo box shows; it changes only together with the Base64 that is sent. */
+  const [avatarUrl, setAvatarUrl] = useState<string | undefined>(undefined);
+
+  const textField = (name: TextFieldName, label: string, icon: string, keyboard: KeyboardKind) =>
+    screenstyle.getFormRow({
+      label,
+      icon,
+      keyboard,
+      value: form[name],
+      onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
+    });
+
+  const openFieldPickList = (field: PickListField) =>
+    openPickList(navigator, form, field, (selection) =>
+      setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
+    );
+
+  const dropdown = (field: PickListField, label: string, icon: string) =>
+    masterStyles.getDropdownField(label, icon, form[field].text, () => openFieldPickList(field));
+
+  const callRegisterApi = async (submitted: RegisterForm) => {
+    const progress = ProgressBar.showProgressBar(navigator);
+    const params = createUserParams(submitted);
+    const response = await api.callPostApi(navigator, CREATE_USER, params, OBJECT_REPLY);
+    progress.close();
+    if (response.message.statusCode === STATUS_SUCCESS) {
+      modal.showApiMessage(navigator, response, () =>
+        navigator.push(screenRoute(newLoginScreen())),
+      );
+    } else {
+      modal.showApiMessage(navigator, response);
+    }
+  };
+
+  const signUp = () => {
+    closeKeyboard();
+    const problem = registrationProblem(form);
+    if (problem !== null) {
+      ToastView.showToast(navigator, problem, ToastType.fail);
+      return;
+    }
+    void callRegisterApi(form);
+  };
+
+  return (
+    <div className="register-form">
+      <h2 id={headingId} className="register-heading">
+        Create Account
+      </h2>
+      <PhotoBox
+        pickedUrl={avatarUrl}
+        onPicked={(photo) => {
+          setAvatarUrl(photo.url);
+          setForm((current) => ({ ...current, avatarBase64: photo.base64 }));
+        }}
+      />
+      <div className="register-pair">
+        {textField('firstName', 'First Name', ICON_USER, 'text')}
+        {textField('lastName', 'Last Name', ICON_USER, 'text')}
+      </div>
+      {textField('email', 'Email ID', ICON_MAIL, 'email')}
+      {textField('mobile', 'Mobile No.', ICON_PHONE, 'phone')}
+      {textField('street1', 'Street1', ICON_LOCATION, 'streetAddress')}
+      {textField('street2', 'Street2', ICON_LOCATION, 'streetAddress')}
+      <div className="register-pair">
+        {dropdown('company', 'Company', ICON_BRANCH)}
+        {dropdown('branch', 'Branch', ICON_BRANCH)}
+      </div>
+      <div className="register-pair">
+        {dropdown('country', 'Country', ICON_LOCATION)}
+        {dropdown('state', 'State', ICON_LOCATION)}
+      </div>
+      <div className="register-pair">
+        {dropdown('city', 'City', ICON_LOCATION)}
+        {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
+      </div>
+      <GetSignatureView
+        signature={form.signatureBytes}
+        onSaved={(png) => setForm((current) => ({ ...current, signatureBytes: png }))}
+      />
+      <div className="register-submit">
+        <span id={signUpTextId} className="register-submit-text">
+          Sign Up
+        </span>
+        <button
+          type="button"
+          className="register-submit-button"
+          aria-labelledby={signUpTextId}
+          onClick={signUp}
+        >
+          <ArrowRight size={24} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { globals, setDictUserData, type JsonMap } from '../../globals';
+import { setLoginScreenFactory } from '../../navigation/login-route';
+import { screenRoute } from '../../navigation/navigator';
+import { deadBaseUrl } from '../../test/api-support';
+import { topEntry } from '../../test/invoice-list-support';
+import { installFakePlatform } from '../../test/platform-support';
+import { renderApp } from '../../test/render-app';
+import { ChangePasswordScreen } from '../change-password/change-password-screen';
+import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
+import { ProfileScreen } from '../profile/profile-screen';
+import { SettingsScreen } from './settings-screen';
+
+const AVATAR = 'http://shop.test/korvane/public/images/a.png';
+
+function FreshLogin() {
+  return <p>Fresh login screen</p>;
+}
+
+function record(overrides: Record<string, unknown> = {}): JsonMap {
+  return {
+    user: {
+      first_name: 'Aisha',
+      last_name: 'Rahman',
+      email: 'demo@korvane.ae',
+      phone_number: '971501234567',
+      avatar: AVATAR,
+      ...overrides,
+    },
+  } as JsonMap;
+}
+
+beforeAll(() => setLoginScreenFactory(() => <FreshLogin />));
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  installFakePlatform();
+  // Screens opened from here may start loading; nothing answers them.
+  globals.strBaseUrl = await deadBaseUrl();
+  setDictUserData(record());
+});
+
+afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+});
+
+/** Settings opened over another screen, as the dashboard opens it. */
+function openSettings() {
+  const app = renderApp(<p>Dashboard below</p>);
+  act(() => app.store.push(screenRoute(<SettingsScreen />, 'none')));
+  return app;
+}
+
+const bar = () => screen.getByRole('navigation', { name: 'Sections' });
+const menu = () => screen.getByRole('navigation', { name: 'Account' });
+const photo = () => within(screen.getByRole('main', { name: 'My Profile' })).getByRole('img');
+
+describe('what the screen shows', () => {
+  it('the photo, the user card and the three menu rows in order', () => {
+    openSettings();
+    expect(screen.getByRole('heading', { name: 'My Profile' })).toBeInTheDocument();
+    expect(photo()).toHaveAttribute('src', AVATAR);
+    expect(screen.getByText('Aisha Rahman')).toBeInTheDocument();
+    expect(screen.getByText('demo@korvane.ae')).toBeInTheDocument();
+    expect(
+      within(menu())
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Change Password', 'Edit Profile', 'Log out']);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['missing', null],
+  ])('with the photo address %s the square says there is no photo', (_, avatar) => {
+    setDictUserData(record({ avatar }));
+    openSettings();
+    expect(photo()).toHaveAccessibleName('No photo');
+  });
+
+  it('a photo that does not load gives way to the same stand-in', () => {
+    openSettings();
+    fireEvent.error(photo());
+    expect(photo()).toHaveAccessibleName('No photo');
+  });
+
+  it('draws the record anew when it is replaced', () => {
+    openSettings();
+    act(() => setDictUserData(record({ first_name: 'Layla', avatar: `${AVATAR}?v=2` })));
+    expect(screen.getByText('Layla Rahman')).toBeInTheDocument();
+    expect(photo()).toHaveAttribute('src', `${AVATAR}?v=2`);
+  });
+});
+
+describe('where the controls lead', () => {
+  it.each<[string, () => HTMLElement, ComponentType]>([
+    [
+      '"Change Password"',
+      () => within(menu()).getByRole('button', { name: 'Change Password' }),
+      ChangePasswordScreen,
+    ],
+    [
+      '"Edit Profile"',
+      () => within(menu()).getByRole('button', { name: 'Edit Profile' }),
+      ProfileScreen,
+    ],
+    [
+      '"Dashboard"',
+      () => within(bar()).getByRole('button', { name: 'Dashboard' }),
+      DashboardScreen,
+    ],
+    ['"Invoice"', () => within(bar()).getByRole('button', { name: 'Invoice' }), InvoiceListScreen],
+    [
+      '"My Profile"',
+      () => within(bar()).getByRole('button', { name: 'My Profile' }),
+      SettingsScreen,
+    ],
+    [
+      'the round button',
+      () => within(bar()).getByRole('button', { name: 'Make Invoice' }),
+      CreateInvoiceScreen,
+    ],
+  ])('%s opens its screen on top, the standard way', (_, control, target) => {
+    const { store } = openSettings();
+    fireEvent.click(control());
+    const opened = topEntry(store);
+    expect(opened.element.type).toBe(target);
+    expect(opened.transition).toBe('standard');
+    expect(store.getSnapshot().entries).toHaveLength(3);
+  });
+
+  it('"Branch" only shows the alert, whose Ok leaves the screen as it was', () => {
+    const { store } = openSettings();
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Branch' }));
+    const alert = screen.getByRole('dialog', { name: 'KJ' });
+    expect(alert).toHaveAccessibleDescription('This section is Under Development');
+    fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getSnapshot().entries).toHaveLength(2);
+  });
+});
+
+describe('logging out', () => {
+  const askToLogOut = () => {
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Log out' }));
+    const dialog = screen.getByRole('dialog', { name: 'KJ' });
+    expect(dialog).toHaveAccessibleDescription('Are You Sure want to Logout ?');
+    return dialog;
+  };
+
+  it('"No" closes the question and leaves everything as it was', () => {
+    const { store } = openSettings();
+    fireEvent.click(within(askToLogOut()).getByRole('button', { name: 'No' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getSnapshot().entries).toHaveLength(2);
+    expect(screen.getByText('Aisha Rahman')).toBeInTheDocument();
+  });
+
+  it('a tap beside the question does not close it', () => {
+    openSettings();
+    const dialog = askToLogOut();
+    fireEvent.click(dialog.closest('.nav-layer')!);
+    expect(screen.getByRole('dialog', { name: 'KJ' })).toBeInTheDocument();
+  });
+
+  it('"Yes" leaves a fresh login screen alone, so back then leaves the app', () => {
+    const { store, history } = openSettings();
+    fireEvent.click(within(askToLogOut()).getByRole('button', { name: 'Yes' }));
+
+    expect(store.getSnapshot().entries).toHaveLength(1);
+    expect(topEntry(store).element.type).toBe(FreshLogin);
+    expect(screen.getByText('Fresh login screen')).toBeInTheDocument();
+    act(() => vi.runOnlyPendingTimers());
+    act(() => history.back());
+    expect(history.exited).toBe(true);
+  });
+});

@@ -1,0 +1,67 @@
+import {
+  SEARCH_BRANCH,
+  SEARCH_CITY,
+  SEARCH_COMPANY,
+  SEARCH_COUNTRY,
+  SEARCH_STATE,
+} from '../api/constants';
+import type { PickedField, SelectionMap } from './selection-state';
+
+/** The server lists a form can pick from; a branch needs a company, a state a country, a city a state. */
+export type PickListField = 'company' | 'branch' | 'country' | 'state' | 'city';
+
+interface PickList {
+  title: string;
+  endpoint: string;
+  /** The field whose choice narrows this list, and the parameter that carries its id. */
+  parent?: { field: PickListField; param: string; toast: string };
+}
+
+const PICK_LISTS: Record<PickListField, PickList> = {
+  company: { title: 'Select Company', endpoint: SEARCH_COMPANY },
+  branch: {
+    title: 'Select Branch',
+    endpoint: SEARCH_BRANCH,
+    parent: { field: 'company', param: 'company_id', toast: 'Please Select Company' },
+  },
+  country: { title: 'Select Country', endpoint: SEARCH_COUNTRY },
+  state: {
+    title: 'Select State',
+    endpoint: SEARCH_STATE,
+    parent: { field: 'country', param: 'country_id', toast: 'Please Select Country' },
+  },
+  city: {
+    title: 'Select City',
+    endpoint: SEARCH_CITY,
+    parent: { field: 'state', param: 'state_id', toast: 'Please Select State' },
+  },
+};
+
+export type PickListOpening =
+  | { kind: 'blocked'; toast: string }
+  | {
+      kind: 'open';
+      title: string;
+      endpoint: string;
+      params: Map<string, string>;
+      currentSelection: SelectionMap;
+    };
+
+/**
+ * How a tap on a pick-list field opens its list. A narrowed list needs its parent's label to be
+ * shown; the id sent is the parent's last choice, which stays after the label was emptied.
+ */
+export function pickListOpening<F extends PickListField>(
+  fields: Readonly<Record<F, PickedField>>,
+  field: F,
+): PickListOpening {
+  const { title, endpoint, parent } = PICK_LISTS[field];
+  const params = new Map<string, string>();
+  if (parent) {
+    const chosen = (fields as Partial<Record<PickListField, PickedField>>)[parent.field];
+    if (!chosen) throw new Error(`the ${field} list needs a ${parent.field} field`);
+    if (chosen.text === '') return { kind: 'blocked', toast: parent.toast };
+    params.set(parent.param, chosen.id ?? '');
+  }
+  return { kind: 'open', title, endpoint, params, currentSelection: fields[field].selection };
+}

@@ -1,0 +1,110 @@
+import { act, screen } from '@testing-library/react';
+import { ToastType } from './toast-type';
+import { dialogRoute } from '../navigation/navigator';
+import { renderApp } from '../test/render-app';
+import { ProgressBar } from './progress';
+import { estimateTextWidth, TOAST_LIFETIME_MS, toastWraps, ToastView } from './toast';
+
+const PHONE_WIDTH = 360;
+
+function isBefore(first: Element, second: Element): boolean {
+  return Boolean(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING);
+}
+
+function advance(ms: number): void {
+  act(() => vi.advanceTimersByTime(ms));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('innerWidth', PHONE_WIDTH);
+});
+
+afterEach(() => {
+  // Lets the toast of the test expire, so the next test starts with no toast on screen.
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('toastWraps', () => {
+  it.each([
+    [320, 360, false],
+    [320.5, 360, true],
+    [0, 40, false],
+    [1, 40, true],
+  ])('a %s px message on a %s px screen wraps: %s', (textWidth, screenWidth, wraps) => {
+    expect(toastWraps(textWidth, screenWidth)).toBe(wraps);
+  });
+
+  it('estimates nothing for an empty text and grows with its length', () => {
+    expect(estimateTextWidth('', 15)).toBe(0);
+    expect(estimateTextWidth('abcd', 15)).toBe(2 * estimateTextWidth('ab', 15));
+  });
+});
+
+describe('ToastView.showToast', () => {
+  it.each([
+    [TOAST_LIFETIME_MS - 1, 'First'],
+    [TOAST_LIFETIME_MS, 'Second'],
+  ])('a second toast %s ms after the first leaves "%s" on screen', (delay, shown) => {
+    const { store } = renderApp(<p>Home</p>);
+    act(() => ToastView.showToast(store, 'First', ToastType.success));
+    advance(delay);
+    act(() => ToastView.showToast(store, 'Second', ToastType.fail));
+
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(shown);
+  });
+
+  it('fades in after 1 ms, out at 2 s, and is gone at 3 s', () => {
+    const { store } = renderApp(<p>Home</p>);
+    act(() => ToastView.showToast(store, 'Saved', ToastType.success));
+    const toast = screen.getByRole('status');
+    const opacityAt = (ms: number) => {
+      advance(ms);
+      return toast.style.opacity;
+    };
+
+    expect([opacityAt(0), opacityAt(1), opacityAt(1998), opacityAt(1)]).toEqual([
+      '0',
+      '1',
+      '1',
+      '0',
+    ]);
+    advance(999);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    advance(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['The invoice could not be saved because the server did not answer', '20px'],
+    ['Saved', '0px'],
+  ])('"%s" keeps a margin of %s', (message, margin) => {
+    const { store } = renderApp(<p>Home</p>);
+    act(() => ToastView.showToast(store, message, ToastType.fail));
+
+    expect(screen.getByRole('status')).toHaveStyle({ margin });
+  });
+
+  it('lies above the progress overlay and below a dialog opened after it', () => {
+    const { store } = renderApp(<p>Home</p>);
+    act(() => ProgressBar.showProgressBar(store));
+    act(() => ToastView.showToast(store, 'Saved', ToastType.success));
+    act(() => store.push(dialogRoute(<p>Later dialog</p>)));
+
+    const toast = screen.getByRole('status');
+    expect(isBefore(screen.getByRole('progressbar'), toast)).toBe(true);
+    expect(isBefore(toast, screen.getByText('Later dialog'))).toBe(true);
+  });
+
+  it('outlives the screen that asked for it', () => {
+    const { store } = renderApp(<p>Home</p>);
+    act(() => store.push(dialogRoute(<p>Asking dialog</p>)));
+    act(() => ToastView.showToast(store, 'Saved', ToastType.success));
+    act(() => store.pop());
+
+    expect(screen.getByRole('status')).toHaveTextContent('Saved');
+  });
+});

@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import type { ToastType } from './toast-type';
+import type { Navigator, OverlayHandle } from '../navigation/navigator';
+import './kit.css';
+
+export const TOAST_LIFETIME_MS = 3000;
+const FADE_IN_AFTER_MS = 1;
+const FADE_OUT_AT_MS = 2000;
+const TOAST_FONT_SIZE = 15;
+const TOAST_FONT = `${TOAST_FONT_SIZE}px NunitoSans`;
+/** Average advance of a NunitoSans character as a share of the font size. */
+const AVERAGE_CHARACTER_WIDTH = 0.55;
+const SIDE_MARGINS = 40;
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let toastEntry: OverlayHandle | undefined;
+
+export function estimateTextWidth(text: string, fontSize: number): number {
+  return text.length * AVERAGE_CHARACTER_WIDTH * fontSize;
+}
+
+/** Width of the message laid out on one line in the toast's font. */
+function measureToastText(text: string): number {
+  // OffscreenCanvas is missing where there is no canvas at all (jsdom), unlike a canvas element,
+  // whose getContext there only reports that it is not implemented.
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (context) {
+      context.font = TOAST_FONT;
+      return context.measureText(text).width;
+    }
+  }
+  return estimateTextWidth(text, TOAST_FONT_SIZE);
+}
+
+/** A message too wide for the screen less its margins wraps; a narrower one sits centred. */
+export function toastWraps(textWidth: number, screenWidth: number): boolean {
+  return textWidth > screenWidth - SIDE_MARGINS;
+}
+
+export function ToastOverlayView({
+  message,
+  screenWidth,
+  type,
+}: {
+  message: string;
+  screenWidth: number;
+  type: ToastType;
+}) {
+  const [wraps] = useState(() => toastWraps(measureToastText(message), screenWidth));
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const fadeIn = setTimeout(() => setShown(true), FADE_IN_AFTER_MS);
+    const fadeOut = setTimeout(() => setShown(false), FADE_OUT_AT_MS);
+    return () => {
+      clearTimeout(fadeIn);
+      clearTimeout(fadeOut);
+    };
+  }, []);
+
+  return (
+    <div className="kit-toast-layer">
+      <div className="kit-toast-row">
+        <div
+          role="status"
+          aria-live="polite"
+          className="kit-toast"
+          data-type={type}
+          data-wraps={wraps}
+          style={{ opacity: shown ? 1 : 0, margin: wraps ? 20 : 0 }}
+        >
+          {message}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Puts a toast with the message into the layer above everything open on the stack now. */
+function createOverlayEntry(context: Navigator, message: string, type: ToastType): OverlayHandle {
+  return context.insertOverlay(
+    <ToastOverlayView message={message} screenWidth={window.innerWidth} type={type} />,
+  );
+}
+
+/** Shows the message for about two seconds; while one toast is up, later ones are dropped. */
+function showToast(context: Navigator, message: string, type: ToastType): void {
+  if (toastTimer !== undefined) return;
+  toastEntry = createOverlayEntry(context, message, type);
+  toastTimer = setTimeout(() => {
+    toastEntry?.remove();
+    toastEntry = undefined;
+    toastTimer = undefined;
+  }, TOAST_LIFETIME_MS);
+}
+
+export const ToastView = { showToast, createOverlayEntry };

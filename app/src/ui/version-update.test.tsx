@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { globals } from '../globals';
+import { renderApp } from '../test/render-app';
+import { dragDismisses, VersionUpdate } from './version-update';
+
+function openSheet() {
+  vi.useFakeTimers();
+  const app = renderApp(<p>Home</p>);
+  act(() => VersionUpdate.showVersionDialog(app.store));
+  return { ...app, sheet: screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' }) };
+}
+
+function drag(sheet: HTMLElement, from: number, to: number): void {
+  fireEvent.pointerDown(sheet, { pointerId: 1, clientY: from });
+  fireEvent.pointerMove(sheet, { pointerId: 1, clientY: to });
+  fireEvent.pointerUp(sheet, { pointerId: 1, clientY: to });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  globals.strAppVersion = '';
+});
+
+describe('dragDismisses', () => {
+  it.each([
+    [81, true],
+    [80, false],
+    [0, false],
+    [-200, false],
+  ])('a drag of %s px down closes the sheet: %s', (dragDown, closes) => {
+    expect(dragDismisses(dragDown)).toBe(closes);
+  });
+});
+
+describe('VersionUpdate.showVersionDialog', () => {
+  it('tells which version is running and that it is no longer supported', () => {
+    globals.strAppVersion = '1.0.3';
+    const { sheet } = openSheet();
+
+    expect(sheet).toHaveTextContent('Current Version 1.0.3');
+    expect(sheet).toHaveTextContent(
+      'This version of \u201CKJ\u201C is no longer supported. Please update to the latest version.',
+    );
+    expect(screen.getByRole('img', { name: 'Korvane Jewellers' })).toHaveAttribute(
+      'src',
+      'images/login/logo.png',
+    );
+  });
+
+  it('closes on a tap above it, not on a tap on it or on Update App', () => {
+    const { store, sheet } = openSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'Update App' }));
+    fireEvent.click(sheet);
+    expect(store.getSnapshot().entries).toHaveLength(2);
+
+    fireEvent.click(sheet.parentElement as HTMLElement);
+    expect(store.getSnapshot().entries).toHaveLength(1);
+  });
+
+  it.each([
+    [81, 1],
+    [80, 2],
+  ])('a drag of %s px down leaves %s entries', (distance, entries) => {
+    const { store, sheet } = openSheet();
+    drag(sheet, 300, 300 + distance);
+
+    expect(store.getSnapshot().entries).toHaveLength(entries);
+  });
+});
