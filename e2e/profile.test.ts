@@ -161,7 +161,7 @@ describe('editing the profile', () => {
     const avatar = await demoAvatarAddress();
     rmSync(join(phone.server.dataDir, 'images', avatar.split('/').pop() ?? ''));
     const { profile } = await openProfile(page);
-    expect(await profile.photoImage().getAttribute('src')).toBe('images/dashboard/plusicon.png');
+    expect(await profile.photoImage().getAttribute('src')).toBe('images/dashboard/plus-icon.png');
     const requests = recordRequests(page);
 
     await profile.field('Last Name').fill('Haddad');

@@ -24,38 +24,38 @@ const X = 3; // raster scale for display sizes
 const ASSETS = [
   // logos
   { name: 'logo', out: 'images/login/logo.png', w: 250, h: 100 },
-  { name: 'Ostrel_Transperant', out: 'images/Ostrel_Transperant.png', w: 270, h: 100 },
+  { name: 'ostrel-transparent', out: 'images/ostrel-transparent.png', w: 270, h: 100 },
   // login
-  { name: 'login_checkbox', out: 'images/login/login_checkbox.png', w: 15, h: 15 },
-  { name: 'login_checkboxs', out: 'images/login/login_checkboxs.png', w: 15, h: 15 },
+  { name: 'checkbox', out: 'images/login/checkbox.png', w: 15, h: 15 },
+  { name: 'checkbox-ticked', out: 'images/login/checkbox-ticked.png', w: 15, h: 15 },
   // password illustrations
-  { name: 'fogotpass', out: 'images/forgotpassword_screen/fogotpass.png', w: 280, h: 210 },
-  { name: 'changepass', out: 'images/forgotpassword_screen/changepass.png', w: 150, h: 150 },
-  // dashboard (plusicon is also the 90x90 photo placeholder)
-  { name: 'plusicon', out: 'images/dashboard/plusicon.png', w: 90, h: 90 },
+  { name: 'forgot-password', out: 'images/forgot-password/forgot-password.png', w: 280, h: 210 },
+  { name: 'change-password', out: 'images/forgot-password/change-password.png', w: 150, h: 150 },
+  // dashboard (plus-icon is also the 90x90 photo placeholder)
+  { name: 'plus-icon', out: 'images/dashboard/plus-icon.png', w: 90, h: 90 },
   { name: 'invoice', out: 'images/dashboard/invoice.png', w: 24, h: 24 },
   { name: 'dashboard', out: 'images/dashboard/dashboard.png', w: 24, h: 24 },
-  { name: 'dashbranch', out: 'images/dashboard/dashbranch.png', w: 24, h: 24 },
+  { name: 'dash-branch', out: 'images/dashboard/dash-branch.png', w: 24, h: 24 },
   { name: 'setting', out: 'images/dashboard/setting.png', w: 24, h: 24 },
   // banners (opaque JPEG)
   { name: 'banner2', out: 'images/banner/banner2.jpg', w: 380, h: 120 },
   { name: 'banner3', out: 'images/banner/banner3.jpg', w: 380, h: 120 },
   // misc icons
-  { name: 'iconClose', out: 'images/iconClose.png', w: 24, h: 24 },
-  { name: 'iconLocation', out: 'images/iconLocation.png', w: 20, h: 20 },
-  { name: 'iconMouse', out: 'images/iconMouse.png', w: 20, h: 20 },
-  { name: 'icons-whatsapp', out: 'images/icons-whatsapp.png', w: 20, h: 20 },
-  { name: 'imgSearchNew', out: 'images/imgSearchNew.png', w: 24, h: 24 },
+  { name: 'close', out: 'images/close.png', w: 24, h: 24 },
+  { name: 'location', out: 'images/location.png', w: 20, h: 20 },
+  { name: 'mouse', out: 'images/mouse.png', w: 20, h: 20 },
+  { name: 'whatsapp', out: 'images/whatsapp.png', w: 20, h: 20 },
+  { name: 'search', out: 'images/search.png', w: 24, h: 24 },
   // settings menu
-  { name: 'logout', out: 'images/more_screen/logout.png', w: 22, h: 22 },
-  { name: 'profile', out: 'images/more_screen/profile.png', w: 22, h: 22 },
-  { name: 'resetpassword', out: 'images/more_screen/resetpassword.png', w: 22, h: 22 },
+  { name: 'logout', out: 'images/settings/logout.png', w: 22, h: 22 },
+  { name: 'profile', out: 'images/settings/profile.png', w: 22, h: 22 },
+  { name: 'reset-password', out: 'images/settings/reset-password.png', w: 22, h: 22 },
   // form icons
-  { name: 'branch', out: 'images/regiester/branch.png', w: 20, h: 20 },
-  { name: 'dropdown', out: 'images/regiester/dropdown.png', w: 16, h: 16 },
-  { name: 'mail', out: 'images/regiester/mail.png', w: 20, h: 20 },
-  { name: 'phone', out: 'images/regiester/phone.png', w: 20, h: 20 },
-  { name: 'userlogo', out: 'images/regiester/userlogo.png', w: 20, h: 20 },
+  { name: 'branch', out: 'images/register/branch.png', w: 20, h: 20 },
+  { name: 'dropdown', out: 'images/register/dropdown.png', w: 16, h: 16 },
+  { name: 'mail', out: 'images/register/mail.png', w: 20, h: 20 },
+  { name: 'phone', out: 'images/register/phone.png', w: 20, h: 20 },
+  { name: 'user-logo', out: 'images/register/user-logo.png', w: 20, h: 20 },
   // PWA icons, exact pixel sizes
   { name: 'icon-192', out: 'icons/icon-192.png', w: 192, h: 192, scale: 1 },
   { name: 'icon-512', out: 'icons/icon-512.png', w: 512, h: 512, scale: 1 },

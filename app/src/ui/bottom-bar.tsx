@@ -4,11 +4,11 @@ import './bottom-bar.css';
 export const BAR_ICONS = {
   dashboard: 'images/dashboard/dashboard.png',
   invoice: 'images/dashboard/invoice.png',
-  branch: 'images/dashboard/dashbranch.png',
+  branch: 'images/dashboard/dash-branch.png',
   setting: 'images/dashboard/setting.png',
 } as const;
 
-const PLUS_ICON = 'images/dashboard/plusicon.png';
+const PLUS_ICON = 'images/dashboard/plus-icon.png';
 const PLUS_COLOUR = 'rgba(255, 255, 255, 0.9)';
 
 export interface BottomBarItem {

@@ -7,7 +7,7 @@ const builders: [string, (value: string, onTap: () => void) => ReactElement][] =
   [
     'getDropdownField',
     (value, onTap) =>
-      masterStyles.getDropdownField('Country', 'images/regiester/country.png', value, onTap),
+      masterStyles.getDropdownField('Country', 'images/register/country.png', value, onTap),
   ],
   [
     'getTextFiledDropdownField',

@@ -2,7 +2,7 @@ import { useId, type ReactElement } from 'react';
 import { ACCENT, screenstyle, TintedIcon } from './screen-style';
 import './kit.css';
 
-const DROPDOWN_ARROW = 'images/regiester/dropdown.png';
+const DROPDOWN_ARROW = 'images/register/dropdown.png';
 
 interface DropdownProps {
   label: string;

@@ -8,7 +8,7 @@ import { ToastView } from './toast';
 import './photo-box.css';
 
 const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'] as const;
-const PLUS_ICON = 'images/dashboard/plusicon.png';
+const PLUS_ICON = 'images/dashboard/plus-icon.png';
 const MSG_PHOTO_UNREADABLE = 'The photo could not be read. Please pick a JPG or PNG image.';
 
 /** A photo picked from the phone: what the box shows and what the form sends. */

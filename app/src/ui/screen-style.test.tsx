@@ -47,7 +47,7 @@ function FormRowHarness({ onTap }: Pick<LabelledFieldProps, 'onTap'>) {
   const [value, setValue] = useState('');
   return screenstyle.getFormRow({
     label: 'First Name',
-    icon: 'images/regiester/user.png',
+    icon: 'images/register/user.png',
     keyboard: 'text',
     value,
     onChange: setValue,

@@ -150,14 +150,14 @@ describe('ticks', () => {
 
     fireEvent.click(box('Dubai'));
     expect(tickedNames()).toEqual(['Dubai']);
-    expect(imageOf('Dubai')).toBe('images/login/login_checkboxs.png');
+    expect(imageOf('Dubai')).toBe('images/login/checkbox-ticked.png');
     fireEvent.click(box('Dubai'));
     expect(tickedNames()).toEqual([]);
 
     fireEvent.click(box('Dubai'));
     fireEvent.click(box('Sharjah'));
     expect(tickedNames()).toEqual(['Sharjah']);
-    expect(imageOf('Dubai')).toBe('images/login/login_checkbox.png');
+    expect(imageOf('Dubai')).toBe('images/login/checkbox.png');
   });
 
   it('shows a stored choice as ticked although the server sends its id as a number', async () => {

@@ -20,8 +20,8 @@ import './selection-view.css';
 
 const FIRST_LOAD_DELAY_MS = 100;
 const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
-const TICKED_IMAGE = 'images/login/login_checkboxs.png';
-const UNTICKED_IMAGE = 'images/login/login_checkbox.png';
+const TICKED_IMAGE = 'images/login/checkbox-ticked.png';
+const UNTICKED_IMAGE = 'images/login/checkbox.png';
 
 export type SelectionHandler = (selection: SelectionMap) => void;
 
@@ -160,7 +160,7 @@ function SelectionView({
             aria-label="Close"
             onClick={() => onNotify(selectedData)}
           >
-            <img src="images/iconClose.png" alt="" width={18} height={18} />
+            <img src="images/close.png" alt="" width={18} height={18} />
           </button>
         </div>
         <div className="sel-divider" aria-hidden="true" />
@@ -188,7 +188,7 @@ function SelectionView({
               aria-label="Search"
               onClick={() => onSearchTextChanged(searchTextRef.current)}
             >
-              <img src="images/imgSearchNew.png" alt="" width={22} height={22} />
+              <img src="images/search.png" alt="" width={22} height={22} />
             </button>
           )}
         </div>

@@ -57,7 +57,7 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByRole('heading', { name: 'Change Password' })).toBeInTheDocument();
     expect(container.querySelector('img')).toHaveAttribute(
       'src',
-      'images/forgotpassword_screen/changepass.png',
+      'images/forgot-password/change-password.png',
     );
     for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
       expect(field(label)).toHaveAttribute('type', 'password');

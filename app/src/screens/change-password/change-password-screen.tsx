@@ -89,7 +89,7 @@ function GetResetPasswordMainContentLayout() {
     <>
       <img
         className="account-image"
-        src="images/forgotpassword_screen/changepass.png"
+        src="images/forgot-password/change-password.png"
         alt=""
         height={150}
       />

@@ -22,7 +22,7 @@ import './dashboard-screen.css';
 
 export const DASHBOARD_LOAD_DELAY_MS = 500;
 const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
-const PLUS_ICON = 'images/dashboard/plusicon.png';
+const PLUS_ICON = 'images/dashboard/plus-icon.png';
 
 function getdashbutton(picture: string, label: string, icon: string, onTap: () => void) {
   return (

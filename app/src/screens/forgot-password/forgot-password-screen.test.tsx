@@ -96,7 +96,7 @@ describe('ForgotPasswordScreen: first mode', () => {
     ).toBeInTheDocument();
     expect(container.querySelector('img')).toHaveAttribute(
       'src',
-      'images/forgotpassword_screen/fogotpass.png',
+      'images/forgot-password/forgot-password.png',
     );
     expect(screen.getByLabelText('EmailID')).toHaveAttribute('inputmode', 'email');
     expect(screen.queryByLabelText('Enter OTP')).toBeNull();

@@ -124,7 +124,7 @@ function GetMainForgotPasswordBGLayout() {
         <p className="forgot-instruction">{INSTRUCTION}</p>
         <img
           className="account-image"
-          src="images/forgotpassword_screen/fogotpass.png"
+          src="images/forgot-password/forgot-password.png"
           alt=""
           height={210}
         />
@@ -231,7 +231,7 @@ export function VerifyForgotPassword() {
         <div className="account-panel">
           <img
             className="account-image"
-            src="images/forgotpassword_screen/changepass.png"
+            src="images/forgot-password/change-password.png"
             alt=""
             height={150}
           />

@@ -50,7 +50,7 @@ export function InvoiceDialogFrame({
           {title}
         </h2>
         <button type="button" className="inv-dialog-close" aria-label="Close" onClick={onClose}>
-          <img src="images/iconClose.png" alt="" width={18} height={18} />
+          <img src="images/close.png" alt="" width={18} height={18} />
         </button>
       </div>
       <div className="inv-dialog-fields">{children}</div>

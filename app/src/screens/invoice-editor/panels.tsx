@@ -6,8 +6,8 @@ import { screenstyle } from '../../ui/screen-style';
 import { billFromLines, billToLines } from './bill-text';
 import type { ClientRecord } from './client-form';
 
-const USER_ICON = 'images/regiester/userlogo.png';
-const MAIL_ICON = 'images/regiester/mail.png';
+const USER_ICON = 'images/register/user-logo.png';
+const MAIL_ICON = 'images/register/mail.png';
 
 function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -42,11 +42,11 @@ export function BillFromPanel() {
           {screenstyle.gethorizontaldivider()}
           <InfoLine icon={phoneIcon} text={lines.phone} />
           {screenstyle.gethorizontaldivider()}
-          <InfoLine icon={image('images/icons-whatsapp.png')} text={lines.whatsApp} />
+          <InfoLine icon={image('images/whatsapp.png')} text={lines.whatsApp} />
           {screenstyle.gethorizontaldivider()}
           <InfoLine icon={image(MAIL_ICON)} text={lines.email} />
           {screenstyle.gethorizontaldivider()}
-          <InfoLine icon={image('images/iconMouse.png')} text={lines.web} />
+          <InfoLine icon={image('images/mouse.png')} text={lines.web} />
         </div>
       }
     />
@@ -86,7 +86,7 @@ export function BillToPanel({
       <InfoLine icon={image(USER_ICON)} text={lines.name} />
       <InfoLine icon={phoneIcon} text={lines.phone} />
       <InfoLine icon={image(MAIL_ICON)} text={lines.email} />
-      <InfoLine icon={image('images/iconLocation.png')} text={lines.location} />
+      <InfoLine icon={image('images/location.png')} text={lines.location} />
     </div>
   ) : (
     <div className="inv-empty-box" />

@@ -153,11 +153,11 @@ function getHeader(
         <div className="ipv-contact">
           <span>{`${L.telephone} +${profile.branchPhone} `}</span>
           <span className="ipv-contact-line">
-            <img src="images/icons-whatsapp.png" alt={L.whatsapp} width={11} height={11} />
+            <img src="images/whatsapp.png" alt={L.whatsapp} width={11} height={11} />
             {` : +${profile.branchPhone} `}
           </span>
           <span className="ipv-contact-line">
-            <TintedIcon asset="images/regiester/mail.png" size={11} colour="var(--accent)" />
+            <TintedIcon asset="images/register/mail.png" size={11} colour="var(--accent)" />
             <VisuallyHidden text={L.email} />
             {` : ${profile.branchEmail}`}
           </span>

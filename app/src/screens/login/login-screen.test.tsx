@@ -210,13 +210,13 @@ describe('LoginScreen: form controls', () => {
   it('Remember Me flips by its check or its label, and its image follows', async () => {
     const { container } = await openLogin();
     const image = () => container.querySelector('.login-remember img');
-    expect(image()).toHaveAttribute('src', 'images/login/login_checkbox.png');
+    expect(image()).toHaveAttribute('src', 'images/login/checkbox.png');
     fireEvent.click(rememberMe());
     expect(rememberMe()).toBeChecked();
-    expect(image()).toHaveAttribute('src', 'images/login/login_checkboxs.png');
+    expect(image()).toHaveAttribute('src', 'images/login/checkbox-ticked.png');
     fireEvent.click(screen.getByText('Remember Me'));
     expect(rememberMe()).not.toBeChecked();
-    expect(image()).toHaveAttribute('src', 'images/login/login_checkbox.png');
+    expect(image()).toHaveAttribute('src', 'images/login/checkbox.png');
   });
 
   it('Remember Me closes the keyboard first', async () => {

@@ -62,7 +62,7 @@ export function LoginScreen() {
     <main className="login">
       <div className="login-logos">
         <img src="images/login/logo.png" alt="Korvane Jewellers" height={40} />
-        <img src="images/Ostrel_Transperant.png" alt="" height={63} />
+        <img src="images/ostrel-transparent.png" alt="" height={63} />
       </div>
       <div className="login-tabs" role="tablist" aria-label="Account">
         {TABS.map(({ tab, label }) => (
@@ -238,7 +238,7 @@ export function SignInForm() {
           />
           <img
             src={
-              isRemember ? 'images/login/login_checkboxs.png' : 'images/login/login_checkbox.png'
+              isRemember ? 'images/login/checkbox-ticked.png' : 'images/login/checkbox.png'
             }
             alt=""
             width={15}

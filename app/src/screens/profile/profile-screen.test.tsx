@@ -398,7 +398,7 @@ describe('current images', () => {
     'with the addresses %s there is no current image: the boxes invite one and "" is sent',
     async (_, address) => {
       openProfile(user({ avatar: address, sign_image: address }));
-      expect(photoImage()).toHaveAttribute('src', 'images/dashboard/plusicon.png');
+      expect(photoImage()).toHaveAttribute('src', 'images/dashboard/plus-icon.png');
       expect(signatureBox()).toHaveAccessibleName('Signature Enter Your Signature');
 
       await submitAndWaitForAlert();
@@ -412,7 +412,7 @@ describe('current images', () => {
     openProfile();
     fireEvent.error(photoImage()!);
     fireEvent.error(within(signatureBox()).getByRole('img'));
-    expect(photoImage()).toHaveAttribute('src', 'images/dashboard/plusicon.png');
+    expect(photoImage()).toHaveAttribute('src', 'images/dashboard/plus-icon.png');
     expect(signatureBox()).toHaveAccessibleName('Signature Enter Your Signature');
   });
 

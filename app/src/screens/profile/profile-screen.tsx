@@ -38,10 +38,10 @@ import './profile-screen.css';
 export const MSG_PHOTO_NOT_FETCHED = 'The current photo could not be fetched.';
 export const MSG_SIGNATURE_NOT_FETCHED = 'The current signature could not be fetched.';
 
-const ICON_USER = 'images/regiester/userlogo.png';
-const ICON_MAIL = 'images/regiester/mail.png';
-const ICON_PHONE = 'images/regiester/phone.png';
-const ICON_LOCATION = 'images/iconLocation.png';
+const ICON_USER = 'images/register/user-logo.png';
+const ICON_MAIL = 'images/register/mail.png';
+const ICON_PHONE = 'images/register/phone.png';
+const ICON_LOCATION = 'images/location.png';
 
 /** The signed-in staff member's own record, edited and sent back to the server. */
 export function ProfileScreen() {

@@ -254,7 +254,7 @@ describe('photo', () => {
 
   it('shows the plus until a photo is picked, then the photo, and sends it as Base64', async () => {
     openForm();
-    expect(photoImage()).toBe('images/dashboard/plusicon.png');
+    expect(photoImage()).toBe('images/dashboard/plus-icon.png');
     platform.imagePicker.willPick({
       kind: 'picked',
       name: 'me.jpg',

@@ -27,11 +27,11 @@ import './register-screen.css';
 
 const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };
 
-const ICON_USER = 'images/regiester/userlogo.png';
-const ICON_MAIL = 'images/regiester/mail.png';
-const ICON_PHONE = 'images/regiester/phone.png';
-const ICON_LOCATION = 'images/iconLocation.png';
-const ICON_BRANCH = 'images/regiester/branch.png';
+const ICON_USER = 'images/register/user-logo.png';
+const ICON_MAIL = 'images/register/mail.png';
+const ICON_PHONE = 'images/register/phone.png';
+const ICON_LOCATION = 'images/location.png';
+const ICON_BRANCH = 'images/register/branch.png';
 
 type TextFieldName =
   'firstName' | 'lastName' | 'email' | 'mobile' | 'street1' | 'street2' | 'pincode';

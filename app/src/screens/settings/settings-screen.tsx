@@ -17,17 +17,17 @@ import { currentImagesOf } from '../profile/profile-form';
 import './settings-screen.css';
 
 const TITLE_COLOUR = 'color-mix(in srgb, var(--accent) 90%, transparent)';
-const NO_PHOTO_ICON = 'images/regiester/userlogo.png';
+const NO_PHOTO_ICON = 'images/register/user-logo.png';
 const LOGOUT_QUESTION = 'Are You Sure want to Logout ?';
 
 const MENU_ROWS: readonly { icon: string; text: string; type: SideMenuType }[] = [
   {
-    icon: 'images/more_screen/resetpassword.png',
+    icon: 'images/settings/reset-password.png',
     text: 'Change Password',
     type: SideMenuType.changepassword,
   },
-  { icon: 'images/more_screen/profile.png', text: 'Edit Profile', type: SideMenuType.editprofile },
-  { icon: 'images/more_screen/logout.png', text: 'Log out', type: SideMenuType.logout },
+  { icon: 'images/settings/profile.png', text: 'Edit Profile', type: SideMenuType.editprofile },
+  { icon: 'images/settings/logout.png', text: 'Log out', type: SideMenuType.logout },
 ];
 
 /** The "My Profile" tab: who is signed in, the account menu and the bottom navigation. */

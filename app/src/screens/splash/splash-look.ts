@@ -13,7 +13,7 @@ export interface SplashLogo {
 
 export const SPLASH_LOGOS: readonly SplashLogo[] = [
   { src: 'images/login/logo.png', alt: 'Korvane Jewellers', width: 250, height: 100 },
-  { src: 'images/Ostrel_Transperant.png', alt: '', width: 270, height: 100 },
+  { src: 'images/ostrel-transparent.png', alt: '', width: 270, height: 100 },
 ];
 
 export const SPLASH_LABEL = 'Korvane Jewellers';
