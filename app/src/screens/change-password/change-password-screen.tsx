@@ -69,9 +69,7 @@ function GetResetPasswordMainContentLayout() {
     }
     _clearEntryForm();
     setTimeout(() => {
-      modal.showOkAlertDialog(navigator, msg, () =>
-        navigator.push(screenRoute(<LoginScreen />)),
-      );
+      modal.showOkAlertDialog(navigator, msg, () => navigator.push(screenRoute(<LoginScreen />)));
     }, SUCCESS_ALERT_DELAY_MS);
   };
 

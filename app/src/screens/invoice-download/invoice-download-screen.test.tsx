@@ -18,10 +18,7 @@ import {
   MSG_SHARE_OFFER,
   MSG_SHARE_UNSUPPORTED,
 } from './invoice-pdf';
-import {
-  DOWNLOAD_LOAD_DELAY_MS,
-  InvoiceDownloadScreen,
-} from './invoice-download-screen';
+import { DOWNLOAD_LOAD_DELAY_MS, InvoiceDownloadScreen } from './invoice-download-screen';
 
 const VIEW = '<html><head><style>td { color: red; }</style></head><body>Invoice 17</body></html>';
 

@@ -6,12 +6,7 @@ import {
   MSG_FILL_CLIENT,
   proceedProblem,
 } from './create-invoice-proceed';
-import {
-  EMPTY_CLIENT,
-  EMPTY_CLIENT_FORM,
-  withPicked,
-  type ClientRecord,
-} from './client-form';
+import { EMPTY_CLIENT, EMPTY_CLIENT_FORM, withPicked, type ClientRecord } from './client-form';
 import { EMPTY_DRAFT, type InvoiceDraft } from './invoice-draft';
 
 const LINE: ItemRecord = new Map<string, string | number>([

@@ -237,9 +237,7 @@ export function SignInForm() {
             onChange={toggleRemember}
           />
           <img
-            src={
-              isRemember ? 'images/login/checkbox-ticked.png' : 'images/login/checkbox.png'
-            }
+            src={isRemember ? 'images/login/checkbox-ticked.png' : 'images/login/checkbox.png'}
             alt=""
             width={15}
             height={15}

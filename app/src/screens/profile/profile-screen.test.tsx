@@ -6,11 +6,7 @@ import { eventually, ok, refused, requestsTo, settle } from '../../test/account-
 import { replyJson, startServer, type Handler, type TestServer } from '../../test/api-support';
 import { installFakePlatform, type FakePlatform } from '../../test/platform-support';
 import { renderApp } from '../../test/render-app';
-import {
-  MSG_PHOTO_NOT_FETCHED,
-  MSG_SIGNATURE_NOT_FETCHED,
-  ProfileScreen,
-} from './profile-screen';
+import { MSG_PHOTO_NOT_FETCHED, MSG_SIGNATURE_NOT_FETCHED, ProfileScreen } from './profile-screen';
 
 const PHOTO_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
 const SIGN_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 2]);
