@@ -1,3 +1,14 @@
 export { SHOP_IDENTITY_DEFAULTS } from './identity.js';
 export { DOCUMENT_LABELS, ITEM_COLUMNS, OLD_GOLD_SPAN, type ItemColumn } from './labels.js';
 export { COMPLAINTS_EMAIL_PLACEHOLDER, TERMS_AR, TERMS_EN, termWithEmail } from './terms.js';
+export {
+  CLIENT_FIELDS,
+  ENDPOINTS,
+  fieldsOf,
+  type Encoding,
+  type EndpointName,
+  type EndpointParams,
+  type EndpointShape,
+  type OwnField,
+  type PayloadKind,
+} from './endpoints.js';

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, type JsonMap } from '../globals';
+import { type JsonMap } from '../model/json-text';
+import { globals } from '../globals';
 import { setLoginScreenFactory } from '../navigation/login-route';
 import type { Navigator } from '../navigation/navigator';
 import {

@@ -1,4 +1,5 @@
-import { globals, type JsonMap } from '../globals';
+import { type JsonMap } from '../model/json-text';
+import { globals } from '../globals';
 import { newLoginScreen } from '../navigation/login-route';
 import type { Navigator } from '../navigation/navigator';
 import { PageTransition } from '../ui/transition';

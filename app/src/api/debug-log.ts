@@ -1,4 +1,4 @@
-import type { JsonValue } from '../globals';
+import { type JsonValue } from '../model/json-text';
 import type { Outcome } from './reply-reader';
 
 /**

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../globals';
+import { type JsonMap } from '../model/json-text';
 import { MSG_NOT_JSON, MSG_NOT_OBJECT, MSG_UNDECODABLE } from './constants';
 import { ApiJsonResponse } from './response';
 

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../globals';
+import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
 import { STATUS_FAILURE } from './constants';
 
 /** The three envelope texts a screen decides on: what to say, whether it worked, how to say it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, JsonValue } from '../globals';
+import { type JsonMap, type JsonValue } from './json-text';
 import { addressText, readInvoiceDetail } from './invoice-detail';
 
 /** A detail object as the shop server sends it, with one line. */

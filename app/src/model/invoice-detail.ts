@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../globals';
+import { textForm, type JsonMap, type JsonValue } from './json-text';
 import { itemListFromJson, type ItemRecord } from './item-record';
 import { readReal } from './number-text';
 

@@ -1,4 +1,4 @@
-import { textForm, type JsonValue } from '../globals';
+import { textForm, type JsonValue } from './json-text';
 import type { InvoiceRow } from './invoice-row';
 
 const UNKNOWN = 'Unknown';

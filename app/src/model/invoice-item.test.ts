@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textForm } from '../globals';
+import { textForm } from './json-text';
 import { createScreenItem, editScreenItem, overwriteItem, type ItemFields } from './invoice-item';
 import type { ItemRecord, ItemValue } from './item-record';
 

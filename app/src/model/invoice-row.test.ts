@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../globals';
+import { type JsonValue } from './json-text';
 import { amountText, invoiceRowText, invoiceRowsOf, isEditable } from './invoice-row';
 
 const row = (overrides: Record<string, JsonValue> = {}) => ({

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../globals';
+import { textForm, type JsonMap, type JsonValue } from './json-text';
 import { readReal, twoDecimals } from './number-text';
 
 /** The shop counts in dirhams; the sign stands before the amount, with no space. */

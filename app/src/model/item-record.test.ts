@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../globals';
+import { type JsonValue } from './json-text';
 import { itemListFromJson } from './item-record';
 
 describe('itemListFromJson', () => {

@@ -1,4 +1,4 @@
-import { textForm, type JsonValue } from '../globals';
+import { textForm, type JsonValue } from './json-text';
 import { readInteger, readReal, type NumberRead } from './number-text';
 import type { RealValue } from './real-value';
 

@@ -1,5 +1,5 @@
 import { requestParams } from '../api/constants';
-import { convertMapToJson, listconvertMapToJson, textForm, type JsonMap } from '../globals';
+import { convertMapToJson, textForm, type JsonMap } from './json-text';
 import { addressText } from './invoice-detail';
 import type { ItemRecord } from './item-record';
 import type { PreviewProfile } from './preview-profile';
@@ -83,7 +83,7 @@ export function saveInvoiceParams(
 ): Map<string, string> {
   return requestParams(
     ['order', convertMapToJson([order])],
-    ['order_item', listconvertMapToJson(lines)],
+    ['order_item', convertMapToJson(lines)],
     ['app_source', JSON.stringify(appSource)],
     ['app_version', JSON.stringify(appVersion)],
   );

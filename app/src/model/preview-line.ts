@@ -1,4 +1,4 @@
-import { textForm } from '../globals';
+import { textForm } from './json-text';
 import { withoutVat } from './invoice-totals';
 import type { ItemRecord } from './item-record';
 import { readInteger, readReal } from './number-text';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../globals';
+import { type JsonMap } from './json-text';
 import type { ItemRecord } from './item-record';
 
 /** What the create and edit screens hand to the preview; the item list is lent, not copied. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../globals';
+import { type JsonMap } from './json-text';
 import { previewProfile } from './preview-profile';
 
 const PROFILE: JsonMap = {

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../globals';
+import { textForm, type JsonMap, type JsonValue } from './json-text';
 
 /** What the preview shows and sends from the signed-in staff member's profile record. */
 export interface PreviewProfile {

@@ -1,4 +1,4 @@
-import type { HasTextForm } from '../globals';
+import { type HasTextForm } from './json-text';
 
 /**
  * A real number kept in a record. JS numbers cannot tell 18 from 18.0, but the server must

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../globals';
+import { type JsonMap } from './json-text';
 
 export const MSG_ENTER_USERNAME = 'Please Enter Username';
 export const MSG_ENTER_PASSWORD = 'Please Enter Password';

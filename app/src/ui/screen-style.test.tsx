@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { setDictUserData, type JsonMap } from '../globals';
+import { type JsonMap } from '../model/json-text';
+import { setDictUserData } from '../globals';
 import {
   digitsOnly,
   keyboardAttributes,

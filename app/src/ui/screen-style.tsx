@@ -6,7 +6,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { globals, onUserDataChanged, textForm, type JsonMap, type JsonValue } from '../globals';
+import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
+import { globals, onUserDataChanged } from '../globals';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import { AlertDialog } from './alert-dialog';
 import { SecretInput } from './secret-field';

@@ -1,5 +1,5 @@
 import { appInfoEntries } from '../api/constants';
-import { textForm, type JsonMap, type JsonValue } from '../globals';
+import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
 
 /** One entry of a server pick-list; members beyond "id" and "text" travel along untouched. */
 export type SelectionRow = JsonMap;

@@ -8,7 +8,7 @@ import {
 } from '../../api/constants';
 import { ApiOperation } from '../../api/client';
 import { ToastType } from '../../ui/toast-type';
-import { textForm, type JsonMap } from '../../globals';
+import { textForm, type JsonMap } from '../../model/json-text';
 import { FunctionModal } from '../../ui/api-message';
 import type { InvoiceRow } from '../../model/invoice-row';
 import { useNavigator } from '../../navigation/context';

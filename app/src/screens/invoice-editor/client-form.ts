@@ -1,5 +1,5 @@
 import { pickListOpening as openingOf, type PickListOpening } from '../../ui/pick-lists';
-import { isValidEmail } from '../../globals';
+import { isValidEmail } from '../../model/email';
 import { digitsOnly } from '../../ui/screen-style';
 import {
   applySelection,

@@ -7,7 +7,7 @@ import {
   STATUS_SUCCESS,
 } from '../../api/constants';
 import { ApiOperation } from '../../api/client';
-import type { JsonMap } from '../../globals';
+import { type JsonMap } from '../../model/json-text';
 import { FunctionModal } from '../../ui/api-message';
 import { readInvoiceDetail, type LoadedInvoice } from '../../model/invoice-detail';
 import { useNavigator } from '../../navigation/context';

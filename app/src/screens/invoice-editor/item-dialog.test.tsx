@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { textForm } from '../../globals';
+import { textForm } from '../../model/json-text';
 import { renderApp } from '../../test/render-app';
 import {
   CREATE_SCREEN_DIALOGS,

@@ -1,4 +1,4 @@
-import { textForm } from '../../globals';
+import { textForm } from '../../model/json-text';
 import { grossAmount } from '../../model/invoice-totals';
 import type { ItemFields } from '../../model/invoice-item';
 import type { ItemRecord } from '../../model/item-record';

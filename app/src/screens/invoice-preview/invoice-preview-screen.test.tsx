@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { globals, type JsonMap } from '../../globals';
+import { type JsonMap } from '../../model/json-text';
+import { globals } from '../../globals';
 import type { ItemRecord, ItemValue } from '../../model/item-record';
 import { RealValue } from '../../model/real-value';
 import { branchNames, trn } from '../../model/shop-identity';

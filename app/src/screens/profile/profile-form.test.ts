@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { globals, type JsonMap } from '../../globals';
+import { type JsonMap } from '../../model/json-text';
+import { globals } from '../../globals';
 import { pickListOpening } from '../../ui/pick-lists';
 import { applySelection } from '../../ui/selection-state';
 import {

@@ -1,6 +1,6 @@
 import { appInfoEntries, requestParams } from '../../api/constants';
 import type { NetworkImage } from '../../api/network-image';
-import { textForm, type JsonMap, type JsonValue } from '../../globals';
+import { textForm, type JsonMap, type JsonValue } from '../../model/json-text';
 import { EMPTY_SELECTION, type PickedField } from '../../ui/selection-state';
 
 /** What a record without a value shows, so the staff member sees that nothing is stored. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
-import { globals, setDictUserData, type JsonMap } from '../../globals';
+import { type JsonMap } from '../../model/json-text';
+import { globals, setDictUserData } from '../../globals';
 import { setLoginScreenFactory } from '../../navigation/login-route';
 import { eventually, ok, refused, requestsTo, settle } from '../../test/account-support';
 import { replyJson, startServer, type Handler, type TestServer } from '../../test/api-support';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { globals, setDictUserData, type JsonMap } from '../../globals';
+import { type JsonMap } from '../../model/json-text';
+import { globals, setDictUserData } from '../../globals';
 import { setLoginScreenFactory } from '../../navigation/login-route';
 import { screenRoute } from '../../navigation/navigator';
 import { deadBaseUrl } from '../../test/api-support';

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  convertMapToJson,
-  isValidEmail,
-  listconvertMapToJson,
-  textForm,
-  type HasTextForm,
-  type TextMap,
-} from './globals';
+import { convertMapToJson, textForm, type HasTextForm, type TextMap } from './json-text';
 
 const real = (text: string): HasTextForm => ({ toTextForm: () => text });
 
@@ -46,14 +39,14 @@ describe('convertMapToJson', () => {
   });
 });
 
-describe('listconvertMapToJson', () => {
-  it('gives the same text as convertMapToJson for any sequence of the same maps', () => {
+describe('convertMapToJson of any sequence', () => {
+  it('gives the same text for a generator or a set as for an array of the same maps', () => {
     const maps: TextMap[] = [{ a: 'x', b: 2 }, new Map([['w', real('5.0')]]), {}];
     function* generate() {
       yield* maps;
     }
-    expect(listconvertMapToJson(generate())).toBe(convertMapToJson(maps));
-    expect(listconvertMapToJson(new Set(maps))).toBe(convertMapToJson(maps));
+    expect(convertMapToJson(generate())).toBe(convertMapToJson(maps));
+    expect(convertMapToJson(new Set(maps))).toBe(convertMapToJson(maps));
   });
 });
 
@@ -74,34 +67,5 @@ describe('textForm', () => {
 
   it.each([Symbol('s'), () => 1, new Date(0)])('refuses %s, which has no text form', (value) => {
     expect(() => textForm(value)).toThrow(TypeError);
-  });
-});
-
-describe('isValidEmail', () => {
-  it.each([
-    'a@b.c',
-    'sales@korvane.ae',
-    'First.Last@Mail.Example.COM',
-    'a_b-c.d@my-shop.co.uk',
-    '1@2.3',
-  ])('accepts %s', (text) => {
-    expect(isValidEmail(text)).toBe(true);
-  });
-
-  it.each([
-    ['', 'empty'],
-    ['a@b', 'no dot part after @'],
-    ['a.@b.c', 'dot at the end of the local part'],
-    ['.a@b.c', 'dot at the start'],
-    ['a..b@c.d', 'two dots in a row'],
-    ['a@b.c.', 'trailing dot'],
-    ['a@@b.c', 'two @'],
-    ['a b@c.d', 'a space'],
-    ['a+b@c.d', 'a plus sign'],
-    ['é@b.c', 'a non-ASCII letter'],
-    ['a@b.c\n', 'a trailing newline'],
-    [' a@b.c', 'a leading space'],
-  ])('rejects %j (%s)', (text) => {
-    expect(isValidEmail(text)).toBe(false);
   });
 });
