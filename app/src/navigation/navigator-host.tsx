@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { SLIDE_UP_MS, TOP_TO_BOTTOM_MS } from '../ui/transition';
+import { SLIDE_UP_MS, TOP_TO_BOTTOM_MS } from './transition-timing';
 import { EntryContext, NavigatorContext } from './context';
 import type { StackEntry, Transition } from './stack';
 import type { FloatingOverlay, NavStore } from './store';

@@ -1,18 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
-import { globals } from '../globals';
-import { getDeviceInfo } from './app';
+import { describe, expect, it } from 'vitest';
+import { encodeRequest } from '../api/wire-request';
 import { fakeAppInfo } from '../platform/app-info/fake';
-import { webAppInfo } from '../platform/app-info/web';
-import appPackage from '../../package.json';
+import type { AppInfo } from '../platform/app-info/types';
+import { SessionStore } from '../session/session-store';
+import { identifyApp } from './identify-app';
 
-describe('getDeviceInfo', () => {
-  it('sets the version and source once the platform answers', async () => {
-    getDeviceInfo(fakeAppInfo('2.4.1'));
-    await vi.waitFor(() => expect(globals.strAppVersion).toBe('2.4.1'));
-    expect(globals.strAppSource).toBe('ANDROID');
-  });
+const failingAppInfo: AppInfo = { version: () => Promise.reject(new Error('no package info')) };
 
-  it("reports the app package's own version", async () => {
-    expect(await webAppInfo.version()).toBe(appPackage.version);
+describe('identifying the app', () => {
+  it.each<[string, AppInfo, string]>([
+    ['the installed version', fakeAppInfo('2.4.1'), '2.4.1'],
+    ['an empty version when the platform cannot tell', failingAppInfo, ''],
+  ])('sends %s and the source with every later request', async (_, appInfo, version) => {
+    const session = new SessionStore();
+    await identifyApp(appInfo, session);
+    const request = encodeRequest('profile', {}, session.getSnapshot().app);
+    expect(request.fields).toEqual([
+      ['app_source', 'ANDROID'],
+      ['app_version', version],
+    ]);
   });
 });

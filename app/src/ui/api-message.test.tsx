@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ToastType } from './toast-type';
 import { renderApp } from '../test/render-app';
-import { apiMessageOutcome, FunctionModal } from './api-message';
+import { apiMessageOutcome, showApiMessage, showOkAlert } from './api-message';
 
 function reply(statusCode: string, status: string, msg = 'Invoice saved') {
-  return { message: { msg, statusCode, status } };
+  return { msg, statusCode, status };
 }
 
 function setup() {
   const app = renderApp(<p>Home</p>);
-  return { ...app, modal: new FunctionModal() };
+  return app;
 }
 
 beforeEach(() => {
@@ -39,13 +39,13 @@ describe('apiMessageOutcome', () => {
   });
 });
 
-describe('FunctionModal.showApiMessage', () => {
+describe('showApiMessage', () => {
   it.each([
     ['200', ToastType.success],
     ['422', ToastType.fail],
   ])('status "0" with code %s shows the message as a %s toast', (statusCode, type) => {
-    const { store, modal } = setup();
-    act(() => modal.showApiMessage(store, reply(statusCode, '0')));
+    const { store } = setup();
+    act(() => showApiMessage(store, reply(statusCode, '0')));
 
     expect(screen.getByRole('status')).toHaveTextContent('Invoice saved');
     expect(screen.getByRole('status')).toHaveAttribute('data-type', type);
@@ -53,10 +53,10 @@ describe('FunctionModal.showApiMessage', () => {
   });
 
   it('status "1" shows an alert whose Ok closes it before running onClick', () => {
-    const { store, modal } = setup();
+    const { store } = setup();
     const entriesWhenClicked: number[] = [];
     act(() =>
-      modal.showApiMessage(store, reply('200', '1'), () =>
+      showApiMessage(store, reply('200', '1'), () =>
         entriesWhenClicked.push(store.getSnapshot().entries.length),
       ),
     );
@@ -70,8 +70,8 @@ describe('FunctionModal.showApiMessage', () => {
   });
 
   it('status "1" without onClick just closes the alert', () => {
-    const { store, modal } = setup();
-    act(() => modal.showApiMessage(store, reply('422', '1')));
+    const { store } = setup();
+    act(() => showApiMessage(store, reply('422', '1')));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
 
     expect(store.getSnapshot().entries).toHaveLength(1);
@@ -80,8 +80,8 @@ describe('FunctionModal.showApiMessage', () => {
   it.each(['200', '422'])(
     'status "2" with code %s opens the version sheet, not the message',
     (code) => {
-      const { store, modal } = setup();
-      act(() => modal.showApiMessage(store, reply(code, '2')));
+      const { store } = setup();
+      act(() => showApiMessage(store, reply(code, '2')));
 
       expect(screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' })).toBeInTheDocument();
       expect(screen.queryByText('Invoice saved')).toBeNull();
@@ -89,20 +89,20 @@ describe('FunctionModal.showApiMessage', () => {
   );
 
   it('any other status shows nothing', () => {
-    const { store, modal } = setup();
-    act(() => modal.showApiMessage(store, reply('200', '3')));
+    const { store } = setup();
+    act(() => showApiMessage(store, reply('200', '3')));
 
     expect(store.getSnapshot().entries).toHaveLength(1);
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
 
-describe('FunctionModal.showOkAlertDialog', () => {
+describe('showOkAlert', () => {
   it('stays open on a tap beside it, and Ok closes it before running the function', () => {
-    const { store, modal } = setup();
+    const { store } = setup();
     const entriesWhenRun: number[] = [];
     act(() =>
-      modal.showOkAlertDialog(store, 'Password changed', () =>
+      showOkAlert(store, 'Password changed', () =>
         entriesWhenRun.push(store.getSnapshot().entries.length),
       ),
     );

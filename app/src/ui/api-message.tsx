@@ -4,8 +4,15 @@ import { AlertDialog } from './alert-dialog';
 import { ToastView } from './toast';
 import { VersionUpdate } from './version-update';
 
+/** The envelope texts of a reply, as the API client hands them over. */
+export interface ApiMessageTexts {
+  msg: string;
+  statusCode: string;
+  status: string;
+}
+
 export interface ApiMessageSource {
-  message?: { msg: string; statusCode: string; status: string } | undefined;
+  message?: ApiMessageTexts | undefined;
 }
 
 export type ApiMessageOutcome =
@@ -28,36 +35,49 @@ export function apiMessageOutcome(statusCode: string, status: string): ApiMessag
   }
 }
 
-/** The message dialogs of a screen; it holds nothing, so one instance per screen is plenty. */
+/** How a reply's message is shown: a toast, an alert, the version sheet, or not at all. */
+export function showApiMessage(
+  navigator: Navigator,
+  message: ApiMessageTexts | undefined,
+  onOk?: () => void,
+): void {
+  if (!message) return;
+  const outcome = apiMessageOutcome(message.statusCode, message.status);
+  switch (outcome.kind) {
+    case 'toast':
+      ToastView.showToast(navigator, message.msg, outcome.type);
+      return;
+    case 'alert':
+      showOkAlert(navigator, message.msg, onOk);
+      return;
+    case 'version-update':
+      VersionUpdate.showVersionDialog(navigator);
+      return;
+    case 'nothing':
+      return;
+  }
+}
+
+/** An alert with one Ok, which closes it before running `onOk`. */
+export function showOkAlert(navigator: Navigator, message: string, onOk?: () => void): void {
+  navigator.push(
+    dialogRoute(
+      <AlertDialog
+        title="Korvane Jewellers"
+        message={message}
+        actions={[{ label: 'Ok', onPress: onOk }]}
+      />,
+    ),
+  );
+}
+
+/** The screens' former helper object; goes once every screen calls the functions above. */
 export class FunctionModal {
   showApiMessage(context: Navigator, response: ApiMessageSource, onClick?: () => void): void {
-    const { message } = response;
-    if (!message) return;
-    const outcome = apiMessageOutcome(message.statusCode, message.status);
-    switch (outcome.kind) {
-      case 'toast':
-        ToastView.showToast(context, message.msg, outcome.type);
-        return;
-      case 'alert':
-        this.showOkAlertDialog(context, message.msg, onClick);
-        return;
-      case 'version-update':
-        VersionUpdate.showVersionDialog(context);
-        return;
-      case 'nothing':
-        return;
-    }
+    showApiMessage(context, response.message, onClick);
   }
 
   showOkAlertDialog(context: Navigator, message: string, fn?: () => void): void {
-    context.push(
-      dialogRoute(
-        <AlertDialog
-          title="Korvane Jewellers"
-          message={message}
-          actions={[{ label: 'Ok', onPress: fn }]}
-        />,
-      ),
-    );
+    showOkAlert(context, message, fn);
   }
 }

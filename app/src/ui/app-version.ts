@@ -1,0 +1,8 @@
+import { createContext, useContext } from 'react';
+
+/** The installed version, which the version sheet shows; the shell provides it. */
+export const AppVersionContext = createContext('');
+
+export function useAppVersion(): string {
+  return useContext(AppVersionContext);
+}
