@@ -1,38 +1,35 @@
-import {
-  SEARCH_BRANCH,
-  SEARCH_CITY,
-  SEARCH_COMPANY,
-  SEARCH_COUNTRY,
-  SEARCH_STATE,
-} from '../api/constants';
 import type { PickedField, SelectionMap } from './selection-state';
 
 /** The server lists a form can pick from; a branch needs a company, a state a country, a city a state. */
 export type PickListField = 'company' | 'branch' | 'country' | 'state' | 'city';
 
+/** The endpoints that list what a pick-list offers. */
+export type SearchEndpoint =
+  'search-company' | 'search-branch' | 'search-country' | 'search-state' | 'search-city';
+
 interface PickList {
   title: string;
-  endpoint: string;
+  endpoint: SearchEndpoint;
   /** The field whose choice narrows this list, and the parameter that carries its id. */
   parent?: { field: PickListField; param: string; toast: string };
 }
 
 const PICK_LISTS: Record<PickListField, PickList> = {
-  company: { title: 'Select Company', endpoint: SEARCH_COMPANY },
+  company: { title: 'Select Company', endpoint: 'search-company' },
   branch: {
     title: 'Select Branch',
-    endpoint: SEARCH_BRANCH,
+    endpoint: 'search-branch',
     parent: { field: 'company', param: 'company_id', toast: 'Please Select Company' },
   },
-  country: { title: 'Select Country', endpoint: SEARCH_COUNTRY },
+  country: { title: 'Select Country', endpoint: 'search-country' },
   state: {
     title: 'Select State',
-    endpoint: SEARCH_STATE,
+    endpoint: 'search-state',
     parent: { field: 'country', param: 'country_id', toast: 'Please Select Country' },
   },
   city: {
     title: 'Select City',
-    endpoint: SEARCH_CITY,
+    endpoint: 'search-city',
     parent: { field: 'state', param: 'state_id', toast: 'Please Select State' },
   },
 };
@@ -42,7 +39,7 @@ export type PickListOpening =
   | {
       kind: 'open';
       title: string;
-      endpoint: string;
+      endpoint: SearchEndpoint;
       params: Map<string, string>;
       currentSelection: SelectionMap;
     };

@@ -1,11 +1,9 @@
 import fc from 'fast-check';
-import { globals } from '../globals';
 import {
   applySelection,
   EMPTY_PICKED_FIELD,
   EMPTY_SELECTION,
   isTicked,
-  listRequestParams,
   rowLabel,
   rowsOf,
   toggledSelection,
@@ -73,39 +71,6 @@ describe('applySelection', () => {
     [{ id: 3, text: 12 }, '12'],
   ])('labels row %o as %o', (row, label) => {
     expect(rowLabel(row)).toBe(label);
-  });
-});
-
-describe('listRequestParams', () => {
-  beforeEach(() => {
-    globals.strAppSource = 'ANDROID';
-    globals.strAppVersion = '1.4.2';
-  });
-
-  it.each([
-    [
-      [],
-      'a',
-      [
-        ['app_source', 'ANDROID'],
-        ['app_version', '1.4.2'],
-        ['q', 'a'],
-      ],
-    ],
-    [
-      [['country_id', '4']],
-      '',
-      [
-        ['country_id', '4'],
-        ['app_source', 'ANDROID'],
-        ['app_version', '1.4.2'],
-        ['q', ''],
-      ],
-    ],
-  ] as const)('opener parameters %j with text %j give %j', (opener, text, expected) => {
-    const openerParams = new Map<string, string>(opener);
-    expect([...listRequestParams(openerParams, text)]).toEqual(expected);
-    expect([...openerParams]).toEqual(opener);
   });
 });
 

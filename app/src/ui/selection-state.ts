@@ -1,4 +1,3 @@
-import { appInfoEntries } from '../api/constants';
 import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
 
 /** One entry of a server pick-list; members beyond "id" and "text" travel along untouched. */
@@ -35,17 +34,6 @@ export function rowsOf(dataList: readonly JsonValue[]): SelectionRow[] {
     (item): item is SelectionRow =>
       typeof item === 'object' && item !== null && !Array.isArray(item),
   );
-}
-
-/**
- * The list request's query: the opener's filter first, then the app's identity, then the search
- * text. The opener's map is copied, never written, so reopening starts from what it passed.
- */
-export function listRequestParams(
-  openerParams: ReadonlyMap<string, string>,
-  searchText: string,
-): Map<string, string> {
-  return new Map([...openerParams, ...appInfoEntries(), ['q', searchText]]);
 }
 
 /** What an opener keeps for one pick-list field. */

@@ -1,14 +1,12 @@
 import { LoaderCircle } from 'lucide-react';
 import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
-import { RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../api/constants';
-import { ApiOperation } from '../api/client';
-import { FunctionModal } from './api-message';
+import type { JsonValue } from '../model/json-text';
+import { showApiMessage, type ApiMessageTexts } from './api-message';
 import { useNavigator } from '../navigation/context';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import { closeKeyboard } from './keyboard';
 import {
   isTicked,
-  listRequestParams,
   rowKey,
   rowLabel,
   rowsOf,
@@ -19,17 +17,25 @@ import {
 import './selection-view.css';
 
 const FIRST_LOAD_DELAY_MS = 100;
-const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
 const TICKED_IMAGE = 'images/login/checkbox-ticked.png';
 const UNTICKED_IMAGE = 'images/login/checkbox.png';
 
 export type SelectionHandler = (selection: SelectionMap) => void;
 
+/** One page of the server's list for a search text, as the gateway answers it. */
+export interface ListSearchReply {
+  ok: boolean;
+  message: ApiMessageTexts;
+  data: readonly JsonValue[];
+}
+
+/** Asks the server for the rows matching a search text; an empty text asks for all. */
+export type ListSearch = (searchText: string) => Promise<ListSearchReply>;
+
 interface SelectionViewProps {
   title: string;
-  params: ReadonlyMap<string, string>;
+  search: ListSearch;
   currentSelection: SelectionMap;
-  endpoint: string;
   /** The choice is final: the listener hands it to the opener and closes the pop-up. */
   onNotify: SelectionHandler;
   /** Closed beside the box: the opener hears nothing. */
@@ -43,9 +49,8 @@ interface SelectionViewProps {
 export function showSelectionView(
   context: Navigator,
   title: string,
-  params: ReadonlyMap<string, string>,
+  search: ListSearch,
   currentSelection: SelectionMap,
-  endpoint: string,
   onSelected: SelectionHandler,
 ): void {
   // A second tap while the pop-up is leaving would pop the opener's screen as well.
@@ -62,9 +67,8 @@ export function showSelectionView(
     dialogRoute(
       <SelectionView
         title={title}
-        params={params}
+        search={search}
         currentSelection={currentSelection}
-        endpoint={endpoint}
         onNotify={(selection) => {
           if (closed) return;
           onSelected(selection);
@@ -78,16 +82,13 @@ export function showSelectionView(
 
 function SelectionView({
   title,
-  params,
+  search,
   currentSelection,
-  endpoint,
   onNotify,
   onDismiss,
 }: SelectionViewProps) {
   const navigator = useNavigator();
   const titleId = useId();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
   const [optionList, setOptionList] = useState<SelectionRow[]>([]);
   const [selectedData, setSelectedData] = useState(currentSelection);
   const [searchText, setSearchText] = useState('');
@@ -101,17 +102,13 @@ function SelectionView({
     if (loadingRef.current) return;
     loadingRef.current = true;
     setIsLoading(true);
-    const query = listRequestParams(params, searchTextRef.current);
-    const response = await api.callGetApi(navigator, endpoint, query, LIST_RESPONSE);
+    const reply = await search(searchTextRef.current);
     loadingRef.current = false;
     // Closing does not cancel the request; what it brings back has no one left to show it.
     if (!openRef.current) return;
     setIsLoading(false);
-    if (response.message.statusCode === STATUS_SUCCESS) {
-      setOptionList(rowsOf(response.dataList));
-    } else {
-      modal.showApiMessage(navigator, response);
-    }
+    if (reply.ok) setOptionList(rowsOf(reply.data));
+    else showApiMessage(navigator, reply.message);
   };
   const loadFirstPage = useEffectEvent(() => void fetchDataList());
 
