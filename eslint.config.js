@@ -1,9 +1,50 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
+import checkFile from 'eslint-plugin-check-file';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const platformOnly = 'is reached only through app/src/platform/, behind a contract with a fake';
+
+/**
+ * The app's layers, each a folder of app/src/, and the layers each one may import besides
+ * itself. A screen may also import the files of its own folder, never another screen's; the
+ * shell and main.tsx, which put the app together, may import every layer.
+ */
+const appLayers = {
+  screen: ['ui', 'model', 'api', 'session', 'navigation', 'platform'],
+  ui: ['model', 'navigation', 'platform'],
+  model: [],
+  api: ['model', 'platform'],
+  session: ['api', 'model', 'platform'],
+  navigation: ['model', 'platform'],
+  platform: ['model'],
+};
+
+const layerPolicies = [
+  ...Object.entries(appLayers).map(([layer, others]) => ({
+    from: { element: { type: layer } },
+    allow: { to: { element: { type: [layer, ...others] } } },
+  })),
+  // Tests and their support set up whatever they exercise.
+  {
+    from: [
+      { element: { type: ['shell', 'test-support'] } },
+      { file: { categories: ['entry', 'test'] } },
+    ],
+    allow: { to: { element: { type: '*' } } },
+  },
+  {
+    from: { element: { type: 'screen' } },
+    disallow: {
+      to: {
+        element: { type: 'screen', captured: { screen: '!{{ from.element.captured.screen }}' } },
+      },
+    },
+    message: "A screen, its tests included, never imports another screen's folder.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'coverage/**', 'app/public/**'] },
@@ -11,9 +52,33 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.node },
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: ['eslint.config.js', 'vitest.config.ts'],
+          defaultProject: 'tsconfig.base.json',
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    plugins: { 'check-file': checkFile },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{app,server,e2e,bench,contract,scripts}/**/': 'KEBAB_CASE' },
+      ],
     },
   },
   {
@@ -53,5 +118,65 @@ export default tseslint.config(
       'app/vitest.setup.ts',
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'boundaries/root-path': import.meta.dirname,
+      'boundaries/legacy-templates': false,
+      'boundaries/elements': [
+        { type: 'screen', pattern: 'app/src/screens/*', capture: ['screen'] },
+        { type: 'ui', pattern: 'app/src/ui' },
+        { type: 'model', pattern: 'app/src/model' },
+        { type: 'api', pattern: 'app/src/api' },
+        { type: 'session', pattern: 'app/src/session' },
+        { type: 'navigation', pattern: 'app/src/navigation' },
+        { type: 'platform', pattern: 'app/src/platform' },
+        { type: 'shell', pattern: 'app/src/shell' },
+        { type: 'test-support', pattern: 'app/src/test' },
+      ],
+      'boundaries/files': [
+        { category: 'entry', pattern: 'app/src/main.tsx' },
+        { category: 'test', pattern: '**/*.test.{ts,tsx}' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+    },
+  },
+  {
+    // The app and the shop server share only what @korvane/contract exports.
+    files: ['app/**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+server(/|$)|^@korvane/server(/|$)',
+              message: 'The app never imports the server; shared words live in @korvane/contract.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app(/|$)|^@korvane/app(/|$)',
+              message: 'The server never imports the app; shared words live in @korvane/contract.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -5,8 +5,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const at = (...parts) => path.join(root, ...parts);
+export const at = (/** @type {string[]} */ ...parts) => path.join(root, ...parts);
 
+/**
+ * @param {string[]} paths
+ * @returns {number}
+ */
 function newestChange(paths) {
   let newest = 0;
   for (const entry of paths) {
@@ -22,10 +26,18 @@ function newestChange(paths) {
   return newest;
 }
 
+/**
+ * @param {string} output
+ * @param {string[]} inputs
+ */
 export function isStale(output, inputs) {
   return !existsSync(output) || newestChange(inputs) > statSync(output).mtimeMs;
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 export function run(command, args) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status === 0;
 }
@@ -46,7 +58,10 @@ export function buildContract() {
   }
 }
 
-/** Builds the server when `output` (one of its compiled files) is missing or older than a source. */
+/**
+ * Builds the server when `output` (one of its compiled files) is missing or older than a source.
+ * @param {string} output
+ */
 export function buildServer(output) {
   buildContract();
   const inputs = [

@@ -70,6 +70,11 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * @param {string} svg
+ * @param {number} width
+ * @param {number} height
+ */
 function pageHtml(svg, width, height) {
   const body = svg.replace(/<\?xml[^>]*\?>\s*/, '');
   return `<!doctype html><html><head><style>
@@ -78,6 +83,12 @@ svg{display:block;width:${width}px;height:${height}px}
 </style></head><body>${body}</body></html>`;
 }
 
+/**
+ * @param {string} name
+ * @param {string} svg
+ * @param {number} w
+ * @param {number} h
+ */
 function checkAspect(name, svg, w, h) {
   const m = svg.match(/viewBox="\s*([\d.-]+)[\s,]+([\d.-]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/);
   if (!m) throw new Error(`${name}.svg has no viewBox`);
