@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../globals';
+import { createGateway } from './gateway';
+import { createHttpTransport } from './http-transport';
 import {
   deadBaseUrl,
   reply,
@@ -27,7 +28,6 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  globals.strToken = 'secret-token';
 });
 
 describe('isImageReply', () => {
@@ -58,7 +58,16 @@ describe('isImageReply', () => {
 describe('networkImageToBase64', () => {
   it('gives the Base64 of the image and sends neither the token nor cookies', async () => {
     handler = reply(JPEG, 'image/jpeg');
-    expect(await networkImageToBase64(imageUrl)).toEqual({ kind: 'image', base64: '/9j/4AAQ' });
+    const gateway = createGateway({
+      transport: createHttpTransport(),
+      connection: () => ({
+        baseUrl: server.baseUrl,
+        token: 'secret-token',
+        app: { source: 'ANDROID', version: '1.0.0' },
+      }),
+      onSignInEnded: () => undefined,
+    });
+    expect(await gateway.downloadImage(imageUrl)).toEqual({ kind: 'image', base64: '/9j/4AAQ' });
     const [request] = server.received;
     expect(request?.method).toBe('GET');
     expect(request?.headers.authorization).toBeUndefined();
