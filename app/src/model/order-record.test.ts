@@ -1,5 +1,6 @@
+import type { EndpointParams } from '@korvane/contract';
 import { describe, expect, it } from 'vitest';
-import { jsonBody } from '../api/request';
+import { encodeRequest, jsonBody, type AppIdentity } from '../api/wire-request';
 import type { ItemRecord, ItemValue } from './item-record';
 import { orderRecord, saveInvoiceParams, vatPerText, type OrderValues } from './order-record';
 import { previewProfile, type PreviewProfile } from './preview-profile';
@@ -154,31 +155,29 @@ describe('the stored address lines of an edited invoice', () => {
 });
 
 describe('saveInvoiceParams', () => {
+  const APP: AppIdentity = { source: 'ANDROID', version: '1.0.0' };
+  /** The request's members as they go over the wire, the app's source and version included. */
+  const wireFields = (params: EndpointParams<'save-invoice-list'>, app = APP) =>
+    encodeRequest('save-invoice-list', params, app).fields;
+  const bodyOf = (params: EndpointParams<'save-invoice-list'>) => jsonBody(wireFields(params));
+
   it('makes the body of a numbers line and a typed line, byte for byte', () => {
-    const params = saveInvoiceParams(
-      orderRecord(NEW_ORDER, PROFILE),
-      [NUMBERS_LINE, TYPED_LINE],
-      'ANDROID',
-      '1.0.0',
-    );
-    expect(jsonBody(params)).toBe(EXPECTED_BODY);
+    const params = saveInvoiceParams(orderRecord(NEW_ORDER, PROFILE), [NUMBERS_LINE, TYPED_LINE]);
+    expect(bodyOf(params)).toBe(EXPECTED_BODY);
   });
 
   it('writes every value inside the order and its lines as a JSON string', () => {
-    const params = saveInvoiceParams(
-      orderRecord(NEW_ORDER, PROFILE),
-      [NUMBERS_LINE, TYPED_LINE],
-      'ANDROID',
-      '1.0.0',
-    );
-    const body = JSON.parse(jsonBody(params)) as Record<string, Record<string, unknown>[]>;
+    const params = saveInvoiceParams(orderRecord(NEW_ORDER, PROFILE), [NUMBERS_LINE, TYPED_LINE]);
+    const body = JSON.parse(bodyOf(params)) as Record<string, Record<string, unknown>[]>;
     expect(Object.keys(body)).toEqual(['order', 'order_item', 'app_source', 'app_version']);
     const values = [...(body.order ?? []), ...(body.order_item ?? [])].flatMap(Object.values);
     expect(values.every((value) => typeof value === 'string')).toBe(true);
   });
 
   it('quotes an app version with JSON escaping', () => {
-    const params = saveInvoiceParams(new Map(), [], 'ANDROID', '1.0"beta');
+    const params = new Map(
+      wireFields(saveInvoiceParams(new Map(), []), { ...APP, version: '1.0"beta' }),
+    );
     expect(params.get('app_version')).toBe('"1.0\\"beta"');
     expect(params.get('order')).toBe('[{}]');
     expect(params.get('order_item')).toBe('[]');

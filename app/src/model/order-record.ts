@@ -1,4 +1,4 @@
-import { requestParams } from '../api/constants';
+import type { EndpointParams } from '@korvane/contract';
 import { convertMapToJson, textForm, type JsonMap } from './json-text';
 import { addressText } from './invoice-detail';
 import type { ItemRecord } from './item-record';
@@ -72,19 +72,12 @@ export function orderRecord(values: OrderValues, profile: PreviewProfile): Map<s
 }
 
 /**
- * The four members of the save request, each value already JSON text, in the order the body
- * is written: the order, its lines, then the app's source and version as JSON strings.
+ * The two members of the save request, each value already JSON text: the order, then its
+ * lines. The app's source and version follow them as JSON strings, added on the way out.
  */
 export function saveInvoiceParams(
   order: ReadonlyMap<string, string>,
   lines: readonly ItemRecord[],
-  appSource: string,
-  appVersion: string,
-): Map<string, string> {
-  return requestParams(
-    ['order', convertMapToJson([order])],
-    ['order_item', convertMapToJson(lines)],
-    ['app_source', JSON.stringify(appSource)],
-    ['app_version', JSON.stringify(appVersion)],
-  );
+): EndpointParams<'save-invoice-list'> {
+  return { order: convertMapToJson([order]), order_item: convertMapToJson(lines) };
 }
