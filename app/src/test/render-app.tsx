@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakeTransport } from '../api/fake-transport';
+import type { Gateway } from '../api/gateway';
 import { NavigatorHost } from '../navigation/navigator-host';
 import { screenRoute } from '../navigation/navigator';
 import { screensOf } from '../navigation/screens';
@@ -17,6 +18,7 @@ export interface RenderedApp extends RenderResult {
   history: FakeHistory;
   session: SessionStore;
   server: FakeTransport;
+  gateway: Gateway;
 }
 
 export interface AppUnderTest {
@@ -41,5 +43,5 @@ export function renderApp(screen: ReactNode, options: AppUnderTest = {}): Render
       <NavigatorHost store={store} />
     </AppProviders>,
   );
-  return { ...result, store, history, session, server };
+  return { ...result, store, history, session, server, gateway };
 }
