@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
 import type { Access } from '../src/db/users.js';
 import { hashSecret, newToken } from '../src/security/tokens.js';
 import {
+  buildTestApp,
   DEMO,
   get,
   lastCode,
@@ -15,18 +16,13 @@ import {
 } from './helpers.js';
 import { registration } from './registration.fixture.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await startApp();
-});
-afterAll(async () => t.close());
-
-const login = (email: string, password: string) =>
+const login = (t: TestApp, email: string, password: string) =>
   post(t.app, 'login', { email, password, login_type: 'password' });
 
 describe('login', () => {
   it('gives a bearer token that opens the profile', async () => {
-    const result = await login(DEMO.email, DEMO.password);
+    const t = await buildTestApp();
+    const result = await login(t, DEMO.email, DEMO.password);
     expect(result.http).toBe(200);
     expect(result.body).toMatchObject({ status_code: 200, status: 0 });
     expect(result.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -35,6 +31,7 @@ describe('login', () => {
   });
 
   it('accepts the e-mail address in any letter case and fields in any order', async () => {
+    const t = await buildTestApp();
     const result = await t.app.inject({
       method: 'POST',
       url: '/korvane/public/api/login',
@@ -49,7 +46,8 @@ describe('login', () => {
     ['an unknown address', 'nobody@korvane.ae', DEMO.password],
     ['an address that looks like SQL', "' OR 1=1 --", DEMO.password],
   ])('refuses %s with the same message', async (_case, email, password) => {
-    const result = await login(email, password);
+    const t = await buildTestApp();
+    const result = await login(t, email, password);
     expect(result.http).toBe(422);
     expect(result.body).toEqual({
       status_code: 422,
@@ -63,26 +61,27 @@ describe('login', () => {
     const first = await startApp();
     const dataDir = first.dataDir;
     await first.app.close();
-    const server = await startApp({ DATA_DIR: dataDir }, { hashCost: { N: 2 ** 11, r: 8, p: 1 } });
-    try {
-      const storedHash = () => server.app.services.users.byEmail(DEMO.email)?.password_hash;
-      expect(storedHash()).toMatch(/^scrypt\$1024\$/);
-      await signIn(server.app);
-      expect(storedHash()).toMatch(/^scrypt\$2048\$/);
-      await signIn(server.app);
-    } finally {
-      await server.close();
-    }
+    const server = await buildTestApp(
+      { DATA_DIR: dataDir },
+      { hashCost: { N: 2 ** 11, r: 8, p: 1 } },
+    );
+    const storedHash = () => server.app.services.users.byEmail(DEMO.email)?.password_hash;
+    expect(storedHash()).toMatch(/^scrypt\$1024\$/);
+    await signIn(server.app);
+    expect(storedHash()).toMatch(/^scrypt\$2048\$/);
+    await signIn(server.app);
   });
 
   it('refuses empty fields without checking a password', async () => {
-    const result = await login('', '');
+    const t = await buildTestApp();
+    const result = await login(t, '', '');
     expect(result.body.msg).toBe('Please enter your e-mail address and password');
   });
 });
 
 describe('one-time password reset', () => {
   it('sends a code, trades it for a reset token and sets the new password', async () => {
+    const t = await buildTestApp();
     const sent = await post(t.app, 'send-otp', { email: DEMO.email });
     expect(sent.body).toMatchObject({ status_code: 200 });
     const code = lastCode(t.dataDir);
@@ -110,7 +109,7 @@ describe('one-time password reset', () => {
     );
     expect(again.body.status_code).toBe(500);
 
-    expect((await login(DEMO.email, DEMO.password)).body.status_code).toBe(422);
+    expect((await login(t, DEMO.email, DEMO.password)).body.status_code).toBe(422);
     const token = await signIn(t.app, DEMO.email, 'NewSecret#1');
     const back = await post(
       t.app,
@@ -123,6 +122,7 @@ describe('one-time password reset', () => {
   });
 
   it('answers an unknown address exactly like a known one and mails nothing', async () => {
+    const t = await buildTestApp();
     const before = outbox(t.dataDir).length;
     const known = await post(t.app, 'send-otp', { email: DEMO.email });
     const unknown = await post(t.app, 'send-otp', { email: 'stranger@example.com' });
@@ -133,22 +133,19 @@ describe('one-time password reset', () => {
 
   it('lets a code expire after ten minutes', async () => {
     let clock = Date.now();
-    const timed = await startApp({}, { now: () => clock });
-    try {
-      await post(timed.app, 'send-otp', { email: DEMO.email });
-      const code = lastCode(timed.dataDir);
-      clock += 10 * 60 * 1000;
-      const result = await post(timed.app, 'verify-otp', {
-        email: DEMO.email,
-        one_time_password: code,
-      });
-      expect(result.body.msg).toBe('The one-time password is wrong or has expired');
-    } finally {
-      await timed.close();
-    }
+    const timed = await buildTestApp({}, { now: () => clock });
+    await post(timed.app, 'send-otp', { email: DEMO.email });
+    const code = lastCode(timed.dataDir);
+    clock += 10 * 60 * 1000;
+    const result = await post(timed.app, 'verify-otp', {
+      email: DEMO.email,
+      one_time_password: code,
+    });
+    expect(result.body.msg).toBe('The one-time password is wrong or has expired');
   });
 
   it('does not let a signed-in session set a password without the old one', async () => {
+    const t = await buildTestApp();
     const token = await signIn(t.app);
     const result = await post(
       t.app,
@@ -157,7 +154,7 @@ describe('one-time password reset', () => {
       token,
     );
     expect(result.body).toMatchObject({ status_code: 403 });
-    expect((await login(DEMO.email, 'Hijacked#123')).body.status_code).toBe(422);
+    expect((await login(t, DEMO.email, 'Hijacked#123')).body.status_code).toBe(422);
   });
 });
 
@@ -175,45 +172,26 @@ describe('password change', () => {
     ],
     ['no old password', { new_password: 'Another#Pass1' }, 'Please enter your old password'],
   ])('refuses %s and keeps the password', async (_case, fields, msg) => {
+    const t = await buildTestApp();
     const token = await signIn(t.app);
     const result = await post(t.app, 'changepassword', { ...fields, is_forget: '0' }, token);
     expect(result.body).toMatchObject({ status_code: 422, msg });
-    expect((await login(DEMO.email, DEMO.password)).body.status_code).toBe(200);
+    expect((await login(t, DEMO.email, DEMO.password)).body.status_code).toBe(200);
   });
 });
 
 describe('rate limits', () => {
   it('slows down guessing at one account but not sign-ins to another', async () => {
-    const limited = await startApp({ AUTH_RATE_LIMIT: '3' });
-    try {
-      const codes = [];
-      for (let i = 0; i < 4; i += 1) {
-        codes.push(
-          (
-            await post(limited.app, 'login', {
-              email: DEMO.email,
-              password: 'guess',
-              login_type: 'password',
-            })
-          ).http,
-        );
-      }
-      expect(codes).toEqual([422, 422, 422, 429]);
-      const last = await post(limited.app, 'login', {
-        email: DEMO.email,
-        password: 'guess',
-        login_type: 'password',
-      });
-      expect(last.body).toMatchObject({ status_code: 429, status: 0 });
-      const other = await post(limited.app, 'login', {
-        email: 'other@korvane.ae',
-        password: 'guess',
-        login_type: 'password',
-      });
-      expect(other.http).toBe(422);
-    } finally {
-      await limited.close();
+    const limited = await buildTestApp({ AUTH_RATE_LIMIT: '3' });
+    const codes = [];
+    for (let i = 0; i < 4; i += 1) {
+      codes.push((await login(limited, DEMO.email, 'guess')).http);
     }
+    expect(codes).toEqual([422, 422, 422, 429]);
+    const last = await login(limited, DEMO.email, 'guess');
+    expect(last.body).toMatchObject({ status_code: 429, status: 0 });
+    const other = await login(limited, 'other@korvane.ae', 'guess');
+    expect(other.http).toBe(422);
   });
 });
 
@@ -251,33 +229,35 @@ const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 const sameness = (reply: Reply) => ({ http: reply.http, body: reply.body });
 
 describe('one-time password limits', () => {
-  let clock = Date.parse('2026-04-01T06:00:00Z');
-  let l: TestApp;
-  beforeAll(async () => {
-    l = await startApp({}, { now: () => clock });
+  /**
+   * A shop of the test's own with members waiting for approval and withdrawn, its clock moved on
+   * by the test, and the answers an address without an account gets on its journey.
+   */
+  async function limitsShop() {
+    const clock = { now: Date.parse('2026-04-01T06:00:00Z') };
+    const l = await buildTestApp({}, { now: () => clock.now });
     addMember(l, 'waiting@korvane.ae', 'pending');
     addMember(l, 'gone@korvane.ae', 'withdrawn');
-  });
-  afterAll(async () => l.close());
 
-  /** Six sends, five wrong codes and then the last code mailed, all within one hour. */
-  async function journey(email: string) {
-    const replies = [];
-    for (let send = 0; send < 6; send += 1) {
-      replies.push(await post(l.app, 'send-otp', { email }));
+    /** Six sends, five wrong codes and then the last code mailed, all within one hour. */
+    async function journey(email: string) {
+      const replies = [];
+      for (let send = 0; send < 6; send += 1) {
+        replies.push(await post(l.app, 'send-otp', { email }));
+      }
+      const code = codeFor(l, email);
+      for (let guess = 0; guess < 5; guess += 1) {
+        replies.push(await verify(l, email, wrongFor(code)));
+      }
+      replies.push(await verify(l, email, code));
+      return replies.map(sameness);
     }
-    const code = codeFor(l, email);
-    for (let guess = 0; guess < 5; guess += 1) replies.push(await verify(l, email, wrongFor(code)));
-    replies.push(await verify(l, email, code));
-    return replies.map(sameness);
+
+    return { l, clock, journey, reference: await journey('nobody@example.com') };
   }
 
-  let reference: ReturnType<typeof sameness>[];
-  beforeAll(async () => {
-    reference = await journey('nobody@example.com');
-  });
-
-  it('counts sends and wrong tries for an address without an account', () => {
+  it('counts sends and wrong tries for an address without an account', async () => {
+    const { reference } = await limitsShop();
     const codes = (http: number, msg: string, times = 1) =>
       Array.from({ length: times }, () => [http, msg]);
     expect(reference.map(({ http, body }) => [http, body.msg])).toEqual([
@@ -294,11 +274,13 @@ describe('one-time password limits', () => {
     ['a withdrawn member', 'gone@korvane.ae', 0],
     ['no account', 'stranger@example.com', 0],
   ])('answers %s exactly alike at every step, the right code last', async (_, email, mails) => {
+    const { l, journey, reference } = await limitsShop();
     expect(await journey(email)).toEqual(reference);
     expect(mailsTo(l, email)).toHaveLength(mails);
   });
 
   it('does not reset the wrong tries with a new code', async () => {
+    const { l } = await limitsShop();
     const email = 'retry@korvane.ae';
     addMember(l, email, 'approved');
     await post(l.app, 'send-otp', { email });
@@ -316,9 +298,10 @@ describe('one-time password limits', () => {
   });
 
   it('sends and verifies again an hour later', async () => {
+    const { l, clock, journey } = await limitsShop();
     addMember(l, 'hourly@korvane.ae', 'approved');
     await journey('hourly@korvane.ae');
-    clock += HOUR;
+    clock.now += HOUR;
     const mails = mailsTo(l, 'hourly@korvane.ae').length;
     expect((await post(l.app, 'send-otp', { email: 'hourly@korvane.ae' })).http).toBe(200);
     expect(mailsTo(l, 'hourly@korvane.ae')).toHaveLength(mails + 1);
@@ -328,13 +311,7 @@ describe('one-time password limits', () => {
 });
 
 describe('approval', () => {
-  let a: TestApp;
-  beforeAll(async () => {
-    a = await startApp();
-  });
-  afterAll(async () => a.close());
-
-  const sessionTokens = (userId: number) =>
+  const sessionTokens = (a: TestApp, userId: number) =>
     a.app.services.db
       .prepare<[number], { n: number }>(
         "SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND scope = 'session'",
@@ -342,6 +319,7 @@ describe('approval', () => {
       .get(userId)?.n;
 
   it('lets a new member set a password but not sign in before the shop approves', async () => {
+    const a = await buildTestApp();
     const email = 'applicant@korvane.ae';
     const registered = await post(a.app, 'create-user', registration({ user_email: email }));
     expect(registered.body.msg).toBe(
@@ -370,7 +348,7 @@ describe('approval', () => {
     });
     expect(login.http).toBe(402);
     expect(login.body).toEqual({ status_code: 402, status: 0, msg: NO_ACCESS_MESSAGE });
-    expect(sessionTokens(user?.id ?? 0)).toBe(0);
+    expect(sessionTokens(a, user?.id ?? 0)).toBe(0);
   });
 
   it.each([
@@ -382,6 +360,7 @@ describe('approval', () => {
   ] as const)(
     'a %s member holding a %s token gets HTTP %i on the profile',
     async (access, scope, http) => {
+      const a = await buildTestApp();
       const { sessions, now } = a.app.services;
       const id = addMember(a, `held-${access}-${scope}@korvane.ae`, access);
       const token = newToken();

@@ -1,6 +1,7 @@
+import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, CLIENT, get, postJson, signIn, startApp, type TestApp } from './helpers.js';
+import { API, buildTestApp, get, postJson, signIn, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let token: string;
@@ -14,27 +15,14 @@ const FORM = 'application/x-www-form-urlencoded';
 const LOGIN =
   'email=demo%40korvane.ae&password=Korvane%402026&login_type=password&app_source=ANDROID&app_version=1.0.0';
 
+/** The sample invoice with `order` and one line per entry of `items` changed as given. */
 function saveBody(order: Record<string, string>, items: Record<string, string>[]) {
-  return JSON.stringify({
-    order: [
-      {
-        id: '0',
-        customer_name: 'Asha',
-        customer_email: 'asha@example.com',
-        customer_phone_number: '0501234567',
-        shipping_address_line_1: 'x',
-        shipping_pincode: '1',
-        ...order,
-      },
-    ],
-    order_item: items.map((item) => ({
-      item_name: 'Ring',
-      item_qty: '1',
-      item_price: '105',
-      ...item,
-    })),
-    ...CLIENT,
-  });
+  return JSON.stringify(
+    saveInvoiceBody(
+      sampleOrder(order),
+      items.map((item) => sampleLine(item)),
+    ),
+  );
 }
 
 const cases: [string, string, string, string, number, RegExp][] = [
@@ -153,7 +141,7 @@ const cases: [string, string, string, string, number, RegExp][] = [
     'a number where a text belongs',
     'save-invoice-list',
     'application/json',
-    saveBody({}, []).replace('"item_qty":"1"', '"item_qty":1'),
+    saveBody({}, [{}]).replace('"item_qty":"1"', '"item_qty":1'),
     422,
     /order_item/,
   ],
@@ -385,32 +373,24 @@ describe('bodies and their limits', () => {
       vat_per: '4761904.76',
       disc_per: '0.0',
     };
+    const own = await buildTestApp();
     const result = await postJson(
-      t.app,
+      own.app,
       'save-invoice-list',
-      {
-        order: [
-          {
-            id: '0',
-            customer_name: wide(100),
-            customer_email: 'a.very.long.address.of.a.client@example.com',
-            customer_phone_number: '+971501234567',
-            company_id: '1',
-            branch_id: '1',
-            shipping_address_line_1: wide(300),
-            shipping_address_line_2: wide(300),
-            shipping_pincode: '123456',
-            shipping_area: wide(100),
-            shipping_country_id: '1',
-            shipping_state_id: '2',
-            shipping_city_id: '5',
-            vat_per: '142857142.86',
-          },
-        ],
-        order_item: Array.from({ length: 300 }, () => line),
-        ...CLIENT,
-      },
-      token,
+      saveInvoiceBody(
+        sampleOrder({
+          customer_name: wide(100),
+          customer_email: 'a.very.long.address.of.a.client@example.com',
+          customer_phone_number: '+971501234567',
+          shipping_address_line_1: wide(300),
+          shipping_address_line_2: wide(300),
+          shipping_pincode: '123456',
+          shipping_area: wide(100),
+          vat_per: '142857142.86',
+        }),
+        Array.from({ length: 300 }, () => line),
+      ),
+      await signIn(own.app),
     );
     expect(result.body).toMatchObject({ status_code: 200, status: 1 });
   });

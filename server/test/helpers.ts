@@ -1,12 +1,14 @@
+import { SAMPLE_APP } from '@korvane/contract/sample-order';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { onTestFinished } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 
 export const API = '/korvane/public/api';
-export const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
+export const CLIENT = SAMPLE_APP;
 export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 /** Cheap enough for a fast suite; the real cost has its own test. */
 export const CHEAP_HASH = { N: 2 ** 10, r: 8, p: 1 };
@@ -22,7 +24,8 @@ export async function startApp(
   env: Record<string, string> = {},
   options: BuildOptions = {},
 ): Promise<TestApp> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-server-'));
+  // Closing removes the data folder, the one the test names if it names one.
+  const dataDir = env.DATA_DIR ?? mkdtempSync(path.join(tmpdir(), 'korvane-server-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
     APP_DIR: path.join(dataDir, 'no-app'),
@@ -42,6 +45,19 @@ export async function startApp(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * An app of the running test's own over a fresh data folder, closed when the test ends, so what
+ * one test writes no other test reads.
+ */
+export async function buildTestApp(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestApp> {
+  const t = await startApp(env, options);
+  onTestFinished(() => t.close());
+  return t;
 }
 
 export interface Reply {

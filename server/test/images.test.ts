@@ -1,13 +1,13 @@
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeImage } from '../src/images.js';
 import { pngChunk as chunk } from '../src/png.js';
 import { base64, JPEG, PNG } from './images.fixture.js';
-import { DEMO, outbox, post, startApp, type TestApp } from './helpers.js';
+import { buildTestApp, DEMO, outbox, post, type TestApp } from './helpers.js';
 
 /** A PNG whose every chunk is well formed, with checksums, around pixel data of our choosing. */
 function pngAround(width: number, height: number, pixelData: Buffer): Buffer {
@@ -122,24 +122,19 @@ describe('decoding images', () => {
 
 describe('files the server writes', () => {
   const mode = (file: string) => statSync(file).mode & 0o777;
-  let dataDir: string;
-  let t: TestApp;
 
-  beforeAll(async () => {
-    // Folders left readable by everyone, as an earlier version of the server made them.
-    dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-modes-'));
+  /** A shop over folders left readable by everyone, as an earlier version of the server made them. */
+  async function shopOverOpenFolders(): Promise<TestApp> {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-modes-'));
     for (const folder of ['images', 'outbox']) {
       mkdirSync(path.join(dataDir, folder));
       chmodSync(path.join(dataDir, folder), 0o755);
     }
-    t = await startApp({ DATA_DIR: dataDir });
-  });
-  afterAll(async () => {
-    await t.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+    return buildTestApp({ DATA_DIR: dataDir });
+  }
 
-  it('keeps staff photos and signatures to the server user', () => {
+  it('keeps staff photos and signatures to the server user', async () => {
+    const { dataDir } = await shopOverOpenFolders();
     const dir = path.join(dataDir, 'images');
     expect(mode(dir)).toBe(0o700);
     const files = readdirSync(dir);
@@ -148,9 +143,10 @@ describe('files the server writes', () => {
   });
 
   it('keeps mail with one-time passwords to the server user', async () => {
+    const t = await shopOverOpenFolders();
     await post(t.app, 'send-otp', { email: DEMO.email });
-    expect(outbox(dataDir)).toHaveLength(1);
-    const dir = path.join(dataDir, 'outbox');
+    expect(outbox(t.dataDir)).toHaveLength(1);
+    const dir = path.join(t.dataDir, 'outbox');
     expect(mode(dir)).toBe(0o700);
     for (const name of readdirSync(dir)) expect(mode(path.join(dir, name))).toBe(0o600);
   });

@@ -1,3 +1,4 @@
+import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, postJson, signIn, startApp, type TestApp } from './helpers.js';
@@ -14,23 +15,15 @@ beforeAll(async () => {
   const saved = await postJson(
     t.app,
     'save-invoice-list',
-    {
-      order: [
-        {
-          id: '0',
-          customer_name: '<script>alert(1)</script>',
-          customer_email: 'x@example.com',
-          customer_phone_number: '0501234567',
-          shipping_address_line_1: '"><img src=x onerror=alert(2)>',
-          shipping_address_line_2: '"><img src=x onerror=alert(2)>',
-          shipping_pincode: '12345',
-          shipping_country_id: '1',
-          shipping_state_id: '2',
-          shipping_city_id: '5',
-        },
-      ],
-      order_item: [
-        {
+    saveInvoiceBody(
+      sampleOrder({
+        customer_name: '<script>alert(1)</script>',
+        customer_email: 'x@example.com',
+        shipping_address_line_1: '"><img src=x onerror=alert(2)>',
+        shipping_address_line_2: '"><img src=x onerror=alert(2)>',
+      }),
+      [
+        sampleLine({
           item_design_no: "D'1",
           item_name: 'Ring & <b>band</b>',
           item_gold_ctc: '18',
@@ -39,21 +32,18 @@ beforeAll(async () => {
           item_qty: '2',
           item_price: '1500',
           vat_per: '142.86',
-        },
-        {
+        }),
+        sampleLine({
           item_design_no: 'D2',
           item_name: 'Chain',
           item_gold_ctc: '22',
           item_diamond_ctc: '0',
           item_weight: '7',
-          item_qty: '1',
           item_price: '105',
           vat_per: '5.00',
-        },
+        }),
       ],
-      app_source: 'ANDROID',
-      app_version: '1.0.0',
-    },
+    ),
     token,
   );
   id = (saved.body.data as { id: number }).id;

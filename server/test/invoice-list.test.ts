@@ -1,57 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
+import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { createInvoices } from '../src/db/invoices.js';
-import { API, CLIENT, get, postJson, signIn, startApp, type TestApp } from './helpers.js';
+import { API, buildTestApp, CLIENT, get, postJson, signIn } from './helpers.js';
 
 // The whole list is kept between requests; these check it never answers with stale rows.
-let clock = Date.parse('2026-05-10T08:00:00Z');
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startApp({ TOKEN_TTL_HOURS: '2000' }, { now: () => clock });
-  token = await signIn(t.app);
-});
-afterAll(async () => t.close());
 
 const HOUR = 3_600_000;
-
-function saveBody(customerName: string, id = '0') {
-  return {
-    order: [
-      {
-        id,
-        customer_name: customerName,
-        customer_email: 'list@example.com',
-        customer_phone_number: '0501234567',
-        company_id: '1',
-        branch_id: '1',
-        shipping_address_line_1: 'Villa 4, Street 12',
-        shipping_address_line_2: 'Villa 4, Street 12',
-        shipping_pincode: '12345',
-        shipping_area: '',
-        shipping_country_id: '1',
-        shipping_state_id: '2',
-        shipping_city_id: '5',
-        vat_per: '143',
-      },
-    ],
-    order_item: [
-      {
-        item_design_no: 'D-101',
-        item_name: 'Gold ring',
-        item_gold_ctc: '18.0',
-        item_diamond_ctc: '0.5',
-        item_weight: '7.125',
-        item_qty: '1',
-        item_price: '105',
-        vat_per: '0.00',
-        item_amount_aed: '105',
-        disc_per: '0.0',
-      },
-    ],
-    ...CLIENT,
-  };
-}
 
 interface ListRow {
   id: number;
@@ -59,14 +14,29 @@ interface ListRow {
   is_edit: number;
 }
 
-async function list(): Promise<ListRow[]> {
-  const reply = await get(t.app, 'get-invoice-list', {}, token);
-  return (reply.body.data ?? []) as ListRow[];
+/** A shop of the test's own, the demo member signed in with one invoice saved. */
+async function openShop() {
+  const clock = { now: Date.parse('2026-05-10T08:00:00Z') };
+  const t = await buildTestApp({ TOKEN_TTL_HOURS: '2000' }, { now: () => clock.now });
+  const token = await signIn(t.app);
+  const save = (customerName: string, id = '0') =>
+    postJson(
+      t.app,
+      'save-invoice-list',
+      saveInvoiceBody(sampleOrder({ id, customer_name: customerName }), [
+        sampleLine({ item_price: '105' }),
+      ]),
+      token,
+    );
+  const list = async (): Promise<ListRow[]> =>
+    ((await get(t.app, 'get-invoice-list', {}, token)).body.data ?? []) as ListRow[];
+  await save('First Customer');
+  return { t, clock, token, save, list };
 }
 
 describe('the invoice list between requests', () => {
   it('answers a repeated request with the same reply, headers included', async () => {
-    await postJson(t.app, 'save-invoice-list', saveBody('First Customer'), token);
+    const { t, token } = await openShop();
     const url = `${API}/get-invoice-list?${new URLSearchParams(CLIENT)}`;
     const headers = { authorization: `Bearer ${token}` };
     const first = await t.app.inject({ method: 'GET', url, headers });
@@ -79,17 +49,19 @@ describe('the invoice list between requests', () => {
   });
 
   it('shows a new and an edited invoice at once', async () => {
+    const { save, list } = await openShop();
     const before = await list();
-    const created = await postJson(t.app, 'save-invoice-list', saveBody('Second Customer'), token);
+    const created = await save('Second Customer');
     const id = String((created.body.data as { id: number }).id);
     const after = await list();
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]?.customer_name).toBe('Second Customer');
-    await postJson(t.app, 'save-invoice-list', saveBody('Second, Renamed', id), token);
+    await save('Second, Renamed', id);
     expect((await list())[0]?.customer_name).toBe('Second, Renamed');
   });
 
   it('shows invoices written through another database connection', async () => {
+    const { t, clock, list } = await openShop();
     const before = await list();
     const other = openDatabase(t.dataDir);
     try {
@@ -116,7 +88,7 @@ describe('the invoice list between requests', () => {
           fingerprint: 'elsewhere',
         },
         [],
-        clock,
+        clock.now,
       );
     } finally {
       other.close();
@@ -127,12 +99,14 @@ describe('the invoice list between requests', () => {
   });
 
   it('turns "is_edit" off once an invoice leaves its edit window', async () => {
+    const { clock, list } = await openShop();
     expect((await list()).every((row) => row.is_edit === 1)).toBe(true);
-    clock += 25 * HOUR;
+    clock.now += 25 * HOUR;
     expect((await list()).every((row) => row.is_edit === 0)).toBe(true);
   });
 
   it('keeps each member to their own list', async () => {
+    const { t, clock, list } = await openShop();
     const mine = await list();
     const { users, passwords } = t.app.services;
     const demo = users.byEmail('demo@korvane.ae');
@@ -141,7 +115,7 @@ describe('the invoice list between requests', () => {
       ...demo,
       email: 'list-colleague@korvane.ae',
       password_hash: await passwords.hash('Colleague#2026'),
-      created_at: clock,
+      created_at: clock.now,
     });
     const theirs = await signIn(t.app, 'list-colleague@korvane.ae', 'Colleague#2026');
     const reply = await get(t.app, 'get-invoice-list', {}, theirs);

@@ -1,73 +1,55 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { get, postJson, signIn, startApp, type TestApp } from './helpers.js';
-
-let clock = Date.parse('2026-03-01T08:00:00Z');
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await startApp({ TOKEN_TTL_HOURS: '2000' }, { now: () => clock });
-  token = await signIn(t.app);
-});
-afterAll(async () => t.close());
+import {
+  sampleLine,
+  sampleOrder,
+  saveInvoiceBody,
+  type Fields,
+} from '@korvane/contract/sample-order';
+import { describe, expect, it } from 'vitest';
+import { buildTestApp, get, postJson, signIn, type TestApp } from './helpers.js';
 
 const HOUR = 3_600_000;
 
-function order(overrides: Record<string, string> = {}) {
+/** A line as the create screen writes it, `qty` of them at `price`. */
+const createLine = (qty: string, price: string, extra: Fields = {}) =>
+  sampleLine({ item_qty: qty, item_price: price, ...extra });
+
+/**
+ * A shop of the test's own with the demo member signed in, its clock moved on by the test, and
+ * the calls the tests make as that member (or as `as`).
+ */
+async function openShop(start = Date.parse('2026-03-01T08:00:00Z')) {
+  const clock = { now: start };
+  const t = await buildTestApp({ TOKEN_TTL_HOURS: '2000' }, { now: () => clock.now });
+  const token = await signIn(t.app);
   return {
-    id: '0',
-    customer_name: 'Mariam Saeed',
-    customer_email: 'mariam@example.com',
-    customer_phone_number: '0501234567',
-    company_id: '1',
-    branch_id: '1',
-    shipping_address_line_1: 'Villa 4, Street 12',
-    shipping_address_line_2: 'Villa 4, Street 12',
-    shipping_pincode: '12345',
-    shipping_area: '',
-    shipping_country_id: '1',
-    shipping_state_id: '2',
-    shipping_city_id: '5',
-    vat_per: '143',
-    ...overrides,
+    t,
+    clock,
+    token,
+    save: (order: Fields, lines: Fields[], as = token) =>
+      postJson(t.app, 'save-invoice-list', saveInvoiceBody(order, lines), as),
+    detail: (id: unknown, as = token) =>
+      get(t.app, 'get-invoice-detail', { order_id: String(id) }, as),
+    list: (q?: string) => get(t.app, 'get-invoice-list', q === undefined ? {} : { q }, token),
+    /** A colleague of the demo member, signed in: someone else's invoices are not theirs. */
+    async colleague(): Promise<string> {
+      const { users, passwords } = t.app.services;
+      const demo = users.byEmail('demo@korvane.ae');
+      if (demo === undefined) throw new Error('demo user missing');
+      users.create({
+        ...demo,
+        email: 'colleague@korvane.ae',
+        password_hash: await passwords.hash('Colleague#2026'),
+        created_at: clock.now,
+      });
+      return signIn(t.app, 'colleague@korvane.ae', 'Colleague#2026');
+    },
   };
-}
-
-/** A line as the create screen writes it. */
-function createLine(qty: string, price: string, extra: Record<string, string> = {}) {
-  return {
-    item_design_no: 'D-101',
-    item_name: 'Gold ring',
-    item_gold_ctc: '18.0',
-    item_diamond_ctc: '0.5',
-    item_weight: '7.125',
-    item_qty: qty,
-    item_price: price,
-    vat_per: '0.00',
-    item_amount_aed: price,
-    disc_per: '0.0',
-    ...extra,
-  };
-}
-
-function body(orderRecord: Record<string, string>, lines: Record<string, string>[]) {
-  return { order: [orderRecord], order_item: lines, app_source: 'ANDROID', app_version: '1.0.0' };
-}
-
-async function save(
-  orderRecord: Record<string, string>,
-  lines: Record<string, string>[],
-  as = token,
-) {
-  return postJson(t.app, 'save-invoice-list', body(orderRecord, lines), as);
-}
-
-async function detail(id: unknown, as = token) {
-  return get(t.app, 'get-invoice-detail', { order_id: String(id) }, as);
 }
 
 describe('saving invoices', () => {
   it('creates an invoice and recomputes every amount from the lines', async () => {
-    const created = await save(order({ vat_per: '999999' }), [
+    const { save, detail } = await openShop();
+    const created = await save(sampleOrder({ vat_per: '999999' }), [
       createLine('2', '1500'),
       createLine('1', '105.0'),
     ]);
@@ -102,39 +84,40 @@ describe('saving invoices', () => {
   });
 
   it('gives sequential numbers and answers a repeated create with the invoice already made', async () => {
-    const first = await save(order({ customer_name: 'Repeat Customer' }), [
-      createLine('1', '99.99'),
-    ]);
-    const repeat = await save(order({ customer_name: 'Repeat Customer' }), [
-      createLine('1', '99.99'),
-    ]);
+    const { save } = await openShop();
+    const order = sampleOrder({ customer_name: 'Repeat Customer' });
+    const first = await save(order, [createLine('1', '99.99')]);
+    const repeat = await save(order, [createLine('1', '99.99')]);
     expect(repeat.body).toMatchObject({ status_code: 200 });
     expect(repeat.body.data).toEqual(first.body.data);
-    const next = await save(order({ customer_name: 'Repeat Customer' }), [
-      createLine('2', '99.99'),
-    ]);
+    const next = await save(order, [createLine('2', '99.99')]);
     expect((next.body.data as { id: number }).id).toBe((first.body.data as { id: number }).id + 1);
   });
 
   it("answers A, B, A within ten minutes with A's invoice the second time", async () => {
-    const a = await save(order({ customer_name: 'Alpha Buyer' }), [createLine('1', '10')]);
-    await save(order({ customer_name: 'Beta Buyer' }), [createLine('1', '10')]);
-    clock += 9 * 60 * 1000;
-    const again = await save(order({ customer_name: 'Alpha Buyer' }), [createLine('1', '10')]);
+    const { save, list, clock } = await openShop();
+    const a = await save(sampleOrder({ customer_name: 'Alpha Buyer' }), [createLine('1', '10')]);
+    await save(sampleOrder({ customer_name: 'Beta Buyer' }), [createLine('1', '10')]);
+    clock.now += 9 * 60 * 1000;
+    const again = await save(sampleOrder({ customer_name: 'Alpha Buyer' }), [
+      createLine('1', '10'),
+    ]);
     expect(again.body).toMatchObject({ status_code: 200, data: a.body.data });
-    const listed = (await get(t.app, 'get-invoice-list', { q: 'Alpha Buyer' }, token)).body.data;
-    expect(listed).toHaveLength(1);
+    expect((await list('Alpha Buyer')).body.data).toHaveLength(1);
   });
 
   it('makes a new invoice when the same order comes again after ten minutes', async () => {
-    const first = await save(order({ customer_name: 'Monthly Buyer' }), [createLine('1', '10')]);
-    clock += 11 * 60 * 1000;
-    const later = await save(order({ customer_name: 'Monthly Buyer' }), [createLine('1', '10')]);
+    const { save, clock } = await openShop();
+    const order = sampleOrder({ customer_name: 'Monthly Buyer' });
+    const first = await save(order, [createLine('1', '10')]);
+    clock.now += 11 * 60 * 1000;
+    const later = await save(order, [createLine('1', '10')]);
     expect((later.body.data as { id: number }).id).not.toBe((first.body.data as { id: number }).id);
   });
 
   it('updates an editable invoice in place with lines as the edit screen writes them', async () => {
-    const created = await save(order(), [createLine('1', '105')]);
+    const { save, detail } = await openShop();
+    const created = await save(sampleOrder(), [createLine('1', '105')]);
     const id = String((created.body.data as { id: number }).id);
     const loaded = (await detail(id)).body.data as { Order_detail: Record<string, string>[] };
     const edited = [
@@ -152,7 +135,7 @@ describe('saving invoices', () => {
         disc_per: '0.0',
       },
     ];
-    const updated = await save(order({ id, customer_name: 'Mariam S. Al Falasi' }), edited);
+    const updated = await save(sampleOrder({ id, customer_name: 'Mariam S. Al Falasi' }), edited);
     expect(updated.body).toMatchObject({ status_code: 200, data: { id: Number(id) } });
     const data = (await detail(id)).body.data as Record<string, unknown>;
     expect(data).toMatchObject({
@@ -163,14 +146,17 @@ describe('saving invoices', () => {
   });
 
   it('refuses to edit after the edit window and leaves the invoice unchanged', async () => {
-    const created = await save(order({ customer_name: 'Window Test' }), [createLine('1', '105')]);
+    const { save, detail, list, clock } = await openShop();
+    const created = await save(sampleOrder({ customer_name: 'Window Test' }), [
+      createLine('1', '105'),
+    ]);
     const id = String((created.body.data as { id: number }).id);
-    clock += 24 * HOUR;
-    const list = (await get(t.app, 'get-invoice-list', { q: 'Window Test' }, token)).body.data as {
-      is_edit: number;
-    }[];
-    expect(list[0]?.is_edit).toBe(0);
-    const late = await save(order({ id, customer_name: 'Changed' }), [createLine('5', '105')]);
+    clock.now += 24 * HOUR;
+    const listed = (await list('Window Test')).body.data as { is_edit: number }[];
+    expect(listed[0]?.is_edit).toBe(0);
+    const late = await save(sampleOrder({ id, customer_name: 'Changed' }), [
+      createLine('5', '105'),
+    ]);
     expect(late.body).toMatchObject({ status_code: 403, status: 1 });
     expect((await detail(id)).body.data).toMatchObject({
       customer_name: 'Window Test',
@@ -182,12 +168,15 @@ describe('saving invoices', () => {
     ['an unknown id', '999999'],
     ["another member's invoice", 'other'],
   ])('answers %s as not found and changes nothing', async (_case, which) => {
-    const created = await save(order({ customer_name: 'Owner Only' }), [createLine('1', '105')]);
+    const { t, save, detail, colleague } = await openShop();
+    const created = await save(sampleOrder({ customer_name: 'Owner Only' }), [
+      createLine('1', '105'),
+    ]);
     const id = String((created.body.data as { id: number }).id);
-    const intruder = await registerAndSignIn();
+    const intruder = await colleague();
     const target = which === 'other' ? id : which;
     const attempt = await save(
-      order({ id: target, customer_name: 'Stolen' }),
+      sampleOrder({ id: target, customer_name: 'Stolen' }),
       [createLine('1', '1')],
       intruder,
     );
@@ -201,29 +190,22 @@ describe('saving invoices', () => {
 });
 
 describe('creates per minute', () => {
-  let minute = Date.parse('2026-04-01T08:00:00Z');
-  let shop: TestApp;
-  let member: string;
-  beforeAll(async () => {
-    shop = await startApp({}, { now: () => minute });
-    member = await signIn(shop.app);
-  });
-  afterAll(async () => shop.close());
-
-  const create = (name: string, id = '0') =>
-    postJson(
-      shop.app,
-      'save-invoice-list',
-      body(order({ id, customer_name: name }), [createLine('1', '10')]),
-      member,
-    );
-  const stored = () => shop.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get();
-
-  it('refuses the 61st create of a minute with 429 and stores nothing', async () => {
+  /** A shop whose demo member has just made 60 invoices, "Client 1" to "Client 60", this minute. */
+  async function fullMinute() {
+    const shop = await openShop(Date.parse('2026-04-01T08:00:00Z'));
+    const create = (name: string, id = '0') =>
+      shop.save(sampleOrder({ id, customer_name: name }), [createLine('1', '10')]);
     for (let n = 1; n <= 60; n += 1) {
       expect((await create(`Client ${n}`)).body.status_code).toBe(200);
     }
-    const before = stored();
+    return { ...shop, create };
+  }
+  const stored = (t: TestApp) =>
+    t.app.services.db.prepare('SELECT COUNT(*) AS n FROM invoices').get();
+
+  it('refuses the 61st create of a minute with 429 and stores nothing', async () => {
+    const { t, create } = await fullMinute();
+    const before = stored(t);
     const refused = await create('Client 61');
     expect(refused.http).toBe(429);
     expect(refused.body).toEqual({
@@ -231,10 +213,11 @@ describe('creates per minute', () => {
       status: 1,
       msg: 'You have created 60 invoices in the last minute. Please wait a moment and save again.',
     });
-    expect(stored()).toEqual(before);
+    expect(stored(t)).toEqual(before);
   });
 
   it('still answers a repeated create and saves edits within the same minute', async () => {
+    const { create } = await fullMinute();
     const repeated = await create('Client 60');
     expect(repeated.body).toMatchObject({ status_code: 200, data: { id: 60 } });
     const edited = await create('Client 1, renamed', '1');
@@ -242,7 +225,8 @@ describe('creates per minute', () => {
   });
 
   it('lets creates through again once the minute has passed, repeats not counted', async () => {
-    minute += 60_000;
+    const { create, clock } = await fullMinute();
+    clock.now += 60_000;
     for (let n = 0; n < 60; n += 1) {
       expect((await create('Client 60')).body.data).toEqual({ id: 60 });
     }
@@ -252,10 +236,11 @@ describe('creates per minute', () => {
 
 describe('listing invoices', () => {
   it('lists own invoices newest first with the row members', async () => {
-    const rows = (await get(t.app, 'get-invoice-list', {}, token)).body.data as Record<
-      string,
-      unknown
-    >[];
+    const { save, list } = await openShop();
+    for (const name of ['First Buyer', 'Second Buyer', 'Third Buyer', 'Fourth Buyer']) {
+      await save(sampleOrder({ customer_name: name }), [createLine('1', '105')]);
+    }
+    const rows = (await list()).body.data as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThan(3);
     const ids = rows.map((row) => row.id as number);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
@@ -273,36 +258,22 @@ describe('listing invoices', () => {
     ['the e-mail address', 'mariam@example', 'Mariam S. Al Falasi'],
     ['the phone number', '0501234', 'Mariam S. Al Falasi'],
   ])('finds invoices by %s', async (_case, q, name) => {
-    const rows = (await get(t.app, 'get-invoice-list', { q }, token)).body.data as {
-      customer_name: string;
-    }[];
+    const { save, list } = await openShop();
+    await save(sampleOrder({ customer_name: 'Mariam S. Al Falasi' }), [createLine('1', '105')]);
+    const rows = (await list(q)).body.data as { customer_name: string }[];
     expect(rows.map((row) => row.customer_name)).toContain(name);
   });
 
   it('finds an invoice by its number and takes wildcards literally', async () => {
-    const created = await save(order({ customer_name: '100% Gold_Fan' }), [createLine('1', '105')]);
+    const { save, list } = await openShop();
+    await save(sampleOrder({ customer_name: 'Mariam Saeed' }), [createLine('1', '105')]);
+    const created = await save(sampleOrder({ customer_name: '100% Gold_Fan' }), [
+      createLine('1', '105'),
+    ]);
     const id = (created.body.data as { id: number }).id;
-    const byNumber = (await get(t.app, 'get-invoice-list', { q: `#${id}` }, token)).body.data as {
-      id: number;
-    }[];
+    const byNumber = (await list(`#${id}`)).body.data as { id: number }[];
     expect(byNumber.map((row) => row.id)).toEqual([id]);
-    const literal = (await get(t.app, 'get-invoice-list', { q: '0% G' }, token)).body
-      .data as unknown[];
-    expect(literal).toHaveLength(1);
-    expect((await get(t.app, 'get-invoice-list', { q: '%' }, token)).body.data).toHaveLength(1);
+    expect((await list('0% G')).body.data).toHaveLength(1);
+    expect((await list('%')).body.data).toHaveLength(1);
   });
 });
-
-async function registerAndSignIn(): Promise<string> {
-  const email = `staff${Math.random().toString(36).slice(2, 8)}@korvane.ae`;
-  const { users, passwords } = t.app.services;
-  const demo = users.byEmail('demo@korvane.ae');
-  if (demo === undefined) throw new Error('demo user missing');
-  users.create({
-    ...demo,
-    email,
-    password_hash: await passwords.hash('Colleague#2026'),
-    created_at: clock,
-  });
-  return signIn(t.app, email, 'Colleague#2026');
-}

@@ -1,18 +1,24 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
+import { buildTestApp, get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
 import { EMAIL_CHANGE_REFUSED } from '../src/routes/profile.js';
 import { base64, JPEG, OTHER_PNG, PNG } from './images.fixture.js';
 import { registration } from './registration.fixture.js';
 
-let t: TestApp;
-let token: string;
+/** Read by the tests that change nothing; every test that writes has a shop of its own. */
+let shared: TestApp;
+let sharedToken: string;
 beforeAll(async () => {
-  t = await startApp();
-  token = await signIn(t.app);
+  shared = await startApp();
+  sharedToken = await signIn(shared.app);
 });
-afterAll(async () => t.close());
+afterAll(async () => shared.close());
+
+async function ownShop() {
+  const t = await buildTestApp();
+  return { t, token: await signIn(t.app) };
+}
 
 interface ProfileUser {
   avatar: string;
@@ -20,12 +26,12 @@ interface ProfileUser {
   [key: string]: unknown;
 }
 
-async function profile(as = token): Promise<ProfileUser> {
-  const result = await get(t.app, 'profile', {}, as);
+async function profile(t: TestApp, token: string): Promise<ProfileUser> {
+  const result = await get(t.app, 'profile', {}, token);
   return (result.body.data as { user: ProfileUser }).user;
 }
 
-async function fetchImage(url: string) {
+async function fetchImage(t: TestApp, url: string) {
   const { pathname } = new URL(url);
   return t.app.inject({ method: 'GET', url: pathname });
 }
@@ -52,10 +58,10 @@ function edits(overrides: Record<string, string> = {}) {
 
 describe('profile', () => {
   it('has the record members the app reads, with image addresses on the listening address whatever Host says', async () => {
-    const result = await t.app.inject({
+    const result = await shared.app.inject({
       method: 'GET',
       url: '/korvane/public/api/profile?app_source=ANDROID&app_version=1.0.0',
-      headers: { authorization: `Bearer ${token}`, host: 'evil.example' },
+      headers: { authorization: `Bearer ${sharedToken}`, host: 'evil.example' },
     });
     const user = JSON.parse(result.body).data.user;
     expect(user).toMatchObject({
@@ -83,20 +89,15 @@ describe('profile', () => {
   });
 
   it('builds image addresses on the public address when one is set', async () => {
-    const server = await startApp({ PUBLIC_URL: 'https://korvane.shop.lan/' });
-    try {
-      const result = await get(server.app, 'profile', {}, await signIn(server.app));
-      const user = (result.body.data as { user: ProfileUser }).user;
-      expect(user.avatar).toMatch(/^https:\/\/korvane\.shop\.lan\/korvane\/public\/images\//);
-    } finally {
-      await server.close();
-    }
+    const server = await buildTestApp({ PUBLIC_URL: 'https://korvane.shop.lan/' });
+    const user = await profile(server, await signIn(server.app));
+    expect(user.avatar).toMatch(/^https:\/\/korvane\.shop\.lan\/korvane\/public\/images\//);
   });
 
   it('serves the stored images publicly as real PNGs', async () => {
-    const user = await profile();
+    const user = await profile(shared, sharedToken);
     for (const url of [user.avatar, user.sign_image]) {
-      const image = await fetchImage(url);
+      const image = await fetchImage(shared, url);
       expect(image.statusCode).toBe(200);
       expect(image.headers['content-type']).toBe('image/png');
       expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');
@@ -104,8 +105,9 @@ describe('profile', () => {
   });
 
   it('keeps the stored images when the edit sends them empty or unchanged', async () => {
-    const before = await profile();
-    const unchanged = base64((await fetchImage(before.avatar)).rawPayload);
+    const { t, token } = await ownShop();
+    const before = await profile(t, token);
+    const unchanged = base64((await fetchImage(t, before.avatar)).rawPayload);
     const result = await post(
       t.app,
       'edit-profile',
@@ -113,7 +115,7 @@ describe('profile', () => {
       token,
     );
     expect(result.body).toMatchObject({ status_code: 200 });
-    const after = await profile();
+    const after = await profile(t, token);
     expect(after).toMatchObject({
       avatar: before.avatar,
       sign_image: before.sign_image,
@@ -122,22 +124,24 @@ describe('profile', () => {
   });
 
   it('replaces an image with a new file and removes the old one', async () => {
-    const before = await profile();
+    const { t, token } = await ownShop();
+    const before = await profile(t, token);
     await post(
       t.app,
       'edit-profile',
       edits({ avatar: base64(JPEG), sign_image: base64(OTHER_PNG) }),
       token,
     );
-    const after = await profile();
+    const after = await profile(t, token);
     expect(after.avatar).toMatch(/\.jpg$/);
     expect(after.sign_image).not.toBe(before.sign_image);
     const stored = readdirSync(path.join(t.dataDir, 'images'));
     expect(stored).not.toContain(path.basename(before.avatar));
-    expect((await fetchImage(after.avatar)).headers['content-type']).toBe('image/jpeg');
+    expect((await fetchImage(t, after.avatar)).headers['content-type']).toBe('image/jpeg');
   });
 
   it('stores texts with markup verbatim and keeps ids that arrive empty', async () => {
+    const { t, token } = await ownShop();
     const result = await post(
       t.app,
       'edit-profile',
@@ -145,7 +149,10 @@ describe('profile', () => {
       token,
     );
     expect(result.body.status_code).toBe(200);
-    expect(await profile()).toMatchObject({ area: '<b>Marina</b> & "Co"', city_id: { id: 5 } });
+    expect(await profile(t, token)).toMatchObject({
+      area: '<b>Marina</b> & "Co"',
+      city_id: { id: 5 },
+    });
   });
 
   it.each([
@@ -162,12 +169,12 @@ describe('profile', () => {
     ["a colleague's e-mail address", { email: 'colleague@korvane.ae' }, EMAIL_CHANGE_REFUSED],
     ['a new e-mail address', { email: 'aisha.rahman@korvane.ae' }, EMAIL_CHANGE_REFUSED],
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
+    const { t, token } = await ownShop();
     const { users } = t.app.services;
     const demo = users.byEmail('demo@korvane.ae');
     if (demo === undefined) throw new Error('demo user missing');
-    if (users.byEmail('colleague@korvane.ae') === undefined)
-      users.create({ ...demo, email: 'colleague@korvane.ae' });
-    const before = await profile();
+    users.create({ ...demo, email: 'colleague@korvane.ae' });
+    const before = await profile(t, token);
     const result = await post(
       t.app,
       'edit-profile',
@@ -175,12 +182,13 @@ describe('profile', () => {
       token,
     );
     expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
-    expect(await profile()).toEqual(before);
+    expect(await profile(t, token)).toEqual(before);
   });
 });
 
 describe('registration', () => {
   it('creates an account without a password and mails how to set one', async () => {
+    const t = await buildTestApp();
     const result = await post(t.app, 'create-user', registration());
     expect(result.body).toMatchObject({ status_code: 200, status: 1 });
     const user = t.app.services.users.byEmail('omar@korvane.ae');
@@ -196,6 +204,8 @@ describe('registration', () => {
   });
 
   it('answers a taken address like a new one, tells its owner and keeps the account', async () => {
+    const t = await buildTestApp();
+    expect((await post(t.app, 'create-user', registration())).body.status_code).toBe(200);
     const result = await post(t.app, 'create-user', registration({ user_first_name: 'Impostor' }));
     expect(result.body).toMatchObject({ status_code: 200, status: 1 });
     expect(t.app.services.users.byEmail('omar@korvane.ae')?.first_name).toBe('Omar');
@@ -209,6 +219,7 @@ describe('registration', () => {
     ['a phone number with letters', { user_phone_number: '05O1234567' }, /mobile number/],
     ['an empty pincode', { user_pincode: '' }, /pincode/],
   ])('refuses %s', async (_case, fields, msg) => {
+    const t = await buildTestApp();
     const result = await post(
       t.app,
       'create-user',
@@ -231,7 +242,7 @@ describe('pick-lists', () => {
     ],
     ['search-city', { state_id: '2', q: 'ha' }, ['Hatta']],
   ])('%s lists rows of id and text', async (endpoint, query, texts) => {
-    const result = await get(t.app, endpoint, { q: '', ...query });
+    const result = await get(shared.app, endpoint, { q: '', ...query });
     const rows = result.body.data as { id: number; text: string }[];
     expect(rows.map((row) => row.text)).toEqual(texts);
     expect(rows.every((row) => typeof row.id === 'number')).toBe(true);
@@ -242,7 +253,7 @@ describe('pick-lists', () => {
     ['search-city', { state_id: 'x' }, /valid state/],
     ['search-branch', { company_id: '' }, /valid company/],
   ])('%s refuses a missing or wrong filter', async (endpoint, query, msg) => {
-    const result = await get(t.app, endpoint, { q: '', ...query });
+    const result = await get(shared.app, endpoint, { q: '', ...query });
     expect(result.body).toMatchObject({ status_code: 422, msg: expect.stringMatching(msg) });
   });
 });

@@ -1,9 +1,9 @@
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SWEEP_INTERVAL_MS } from '../src/unapproved.js';
-import { API, CLIENT, outbox, post, startApp, type TestApp } from './helpers.js';
+import { API, buildTestApp, CLIENT, outbox, post, startApp, type TestApp } from './helpers.js';
 import { base64, JPEG, PNG } from './images.fixture.js';
 import { registration } from './registration.fixture.js';
 
@@ -11,13 +11,7 @@ const DAY = 24 * 60 * 60 * 1000;
 const images = (dataDir: string) => readdirSync(path.join(dataDir, 'images')).sort();
 
 describe('registration limit per client address', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await startApp({ REGISTRATION_LIMIT: '2' });
-  });
-  afterAll(async () => t.close());
-
-  const fromAddress = (remoteAddress: string, email: string, payload?: string) =>
+  const fromAddress = (t: TestApp, remoteAddress: string, email: string, payload?: string) =>
     t.app.inject({
       method: 'POST',
       url: `${API}/create-user`,
@@ -28,14 +22,21 @@ describe('registration limit per client address', () => {
         new URLSearchParams({ ...CLIENT, ...registration({ user_email: email }) }).toString(),
     });
 
-  it('refuses more registrations from one address, whatever the e-mail, and stores nothing', async () => {
+  /** A shop taking two registrations an address, both already used from 10.0.0.1. */
+  async function limitReached() {
+    const t = await buildTestApp({ REGISTRATION_LIMIT: '2' });
     const codes = [];
     for (const email of ['one@korvane.ae', 'two@korvane.ae']) {
-      codes.push((await fromAddress('10.0.0.1', email)).statusCode);
+      codes.push((await fromAddress(t, '10.0.0.1', email)).statusCode);
     }
+    return { t, codes };
+  }
+
+  it('refuses more registrations from one address, whatever the e-mail, and stores nothing', async () => {
+    const { t, codes } = await limitReached();
     const storedBefore = images(t.dataDir);
     const mailsBefore = outbox(t.dataDir).length;
-    const third = await fromAddress('10.0.0.1', 'three@korvane.ae');
+    const third = await fromAddress(t, '10.0.0.1', 'three@korvane.ae');
     expect([...codes, third.statusCode]).toEqual([200, 200, 429]);
     expect(JSON.parse(third.body)).toEqual({
       status_code: 429,
@@ -48,12 +49,14 @@ describe('registration limit per client address', () => {
   });
 
   it('refuses before reading the body', async () => {
+    const { t } = await limitReached();
     const oversized = `sign_image=${'A'.repeat(13 * 1024 * 1024)}`;
-    expect((await fromAddress('10.0.0.1', '', oversized)).statusCode).toBe(429);
+    expect((await fromAddress(t, '10.0.0.1', '', oversized)).statusCode).toBe(429);
   });
 
   it('lets another address register', async () => {
-    expect((await fromAddress('10.0.0.2', 'four@korvane.ae')).statusCode).toBe(200);
+    const { t } = await limitReached();
+    expect((await fromAddress(t, '10.0.0.2', 'four@korvane.ae')).statusCode).toBe(200);
   });
 });
 
@@ -103,14 +106,15 @@ describe('registration images', () => {
 
 describe('removing accounts the shop never approved', () => {
   const registered = Date.parse('2026-05-01T08:00:00Z');
-  let clock = registered;
-  let dataDir: string;
-  let first: TestApp;
-  let t: TestApp;
 
-  beforeAll(async () => {
-    first = await startApp({}, { now: () => clock });
-    dataDir = first.config.dataDir;
+  /**
+   * A data folder with applicants waiting, declined, once approved and approved, all registered
+   * 14 days and a minute ago, and one two days later; a shop started over it, its hourly sweep
+   * on a fake timer and its clock moved on by the test.
+   */
+  async function shopAfterTwoWeeks() {
+    const clock = { now: registered };
+    const first = await startApp({}, { now: () => clock.now });
     const { users } = first.app.services;
     for (const name of ['waiting', 'declined', 'former', 'approved']) {
       const fields = registration({ user_email: `${name}@korvane.ae`, avatar: base64(JPEG) });
@@ -118,29 +122,28 @@ describe('removing accounts the shop never approved', () => {
     }
     const id = (name: string) => users.byEmail(`${name}@korvane.ae`)?.id ?? 0;
     users.withdraw(id('declined'));
-    users.approve(id('former'), clock);
+    users.approve(id('former'), clock.now);
     users.withdraw(id('former'));
-    users.approve(id('approved'), clock);
-    clock += 2 * DAY;
+    users.approve(id('approved'), clock.now);
+    clock.now += 2 * DAY;
     await post(first.app, 'create-user', registration({ user_email: 'recent@korvane.ae' }));
     await first.app.close();
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    clock = registered + 14 * DAY + 60_000;
-    t = await startApp({ DATA_DIR: dataDir }, { now: () => clock });
-  });
-  afterAll(async () => {
-    vi.useRealTimers();
-    await t.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    clock.now = registered + 14 * DAY + 60_000;
+    const t = await buildTestApp({ DATA_DIR: first.dataDir }, { now: () => clock.now });
+    const present = () =>
+      ['waiting', 'declined', 'former', 'approved', 'recent', 'demo'].filter(
+        (name) => t.app.services.users.byEmail(`${name}@korvane.ae`) !== undefined,
+      );
+    return { t, clock, present };
+  }
 
-  const present = () =>
-    ['waiting', 'declined', 'former', 'approved', 'recent', 'demo'].filter(
-      (name) => t.app.services.users.byEmail(`${name}@korvane.ae`) !== undefined,
-    );
-
-  it('at start: the applicants waiting too long and the declined ones, with their images', () => {
+  it('at start: the applicants waiting too long and the declined ones, with their images', async () => {
+    const { t, present } = await shopAfterTwoWeeks();
     expect(present()).toEqual(['former', 'approved', 'recent', 'demo']);
     const files = t.app.services.db
       .prepare<[], { avatar_file: string | null; sign_file: string }>(
@@ -150,11 +153,12 @@ describe('removing accounts the shop never approved', () => {
       .flatMap((user) => [user.avatar_file, user.sign_file])
       .filter((name) => name !== null)
       .sort();
-    expect(images(dataDir)).toEqual(files);
+    expect(images(t.dataDir)).toEqual(files);
   });
 
-  it('then every hour: an applicant whose time has run out since', () => {
-    clock += 2 * DAY;
+  it('then every hour: an applicant whose time has run out since', async () => {
+    const { clock, present } = await shopAfterTwoWeeks();
+    clock.now += 2 * DAY;
     vi.advanceTimersByTime(SWEEP_INTERVAL_MS);
     expect(present()).toEqual(['former', 'approved', 'demo']);
   });

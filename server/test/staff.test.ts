@@ -4,17 +4,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
 import { staffCommand } from '../src/staff.js';
 import { base64, JPEG } from './images.fixture.js';
-import { get, post, signIn, startApp, type TestApp } from './helpers.js';
+import { buildTestApp, get, post, signIn, startApp, type TestApp } from './helpers.js';
 import { registration } from './registration.fixture.js';
 
-let t: TestApp;
+/** Read by the tests that change nothing; every test that writes has a shop of its own. */
+let shared: TestApp;
 beforeAll(async () => {
-  t = await startApp();
+  shared = await startApp();
 });
-afterAll(async () => t.close());
+afterAll(async () => shared.close());
 
 /** The shop's command against the running server's data folder, as `npm run staff` runs it. */
-function staff(...args: string[]) {
+function staff(t: TestApp, ...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
   const code = staffCommand(
@@ -25,7 +26,7 @@ function staff(...args: string[]) {
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
-async function register(email: string, password?: string): Promise<number> {
+async function register(t: TestApp, email: string, password?: string): Promise<number> {
   const fields = registration({ user_email: email, avatar: base64(JPEG) });
   expect((await post(t.app, 'create-user', fields)).http).toBe(200);
   const { users, passwords } = t.app.services;
@@ -34,7 +35,7 @@ async function register(email: string, password?: string): Promise<number> {
   return id;
 }
 
-const login = (email: string, password: string) =>
+const login = (t: TestApp, email: string, password: string) =>
   post(t.app, 'login', { email, password, login_type: 'password' });
 
 describe('the staff command', () => {
@@ -45,14 +46,14 @@ describe('the staff command', () => {
     ['withdraw with an empty address', ['withdraw', ' '], /^"withdraw" needs the member's/],
     ['list with an argument', ['list', 'all'], /^Too many arguments for "list"/],
   ])('answers %s with its usage and exit code 2', (_case, args, message) => {
-    const result = staff(...args);
+    const result = staff(shared, ...args);
     expect(result).toMatchObject({ code: 2, out: '' });
     expect(result.err).toMatch(message);
     expect(result.err).toContain('approve EMAIL');
   });
 
   it.each(['approve', 'withdraw'])('refuses to %s an address without an account', (command) => {
-    expect(staff(command, 'Nobody@Korvane.ae')).toEqual({
+    expect(staff(shared, command, 'Nobody@Korvane.ae')).toEqual({
       code: 1,
       out: '',
       err: 'No staff member has the e-mail address nobody@korvane.ae.',
@@ -60,7 +61,7 @@ describe('the staff command', () => {
   });
 
   it('refuses a data folder that does not exist and does not make one', () => {
-    const missing = path.join(t.dataDir, 'elsewhere');
+    const missing = path.join(shared.dataDir, 'elsewhere');
     const err: string[] = [];
     const code = staffCommand(
       ['list'],
@@ -73,8 +74,9 @@ describe('the staff command', () => {
   });
 
   it('lists every member with name, branch, state and registration date', async () => {
-    await register('listed@korvane.ae');
-    const result = staff('list');
+    const t = await buildTestApp();
+    await register(t, 'listed@korvane.ae');
+    const result = staff(t, 'list');
     expect(result.code).toBe(0);
     const lines = result.out.split('\n');
     expect(lines[0]).toMatch(/^E-mail\s+Name\s+Branch\s+State\s+Registered$/);
@@ -90,33 +92,35 @@ describe('the staff command', () => {
   });
 
   it('takes effect on the running server at once', async () => {
+    const t = await buildTestApp();
     const email = 'approved.now@korvane.ae';
-    await register(email, 'Approve#Me1');
-    expect((await login(email, 'Approve#Me1')).http).toBe(402);
+    await register(t, email, 'Approve#Me1');
+    expect((await login(t, email, 'Approve#Me1')).http).toBe(402);
 
-    expect(staff('approve', email)).toMatchObject({ code: 0 });
+    expect(staff(t, 'approve', email)).toMatchObject({ code: 0 });
     const token = await signIn(t.app, email, 'Approve#Me1');
     expect((await get(t.app, 'profile', {}, token)).http).toBe(200);
 
-    expect(staff('withdraw', email)).toMatchObject({ code: 0 });
+    expect(staff(t, 'withdraw', email)).toMatchObject({ code: 0 });
     const withdrawn = await get(t.app, 'profile', {}, token);
     expect(withdrawn.http).toBe(402);
     expect(withdrawn.body.msg).toBe(NO_ACCESS_MESSAGE);
-    expect((await login(email, 'Approve#Me1')).http).toBe(402);
+    expect((await login(t, email, 'Approve#Me1')).http).toBe(402);
 
     // Sign-ins from before the withdrawal stay ended when access comes back.
-    expect(staff('approve', email)).toMatchObject({ code: 0 });
+    expect(staff(t, 'approve', email)).toMatchObject({ code: 0 });
     expect((await get(t.app, 'profile', {}, token)).body.status_code).toBe(500);
-    expect((await login(email, 'Approve#Me1')).http).toBe(200);
+    expect((await login(t, email, 'Approve#Me1')).http).toBe(200);
   });
 
   it('removes a declined applicant with their photo and signature', async () => {
-    const id = await register('declined@korvane.ae');
+    const t = await buildTestApp();
+    const id = await register(t, 'declined@korvane.ae');
     const user = t.app.services.users.byId(id);
     const stored = [user?.avatar_file, user?.sign_file];
     const images = () => readdirSync(path.join(t.dataDir, 'images'));
     expect(images()).toEqual(expect.arrayContaining(stored));
-    expect(staff('withdraw', 'declined@korvane.ae')).toEqual({
+    expect(staff(t, 'withdraw', 'declined@korvane.ae')).toEqual({
       code: 0,
       out: 'Declined declined@korvane.ae: the account, its photo and its signature have been removed.',
       err: '',
@@ -126,12 +130,13 @@ describe('the staff command', () => {
   });
 
   it('keeps a withdrawn member who was once approved', async () => {
+    const t = await buildTestApp();
     const email = 'former@korvane.ae';
-    await register(email);
-    staff('approve', email);
-    expect(staff('withdraw', email).out).toMatch(/^Withdrew the access of former@korvane\.ae/);
+    await register(t, email);
+    staff(t, 'approve', email);
+    expect(staff(t, 'withdraw', email).out).toMatch(/^Withdrew the access of former@korvane\.ae/);
     expect(t.app.services.users.byEmail(email)?.access).toBe('withdrawn');
-    expect(staff('withdraw', email)).toMatchObject({
+    expect(staff(t, 'withdraw', email)).toMatchObject({
       code: 0,
       out: 'Access of former@korvane.ae is already withdrawn.',
     });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type TestApp } from './helpers.js';
+import { buildTestApp, startApp, type TestApp } from './helpers.js';
 
 // Above the compression threshold (1 KiB), as the built app's files are.
 const INDEX_HTML = `<!doctype html><title>Korvane app</title>${'<!-- padding -->'.repeat(100)}`;
@@ -116,18 +116,14 @@ describe('the built app', () => {
 
 describe('without a built app', () => {
   it('says so at "/" and still answers the API', async () => {
-    const t = await startApp();
-    try {
-      const home = await t.app.inject({ method: 'GET', url: '/' });
-      expect(home.headers['content-type']).toBe('text/plain; charset=utf-8');
-      expect(home.body).toMatch(/not built/);
-      const api = await t.app.inject({
-        method: 'GET',
-        url: '/korvane/public/api/search-country?app_source=ANDROID&app_version=1.0.0',
-      });
-      expect(JSON.parse(api.body)).toMatchObject({ status_code: 200 });
-    } finally {
-      await t.close();
-    }
+    const t = await buildTestApp();
+    const home = await t.app.inject({ method: 'GET', url: '/' });
+    expect(home.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(home.body).toMatch(/not built/);
+    const api = await t.app.inject({
+      method: 'GET',
+      url: '/korvane/public/api/search-country?app_source=ANDROID&app_version=1.0.0',
+    });
+    expect(JSON.parse(api.body)).toMatchObject({ status_code: 200 });
   });
 });

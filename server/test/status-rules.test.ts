@@ -1,26 +1,45 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, get, post, postJson, signIn, startApp, type TestApp } from './helpers.js';
+import {
+  API,
+  buildTestApp,
+  get,
+  post,
+  postJson,
+  signIn,
+  startApp,
+  type TestApp,
+} from './helpers.js';
 
-let clock = Date.parse('2026-03-01T08:00:00Z');
-let t: TestApp;
+const START = Date.parse('2026-03-01T08:00:00Z');
+const MIN_APP_VERSION = '1.0.9';
+
+/** Read by the tests that change nothing; every test that writes has a shop of its own. */
+let shared: TestApp;
 beforeAll(async () => {
-  t = await startApp({ MIN_APP_VERSION: '1.0.9' }, { now: () => clock });
+  shared = await startApp({ MIN_APP_VERSION }, { now: () => START });
 });
-afterAll(async () => t.close());
+afterAll(async () => shared.close());
+
+/** A shop of the test's own that wants at least version 1.0.9, its clock moved on by the test. */
+async function ownShop() {
+  const clock = { now: START };
+  const t = await buildTestApp({ MIN_APP_VERSION }, { now: () => clock.now });
+  return { t, clock };
+}
 
 const version = (app_version: string) => ({ app_source: 'ANDROID', app_version });
 
 describe('sign-in ended', () => {
   const guarded: [string, () => Promise<{ http: number; body: { status_code: number } }>][] = [
-    ['profile', () => get(t.app, 'profile', version('1.0.9'))],
-    ['get-invoice-list', () => get(t.app, 'get-invoice-list', version('1.0.9'))],
+    ['profile', () => get(shared.app, 'profile', version('1.0.9'))],
+    ['get-invoice-list', () => get(shared.app, 'get-invoice-list', version('1.0.9'))],
     [
       'get-invoice-detail',
-      () => get(t.app, 'get-invoice-detail', { ...version('1.0.9'), order_id: '1' }),
+      () => get(shared.app, 'get-invoice-detail', { ...version('1.0.9'), order_id: '1' }),
     ],
     [
       'postDownloadInvoice',
-      () => get(t.app, 'postDownloadInvoice', { ...version('1.0.9'), order_id: '1' }),
+      () => get(shared.app, 'postDownloadInvoice', { ...version('1.0.9'), order_id: '1' }),
     ],
   ];
 
@@ -38,7 +57,7 @@ describe('sign-in ended', () => {
     ['an unknown token', `Bearer ${'A'.repeat(43)}`],
     ['another scheme', 'Basic ZGVtbzpkZW1v'],
   ])('treats %s as an ended sign-in', async (_case, header) => {
-    const result = await t.app.inject({
+    const result = await shared.app.inject({
       method: 'GET',
       url: `${API}/profile?app_source=ANDROID&app_version=1.0.9`,
       headers: { authorization: header },
@@ -47,6 +66,7 @@ describe('sign-in ended', () => {
   });
 
   it('ends a sign-in after its lifetime', async () => {
+    const { t, clock } = await ownShop();
     const login = await t.app.inject({
       method: 'POST',
       url: `${API}/login`,
@@ -55,9 +75,9 @@ describe('sign-in ended', () => {
         'email=demo%40korvane.ae&password=Korvane%402026&login_type=password&app_source=ANDROID&app_version=1.0.9',
     });
     const token = String(JSON.parse(login.body).token);
-    clock += 12 * 3_600_000 - 1;
+    clock.now += 12 * 3_600_000 - 1;
     expect((await get(t.app, 'profile', version('1.0.9'), token)).body.status_code).toBe(200);
-    clock += 1;
+    clock.now += 1;
     expect((await get(t.app, 'profile', version('1.0.9'), token)).body.status_code).toBe(500);
   });
 });
@@ -71,7 +91,7 @@ describe('app version', () => {
     ['1.0.10', 0],
     ['2', 0],
   ])('version %s gets status %i', async (appVersion, status) => {
-    const result = await get(t.app, 'search-country', { ...version(appVersion), q: '' });
+    const result = await get(shared.app, 'search-country', { ...version(appVersion), q: '' });
     expect(result.body.status).toBe(status);
     if (status === 2)
       expect(result.body).toMatchObject({
@@ -81,6 +101,7 @@ describe('app version', () => {
   });
 
   it('tells a signed-in outdated app to update before checking its fields', async () => {
+    const { t } = await ownShop();
     const login = await post(t.app, 'login', {
       email: 'demo@korvane.ae',
       password: 'Korvane@2026',
@@ -97,10 +118,14 @@ describe('app version', () => {
   });
 
   it.each([
-    ['a GET, from its query, before the token', () => get(t.app, 'profile', version('1.0.8')), 426],
+    [
+      'a GET, from its query, before the token',
+      () => get(shared.app, 'profile', version('1.0.8')),
+      426,
+    ],
     [
       'a POST only after the token, whose absence ends the sign-in before the body is read',
-      () => postJson(t.app, 'save-invoice-list', { old: 'shape', app_version: '0.5.0' }),
+      () => postJson(shared.app, 'save-invoice-list', { old: 'shape', app_version: '0.5.0' }),
       401,
     ],
   ])('checks the version of %s', async (_case, call, http) => {
@@ -110,86 +135,70 @@ describe('app version', () => {
 
 describe('withdrawn access', () => {
   it('answers 402 on GET and refuses the sign-in', async () => {
+    const { t } = await ownShop();
     const { users } = t.app.services;
     const demo = users.byEmail('demo@korvane.ae');
     if (demo === undefined) throw new Error('demo user missing');
-    const signedIn = await post(t.app, 'login', {
-      email: 'demo@korvane.ae',
-      password: 'Korvane@2026',
-      login_type: 'password',
-      ...version('1.0.9'),
-    });
-    const withdrawnToken = String(signedIn.body.token);
-    users.withdraw(demo.id);
-    try {
-      const profile = await get(t.app, 'profile', version('1.0.9'), withdrawnToken);
-      expect(profile.http).toBe(402);
-      expect(profile.body.status_code).toBe(402);
-      const again = await post(t.app, 'login', {
+    const logIn = () =>
+      post(t.app, 'login', {
         email: 'demo@korvane.ae',
         password: 'Korvane@2026',
         login_type: 'password',
         ...version('1.0.9'),
       });
-      expect(again.body.status_code).toBe(402);
-    } finally {
-      users.approve(demo.id, clock);
-    }
+    const withdrawnToken = String((await logIn()).body.token);
+    users.withdraw(demo.id);
+    const profile = await get(t.app, 'profile', version('1.0.9'), withdrawnToken);
+    expect(profile.http).toBe(402);
+    expect(profile.body.status_code).toBe(402);
+    expect((await logIn()).body.status_code).toBe(402);
   });
 });
 
 describe('server faults', () => {
   it('logs a fault and answers without details or a stack trace', async () => {
     const lines: string[] = [];
-    const faulty = await startApp(
+    const faulty = await buildTestApp(
       { LOG_LEVEL: 'info' },
       { logStream: { write: (line) => lines.push(line) } },
     );
-    try {
-      faulty.app.services.places.searchCountries = () => {
-        throw new Error('disk on fire');
-      };
-      const result = await get(faulty.app, 'search-country', { q: '' });
-      expect(result.http).toBe(500);
-      expect(result.body).toEqual({
-        status_code: 503,
-        status: 0,
-        msg: 'Something went wrong on the server. Please try again.',
-      });
-      expect(lines.join('')).toContain('disk on fire');
-    } finally {
-      await faulty.close();
-    }
+    faulty.app.services.places.searchCountries = () => {
+      throw new Error('disk on fire');
+    };
+    const result = await get(faulty.app, 'search-country', { q: '' });
+    expect(result.http).toBe(500);
+    expect(result.body).toEqual({
+      status_code: 503,
+      status: 0,
+      msg: 'Something went wrong on the server. Please try again.',
+    });
+    expect(lines.join('')).toContain('disk on fire');
   });
 
   it('never logs passwords, tokens, one-time passwords, form fields or search texts', async () => {
     const lines: string[] = [];
-    const logged = await startApp(
+    const logged = await buildTestApp(
       { LOG_LEVEL: 'trace' },
       { logStream: { write: (line) => lines.push(line) } },
     );
-    try {
-      const token = await signIn(logged.app);
-      await get(logged.app, 'get-invoice-list', { q: 'SecretSearchText' }, token);
-      await post(logged.app, 'send-otp', { email: 'demo@korvane.ae' });
-      await post(logged.app, 'verify-otp', {
-        email: 'demo@korvane.ae',
-        one_time_password: '424242',
-      });
-      const log = lines.join('\n');
-      expect(log).toContain('/korvane/public/api/login');
-      for (const secret of [
-        'Korvane@2026',
-        token,
-        'SecretSearchText',
-        '424242',
-        'Bearer',
-        'demo@korvane.ae',
-      ]) {
-        expect(log).not.toContain(secret);
-      }
-    } finally {
-      await logged.close();
+    const token = await signIn(logged.app);
+    await get(logged.app, 'get-invoice-list', { q: 'SecretSearchText' }, token);
+    await post(logged.app, 'send-otp', { email: 'demo@korvane.ae' });
+    await post(logged.app, 'verify-otp', {
+      email: 'demo@korvane.ae',
+      one_time_password: '424242',
+    });
+    const log = lines.join('\n');
+    expect(log).toContain('/korvane/public/api/login');
+    for (const secret of [
+      'Korvane@2026',
+      token,
+      'SecretSearchText',
+      '424242',
+      'Bearer',
+      'demo@korvane.ae',
+    ]) {
+      expect(log).not.toContain(secret);
     }
   });
 });
