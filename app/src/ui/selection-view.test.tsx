@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ServerResponse } from 'node:http';
-import { globals } from '../globals';
-import { replyJson, startServer, type Handler, type TestServer } from '../test/api-support';
+import type { ReactNode } from 'react';
+import type { FakeTransport } from '../api/fake-transport';
+import { listSearch } from '../hooks/use-pick-lists';
+import { SessionStore } from '../session/session-store';
+import {
+  fakeServer,
+  replyJson,
+  testSession,
+  type FakeAnswer,
+  type FakeReply,
+} from '../test/fake-server';
 import { renderApp } from '../test/render-app';
+import type { SearchEndpoint } from './pick-lists';
 import type { SelectionMap } from './selection-state';
 import { showSelectionView } from './selection-view';
 
@@ -16,66 +25,66 @@ function listReply(rows: unknown[] = ROWS) {
   return replyJson({ status_code: 200, status: 0, msg: 'OK', data: rows });
 }
 
-let server: TestServer;
-let handler: Handler;
+let server: FakeTransport;
+let handler: FakeAnswer;
 /** Replies the test holds back, to be answered when it says so. */
-let held: ServerResponse[];
+let held: ((reply: FakeReply) => void)[];
 
-const holdReply: Handler = (_, response) => {
-  held.push(response);
-};
+const holdReply: FakeAnswer = () =>
+  new Promise<FakeReply>((resolve) => {
+    held.push(resolve);
+  });
 
 function release(body: unknown = { status_code: 200, status: 0, msg: 'OK', data: ROWS }) {
-  const response = held.shift();
-  if (!response) throw new Error('no reply is held');
-  response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
+  const answer = held.shift();
+  if (!answer) throw new Error('no reply is held');
+  answer({ json: body });
 }
 
-beforeAll(async () => {
-  server = await startServer(() => handler);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  // Time runs on its own, so real requests complete; the toasts' timers can still be flushed.
+  // Time runs on its own, so the list's first load comes; the toasts' timers can still be flushed.
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  server.received.length = 0;
+  server = fakeServer(() => handler);
   held = [];
   handler = listReply();
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.4.2';
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
 function queries(): string[][][] {
-  return server.received.map(({ url }) => [...new URL(url, 'http://x').searchParams]);
+  return server.received.map(({ query }) => query);
 }
 
 function searchTexts(): (string | undefined)[] {
   return queries().map((query) => query.find(([key]) => key === 'q')?.[1]);
 }
 
+function renderOver(screen: ReactNode) {
+  const session = new SessionStore(testSession({ app: { source: 'ANDROID', version: '1.4.2' } }));
+  return renderApp(screen, { server, session });
+}
+
 function open(
-  options: { selection?: SelectionMap; params?: Map<string, string>; endpoint?: string } = {},
+  options: {
+    selection?: SelectionMap;
+    params?: Map<string, string>;
+    endpoint?: SearchEndpoint;
+  } = {},
 ) {
-  const app = renderApp(<p>Registration</p>);
+  const app = renderOver(<p>Registration</p>);
   const onSelected = vi.fn<(selection: SelectionMap) => void>();
+  const search = listSearch(
+    app.gateway,
+    options.endpoint ?? 'search-city',
+    options.params ?? new Map(),
+  );
   act(() =>
-    showSelectionView(
-      app.store,
-      'Select City',
-      options.params ?? new Map(),
-      options.selection ?? new Map(),
-      options.endpoint ?? 'search-city',
-      onSelected,
-    ),
+    showSelectionView(app.store, 'Select City', search, options.selection ?? new Map(), onSelected),
   );
   const dialog = screen.getByRole('dialog', { name: 'Select City' });
   return { ...app, onSelected, dialog };
@@ -298,10 +307,11 @@ describe('searching', () => {
 
 describe('the keyboard', () => {
   it('closes when the list opens and stays closed after it', async () => {
-    const app = renderApp(<input aria-label="Pincode" />);
+    const app = renderOver(<input aria-label="Pincode" />);
     const field = screen.getByRole('textbox', { name: 'Pincode' });
     field.focus();
-    act(() => showSelectionView(app.store, 'Select City', new Map(), new Map(), 'x', vi.fn()));
+    const search = listSearch(app.gateway, 'search-city', new Map());
+    act(() => showSelectionView(app.store, 'Select City', search, new Map(), vi.fn()));
     expect(field).not.toHaveFocus();
     await screen.findByRole('checkbox', { name: 'Dubai' });
 

@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { API_PATH, defaultBaseUrl } from '../../api/constants';
-import { globals } from '../../globals';
-import { setLoginScreenFactory } from '../../navigation/login-route';
+import type { FakeTransport } from '../../api/fake-transport';
+import type { Session } from '../../session/session';
+import { SessionStore } from '../../session/session-store';
+import { eventually, installFakeStores, settle, type FakeStores } from '../../test/account-support';
 import {
   byEndpoint,
-  eventually,
-  installFakeStores,
+  FAKE_BASE_URL,
+  fakeServer,
   ok,
   refused,
   requestsTo,
-  settle,
-  type FakeStores,
-} from '../../test/account-support';
-import { startServer, type Handler, type TestServer } from '../../test/api-support';
-import { renderApp } from '../../test/render-app';
+  testSession,
+  type FakeAnswer,
+  type FakeReply,
+} from '../../test/fake-server';
+import { renderApp, type RenderedApp } from '../../test/render-app';
 import { loginProblem, MSG_REPLY_INCOMPLETE, tokenOf } from '../../model/sign-in-checks';
 import { LoginScreen } from './login-screen';
 
@@ -21,15 +23,12 @@ const EMAIL = 'sales@korvane.ae';
 const PASSWORD = 'Gold&Diamonds 22';
 const PROFILE = { user: { id: 7, first_name: 'Layla', last_name: 'Haddad', email: EMAIL } };
 
-let handler: Handler;
-let server: TestServer;
+let handler: FakeAnswer;
+let server: FakeTransport;
 let stores: FakeStores;
-
-beforeAll(async () => {
-  server = await startServer(() => handler);
-  setLoginScreenFactory(() => <LoginScreen />);
-});
-afterAll(() => server.close());
+/** The session the screen starts from: no server address read yet, an earlier sign-in's token. */
+let startingSession: Session;
+let app: RenderedApp;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,26 +38,31 @@ beforeEach(() => {
     profile: ok('Profile', { data: PROFILE }),
     'get-invoice-list': ok('Invoices', { data: [] }),
   });
-  server.received.length = 0;
+  server = fakeServer(() => handler);
   stores = installFakeStores();
-  stores.preferences.values.set('prefApiUrl', server.baseUrl);
-  globals.strBaseUrl = '';
-  globals.strToken = 'old-token';
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
-  globals.dictUserData = {};
+  stores.preferences.values.set('prefApiUrl', FAKE_BASE_URL);
+  startingSession = testSession({ serverUrl: '' });
 });
 
 afterEach(() => {
   // Lets the test's toast expire, so the next test starts with none on screen.
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
+function renderLogin() {
+  app = renderApp(<LoginScreen />, { server, session: new SessionStore(startingSession) });
+  return app;
+}
+
+const session = () => app.session.getSnapshot();
+
 async function openLogin() {
-  const app = renderApp(<LoginScreen />);
-  await eventually(() => expect(globals.strBaseUrl).not.toBe(''));
+  renderLogin();
+  await eventually(() => expect(session().serverUrl).not.toBe(''));
   return app;
 }
 
@@ -76,7 +80,9 @@ function type(field: HTMLInputElement, text: string) {
  * no request of this test reaches the next one.
  */
 async function letDashboardLoad() {
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   await eventually(() => expect(requestsTo(server.received, 'get-invoice-list')).toHaveLength(1));
   await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
@@ -151,7 +157,7 @@ describe('LoginScreen: opening', () => {
     await eventually(() => expect(passwordField().value).toBe(PASSWORD));
     expect(emailField().value).toBe(EMAIL);
     expect(rememberMe()).toBeChecked();
-    expect(globals.strBaseUrl).toBe(server.baseUrl);
+    expect(session().serverUrl).toBe(FAKE_BASE_URL);
   });
 
   it.each([
@@ -161,8 +167,8 @@ describe('LoginScreen: opening', () => {
     if (stored === undefined) stores.preferences.values.delete('prefApiUrl');
     else stores.preferences.values.set('prefApiUrl', stored);
     await openLogin();
-    expect(globals.strBaseUrl).toBe(defaultBaseUrl());
-    expect(globals.strBaseUrl.endsWith(API_PATH)).toBe(true);
+    expect(session().serverUrl).toBe(defaultBaseUrl());
+    expect(session().serverUrl.endsWith(API_PATH)).toBe(true);
   });
 
   it('starts the four reads together and fills each field as its answer arrives', async () => {
@@ -171,7 +177,7 @@ describe('LoginScreen: opening', () => {
       new Promise<string | null>((resolve) => waiting.set(name, resolve));
     vi.spyOn(stores.preferences, 'get').mockImplementation(later);
     vi.spyOn(stores.secrets, 'get').mockImplementation(later);
-    renderApp(<LoginScreen />);
+    renderLogin();
     expect([...waiting.keys()].sort()).toEqual(
       ['isRememberChecked', 'prefApiUrl', 'prefUserpass', 'prefUsername'].sort(),
     );
@@ -182,7 +188,7 @@ describe('LoginScreen: opening', () => {
     await act(async () => waiting.get('isRememberChecked')?.('true'));
     expect(rememberMe()).toBeChecked();
     await act(async () => waiting.get('prefApiUrl')?.('https://shop.example/api'));
-    expect(globals.strBaseUrl).toBe('https://shop.example/api');
+    expect(session().serverUrl).toBe('https://shop.example/api');
     await act(async () => waiting.get('prefUsername')?.(EMAIL));
     expect(emailField().value).toBe(EMAIL);
   });
@@ -276,14 +282,14 @@ describe('LoginScreen: signing in', () => {
     await signIn(EMAIL, PASSWORD);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
-    await eventually(() => expect(globals.dictUserData).toEqual(PROFILE));
+    await eventually(() => expect(session().user).toEqual(PROFILE));
     expect(stores.preferences.values.get('prefUsername')).toBe(EMAIL);
     expect(stores.secrets.values.get('prefUserpass')).toBe(PASSWORD);
     expect(stores.preferences.values.get('isRememberChecked')).toBe('true');
     expect(stores.secrets.values.get('prefToken')).toBe('token-42');
     expect(stores.preferences.values.has('prefUserpass')).toBe(false);
     expect(stores.preferences.values.has('prefToken')).toBe(false);
-    expect(globals.strToken).toBe('token-42');
+    expect(session().token).toBe('token-42');
 
     const [profile] = requestsTo(server.received, 'profile');
     expect(profile?.headers.authorization).toBe('Bearer token-42');
@@ -306,7 +312,7 @@ describe('LoginScreen: signing in', () => {
     stores.secrets.values.set('prefUserpass', 'old secret');
     await openLogin();
     await signIn(EMAIL, PASSWORD);
-    await eventually(() => expect(globals.dictUserData).toEqual(PROFILE));
+    await eventually(() => expect(session().user).toEqual(PROFILE));
     expect(stores.preferences.values.get('isRememberChecked')).toBe('false');
     expect(stores.preferences.values.get('prefUsername')).toBe('');
     expect(stores.secrets.values.get('prefUserpass')).toBe('');
@@ -316,14 +322,16 @@ describe('LoginScreen: signing in', () => {
 
   it('shows the progress overlay over the dashboard while the profile loads', async () => {
     let answerProfile: (() => void) | undefined;
-    handler = (request, response) => {
+    handler = (call) => {
       const answer = byEndpoint({
         login: ok('Signed in', { token: 'token-42' }),
         'get-invoice-list': ok('Invoices', { data: [] }),
         profile: ok('Profile', { data: PROFILE }),
       });
-      if (request.url?.includes('/profile')) answerProfile = () => answer(request, response);
-      else answer(request, response);
+      if (call.endpoint !== 'profile') return answer(call);
+      return new Promise<FakeReply>((resolve) => {
+        answerProfile = () => resolve(answer(call));
+      });
     };
     const { store } = await openLogin();
     await signIn(EMAIL, PASSWORD);
@@ -351,7 +359,7 @@ describe('LoginScreen: signing in', () => {
     expect(store.getSnapshot().entries).toHaveLength(1);
     expect(stores.secrets.values.size).toBe(0);
     expect(stores.preferences.values.has('isRememberChecked')).toBe(false);
-    expect(globals.strToken).toBe('old-token');
+    expect(session().token).toBe('old-token');
   });
 
   it.each([
@@ -371,12 +379,12 @@ describe('LoginScreen: signing in', () => {
     expect(stores.secrets.values.size).toBe(0);
     expect(stores.preferences.values.has('prefUsername')).toBe(false);
     expect(stores.preferences.values.has('isRememberChecked')).toBe(false);
-    expect(globals.strToken).toBe('old-token');
+    expect(session().token).toBe('old-token');
     expect(requestsTo(server.received, 'profile')).toHaveLength(0);
   });
 
   it('a profile reply of no access: the red toast over the dashboard, the record kept', async () => {
-    globals.dictUserData = { user: { first_name: 'Before' } };
+    startingSession = testSession({ serverUrl: '', user: { user: { first_name: 'Before' } } });
     handler = byEndpoint({
       login: ok('Signed in', { token: 'token-42' }),
       profile: { status_code: 402, status: 0, msg: 'whatever the server says' },
@@ -390,7 +398,7 @@ describe('LoginScreen: signing in', () => {
       ),
     );
     expect(store.getSnapshot().entries).toHaveLength(2);
-    expect(globals.dictUserData).toEqual({ user: { first_name: 'Before' } });
+    expect(session().user).toEqual({ user: { first_name: 'Before' } });
     await letDashboardLoad();
   });
 });

@@ -1,32 +1,18 @@
 import { ArrowRight, Lock, Mail } from 'lucide-react';
 import { Suspense, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { defaultBaseUrl, LOGIN } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
+import { defaultBaseUrl } from '../../api/constants';
 import { ToastType } from '../../ui/toast-type';
-import { globals } from '../../globals';
-import { FunctionModal } from '../../ui/api-message';
 import { StoredSignIn } from '../../session/stored-sign-in';
 import { useNavigator } from '../../navigation/context';
-import { lazyScreen } from '../../navigation/lazy-screen';
-import { screenRoute } from '../../navigation/navigator';
+import { useScreens } from '../../navigation/screens';
 import { ToastView } from '../../ui/toast';
 import { loginProblem } from '../../model/sign-in-checks';
 import { closeKeyboard } from '../../ui/keyboard';
 import { EyeButton, SecretInput } from '../../ui/secret-field';
-import { loginRequest } from '../../api/account-requests';
-import { callProfileApi, keepToken, postForToken, rememberSignIn } from '../../session/sign-in';
+import { useSignInSteps } from '../../hooks/use-sign-in-steps';
+import { keepToken, rememberSignIn } from '../../session/remember';
+import { useSessionStore } from '../../session/session-context';
 import './login-screen.css';
-
-// Everything past the login screen loads when first opened, keeping the first screen small.
-const DashboardScreen = lazyScreen(() =>
-  import('../dashboard/dashboard-screen').then((module) => module.DashboardScreen),
-);
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('../forgot-password/forgot-password-screen').then((module) => module.ForgotPasswordScreen),
-);
-const RegisterScreen = lazyScreen(() =>
-  import('../register/register-screen').then((module) => module.RegisterScreen),
-);
 
 type Tab = 'sign-in' | 'sign-up';
 const TABS: readonly { tab: Tab; label: string }[] = [
@@ -36,6 +22,7 @@ const TABS: readonly { tab: Tab; label: string }[] = [
 
 /** The first screen after the splash and the end of every road back to signing in. */
 export function LoginScreen() {
+  const screens = useScreens();
   const [selected, setSelected] = useState<Tab>('sign-in');
   // The registration view is built when its tab is first opened and kept from then on, so what
   // was typed on either tab survives a look at the other.
@@ -101,11 +88,7 @@ export function LoginScreen() {
         hidden={selected !== 'sign-up'}
         className="login-panel"
       >
-        {signUpOpened && (
-          <Suspense fallback={null}>
-            <RegisterScreen />
-          </Suspense>
-        )}
+        {signUpOpened && <Suspense fallback={null}>{screens.element('register', {})}</Suspense>}
       </div>
     </main>
   );
@@ -114,8 +97,9 @@ export function LoginScreen() {
 /** The sign-in form of the "Sign In" tab. */
 export function SignInForm() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
+  const screens = useScreens();
+  const sessionStore = useSessionStore();
+  const signInSteps = useSignInSteps();
   const [share] = useState(() => new StoredSignIn());
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
@@ -129,7 +113,7 @@ export function SignInForm() {
   useEffect(() => {
     let open = true;
     const fill = <T,>(read: Promise<T>, absent: T, apply: (value: T) => void) => {
-      read
+      void read
         .catch(() => absent)
         .then((value) => {
           if (open) apply(value);
@@ -142,12 +126,15 @@ export function SignInForm() {
       .getApiUrl()
       .catch(() => '')
       .then((url) => {
-        globals.strBaseUrl = url !== '' ? url : defaultBaseUrl();
+        sessionStore.dispatch({
+          type: 'server-chosen',
+          serverUrl: url !== '' ? url : defaultBaseUrl(),
+        });
       });
     return () => {
       open = false;
     };
-  }, [share]);
+  }, [share, sessionStore]);
 
   const toggleRemember = () => {
     closeKeyboard();
@@ -164,19 +151,15 @@ export function SignInForm() {
   };
 
   const _callLoginApi = async (email: string, password: string, remember: boolean) => {
-    const token = await postForToken(
-      navigator,
-      api,
-      modal,
-      LOGIN,
-      loginRequest(email, password),
+    const token = await signInSteps.postForToken(
+      { endpoint: 'login', params: { email, password, login_type: 'password' } },
       baseUrlSet.current,
     );
     if (token === null) return;
     rememberSignIn(share, remember, email, password);
-    keepToken(share, token);
-    navigator.push(screenRoute(<DashboardScreen />));
-    await callProfileApi(navigator, api, modal);
+    keepToken(sessionStore, share, token);
+    navigator.push(screens.route('dashboard', {}));
+    await signInSteps.loadProfile();
   };
 
   return (
@@ -247,7 +230,7 @@ export function SignInForm() {
         <button
           type="button"
           className="login-forgot"
-          onClick={() => navigator.push(screenRoute(<ForgotPasswordScreen />))}
+          onClick={() => navigator.push(screens.route('forgot-password', {}))}
         >
           Forgot Password?
         </button>

@@ -1,4 +1,4 @@
-import { globals } from '../../globals';
+import { encodeRequest } from '../../api/wire-request';
 import { pickListOpening } from '../../ui/pick-lists';
 import { applySelection, EMPTY_PICKED_FIELD, type PickedField } from '../../ui/selection-state';
 import {
@@ -141,14 +141,13 @@ describe('pickListOpening', () => {
 });
 
 describe('createUserParams', () => {
-  beforeEach(() => {
-    globals.strAppSource = 'ANDROID';
-    globals.strAppVersion = '1.4.2';
-  });
+  const APP = { source: 'ANDROID', version: '1.4.2' };
+  const sentFields = (form: RegisterForm) =>
+    encodeRequest('create-user', createUserParams(form), APP).fields;
 
   it('sends the sixteen fields in order, texts as typed, "avatar" empty without a photo', () => {
     const form = filledForm({ firstName: ' Aisha ', street2: 'Deira  ' });
-    expect([...createUserParams(form)]).toEqual([
+    expect(sentFields(form)).toEqual([
       ['user_first_name', ' Aisha '],
       ['user_last_name', 'Rahman'],
       ['user_email', 'aisha@korvane.ae'],
@@ -170,7 +169,7 @@ describe('createUserParams', () => {
 
   it('sends the picked photo and the earlier id of a place emptied through its list', () => {
     const form = filledForm({ avatarBase64: '/9j/4AAQ', country: emptied(base.country) });
-    const params = createUserParams(form);
+    const params = new Map(sentFields(form));
     expect(params.get('avatar')).toBe('/9j/4AAQ');
     expect(params.get('user_country_id')).toBe('229');
   });

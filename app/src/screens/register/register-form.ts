@@ -1,4 +1,4 @@
-import { appInfoEntries, requestParams } from '../../api/constants';
+import type { EndpointParams } from '@korvane/contract';
 import { bytesToBase64 } from '../../model/base64';
 import { EMPTY_PICKED_FIELD, type PickedField } from '../../ui/selection-state';
 
@@ -63,23 +63,22 @@ export function registrationProblem(form: RegisterForm): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null;
 }
 
-/** The sixteen "create-user" fields in the order the server reads them; nothing is trimmed. */
-export function createUserParams(form: RegisterForm): Map<string, string> {
-  return requestParams(
-    ['user_first_name', form.firstName],
-    ['user_last_name', form.lastName],
-    ['user_email', form.email],
-    ['user_phone_number', form.mobile],
-    ['user_address_line1', form.street1],
-    ['user_address_line2', form.street2],
-    ['user_pincode', form.pincode],
-    ['user_country_id', form.country.id ?? ''],
-    ['user_state_id', form.state.id ?? ''],
-    ['user_city_id', form.city.id ?? ''],
-    ['user_company_id', form.company.id ?? ''],
-    ['user_branch_id', form.branch.id ?? ''],
-    ['avatar', form.avatarBase64],
-    ['sign_image', form.signatureBytes ? bytesToBase64(form.signatureBytes) : ''],
-    ...appInfoEntries(),
-  );
+/** The "create-user" fields as the form holds them; nothing is trimmed. */
+export function createUserParams(form: RegisterForm): EndpointParams<'create-user'> {
+  return {
+    user_first_name: form.firstName,
+    user_last_name: form.lastName,
+    user_email: form.email,
+    user_phone_number: form.mobile,
+    user_address_line1: form.street1,
+    user_address_line2: form.street2,
+    user_pincode: form.pincode,
+    user_country_id: form.country.id ?? '',
+    user_state_id: form.state.id ?? '',
+    user_city_id: form.city.id ?? '',
+    user_company_id: form.company.id ?? '',
+    user_branch_id: form.branch.id ?? '',
+    avatar: form.avatarBase64,
+    sign_image: form.signatureBytes ? bytesToBase64(form.signatureBytes) : '',
+  };
 }

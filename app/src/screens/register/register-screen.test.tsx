@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { globals } from '../../globals';
-import { setLoginScreenFactory } from '../../navigation/login-route';
+import type { FakeTransport } from '../../api/fake-transport';
 import type { FakePlatform } from '../../test/platform-support';
 import { installFakePlatform } from '../../test/platform-support';
-import { replyJson, startServer, type Handler, type TestServer } from '../../test/api-support';
+import { fakeServer, requestsTo, testSession, type FakeAnswer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
+import { SessionStore } from '../../session/session-store';
 import { RegisterScreen } from './register-screen';
 
 const LISTS: Record<string, { id: number; text: string }[]> = {
@@ -21,43 +21,34 @@ const LISTS: Record<string, { id: number; text: string }[]> = {
 const SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 7]);
 const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
 
-let server: TestServer;
+let server: FakeTransport;
 let createUserReply: unknown;
 let platform: FakePlatform;
 
-const handler: Handler = (request, response) => {
-  const endpoint = new URL(request.url ?? '/', 'http://x').pathname.split('/').pop() ?? '';
+const answer: FakeAnswer = ({ endpoint }) => {
   const rows = LISTS[endpoint];
-  const body = rows ? { status_code: 200, status: 0, msg: 'OK', data: rows } : createUserReply;
-  replyJson(body)(request, response);
+  return { json: rows ? { status_code: 200, status: 0, msg: 'OK', data: rows } : createUserReply };
 };
 
-beforeAll(async () => {
-  server = await startServer(() => handler);
-  setLoginScreenFactory(() => <p>Fresh login screen</p>);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  // Time runs on its own, so real requests complete; the toasts' timers can still be flushed.
+  // Time runs on its own, so the pick-lists' first loads come; the toasts' timers can still be flushed.
   vi.useFakeTimers({ shouldAdvanceTime: true });
   platform = installFakePlatform();
   platform.signaturePad.png = SIGNATURE;
-  server.received.length = 0;
+  server = fakeServer(() => answer);
   createUserReply = { status_code: 200, status: 1, msg: 'Your account has been created.' };
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.4.2';
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
 function openForm() {
-  return renderApp(<RegisterScreen />);
+  const session = new SessionStore(testSession({ app: { source: 'ANDROID', version: '1.4.2' } }));
+  return renderApp(<RegisterScreen />, { server, session });
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -107,9 +98,7 @@ async function fillEverything() {
 }
 
 function createUserRequests(): [string, string][][] {
-  return server.received
-    .filter(({ url }) => url.endsWith('/create-user'))
-    .map(({ body }) => [...new URLSearchParams(body)]);
+  return requestsTo(server.received, 'create-user').map(({ fields }) => fields);
 }
 
 function sent(name: string): string | undefined {
@@ -216,7 +205,7 @@ describe('signing up', () => {
     expect(alert).toHaveAccessibleDescription('Your account has been created.');
     fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
 
-    expect(await screen.findByText('Fresh login screen')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
     expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen', 'screen']);
   });
 

@@ -1,16 +1,13 @@
 import { ArrowRight } from 'lucide-react';
 import { useId, useState } from 'react';
-import { CREATE_USER, RESPONSE_TYPE_OBJECT, STATUS_SUCCESS } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
 import { ToastType } from '../../ui/toast-type';
-import { FunctionModal } from '../../ui/api-message';
+import { useApiCall } from '../../hooks/use-api-call';
+import { usePickLists } from '../../hooks/use-pick-lists';
 import { useNavigator } from '../../navigation/context';
-import { newLoginScreen } from '../../navigation/login-route';
-import { screenRoute } from '../../navigation/navigator';
+import { useScreens } from '../../navigation/screens';
 import { closeKeyboard } from '../../ui/keyboard';
 import { masterStyles } from '../../ui/master-styles';
 import { PhotoBox } from '../../ui/photo-box';
-import { ProgressBar } from '../../ui/progress';
 import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
 import { applySelection } from '../../ui/selection-state';
 import { GetSignatureView } from '../../ui/signature-block';
@@ -21,11 +18,8 @@ import {
   registrationProblem,
   type RegisterForm,
 } from './register-form';
-import { openPickList } from '../../ui/open-pick-list';
 import type { PickListField } from '../../ui/pick-lists';
 import './register-screen.css';
-
-const OBJECT_REPLY = { data: RESPONSE_TYPE_OBJECT };
 
 const ICON_USER = 'images/register/user-logo.png';
 const ICON_MAIL = 'images/register/mail.png';
@@ -48,9 +42,10 @@ export function RegisterScreen() {
 
 function GetMainContentLayout({ headingId }: { headingId: string }) {
   const navigator = useNavigator();
+  const screens = useScreens();
+  const api = useApiCall();
+  const pickLists = usePickLists();
   const signUpTextId = useId();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
   /** What the photo box shows; it changes only together with the Base64 that is sent. */
   const [avatarUrl, setAvatarUrl] = useState<string | undefined>(undefined);
@@ -65,7 +60,7 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
     });
 
   const openFieldPickList = (field: PickListField) =>
-    openPickList(navigator, form, field, (selection) =>
+    pickLists.open(form, field, (selection) =>
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
 
@@ -73,17 +68,8 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
     masterStyles.getDropdownField(label, icon, form[field].text, () => openFieldPickList(field));
 
   const callRegisterApi = async (submitted: RegisterForm) => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const params = createUserParams(submitted);
-    const response = await api.callPostApi(navigator, CREATE_USER, params, OBJECT_REPLY);
-    progress.close();
-    if (response.message.statusCode === STATUS_SUCCESS) {
-      modal.showApiMessage(navigator, response, () =>
-        navigator.push(screenRoute(newLoginScreen())),
-      );
-    } else {
-      modal.showApiMessage(navigator, response);
-    }
+    const reply = await api.call('create-user', createUserParams(submitted));
+    if (reply.ok) api.showMessage(reply, () => navigator.push(screens.route('login', {})));
   };
 
   const signUp = () => {

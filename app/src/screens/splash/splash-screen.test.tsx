@@ -6,7 +6,10 @@ import { SplashScreen } from './splash-screen';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('splash', () => {
   it('fades in over 3 s, holds 2.5 s more, then gives its place to the login screen', () => {

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { screenRoute } from '../../navigation/navigator';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../navigation/context';
-import { LoginScreen } from '../login/login-screen';
+import { useScreens } from '../../navigation/screens';
 import {
   SPLASH_FADE_EASING,
   SPLASH_FADE_MS,
@@ -24,6 +23,7 @@ function staticSplashElapsedMs(): number {
 /** The shop's two logos fade in, stay a moment, and give way to the login screen for good. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const screens = useScreens();
   const [faded, setFaded] = useState(false);
   const [elapsed] = useState(staticSplashElapsedMs);
 
@@ -31,9 +31,8 @@ export function SplashScreen() {
     let hold: ReturnType<typeof setTimeout> | undefined;
     const fade = setTimeout(() => {
       setFaded(true);
-      const login: ReactNode = <LoginScreen />;
       hold = setTimeout(
-        () => navigator.replace(screenRoute(login, 'top-to-bottom')),
+        () => navigator.replace(screens.route('login', {}, 'top-to-bottom')),
         SPLASH_HOLD_MS,
       );
     }, SPLASH_FADE_MS - elapsed);
@@ -41,7 +40,7 @@ export function SplashScreen() {
       clearTimeout(fade);
       clearTimeout(hold);
     };
-  }, [navigator, elapsed]);
+  }, [navigator, screens, elapsed]);
 
   return (
     <main className="splash" aria-label={SPLASH_LABEL} data-faded={faded}>
