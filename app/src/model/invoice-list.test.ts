@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { globals } from '../globals';
+import { describe, expect, it } from 'vitest';
+import { encodeRequest } from '../api/wire-request';
 import {
   dashboardListParams,
   latestInvoices,
@@ -7,10 +7,7 @@ import {
   totalInvoiceLabel,
 } from './invoice-list';
 
-afterEach(() => {
-  globals.strAppSource = '';
-  globals.strAppVersion = '';
-});
+const APP = { source: 'ANDROID', version: '1.4.2' };
 
 const rows = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
 
@@ -31,19 +28,15 @@ describe('the newest invoices', () => {
 });
 
 describe('the list requests', () => {
-  it('send the app fields, read when the request is built', () => {
-    globals.strAppSource = 'ANDROID';
-    globals.strAppVersion = '1.4.2';
-    expect([...dashboardListParams()]).toEqual([
+  it('from the dashboard send the app fields alone', () => {
+    expect(encodeRequest('get-invoice-list', dashboardListParams(), APP).fields).toEqual([
       ['app_source', 'ANDROID'],
       ['app_version', '1.4.2'],
     ]);
   });
 
   it.each(['', 'ab', '  Mariam ', 'a&b=c#d'])('send the search text %j first, as typed', (q) => {
-    globals.strAppSource = 'ANDROID';
-    globals.strAppVersion = '1.4.2';
-    expect([...searchListParams(q)]).toEqual([
+    expect(encodeRequest('get-invoice-list', searchListParams(q), APP).fields).toEqual([
       ['q', q],
       ['app_source', 'ANDROID'],
       ['app_version', '1.4.2'],

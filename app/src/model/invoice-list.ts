@@ -1,4 +1,4 @@
-import { appInfoEntries, requestParams } from '../api/constants';
+import type { EndpointParams } from '@korvane/contract';
 import type { InvoiceRow } from './invoice-row';
 
 /** How many of the newest invoices the dashboard lists. */
@@ -13,11 +13,11 @@ export function totalInvoiceLabel(count: number): string {
 }
 
 /** The dashboard asks for every invoice, without a search text. */
-export function dashboardListParams(): Map<string, string> {
-  return requestParams(...appInfoEntries());
+export function dashboardListParams(): EndpointParams<'get-invoice-list'> {
+  return {};
 }
 
 /** The list sends the search text first; an empty one asks for every invoice. */
-export function searchListParams(searchText: string): Map<string, string> {
-  return requestParams(['q', searchText], ...appInfoEntries());
+export function searchListParams(searchText: string): EndpointParams<'get-invoice-list'> {
+  return { q: searchText };
 }

@@ -1,44 +1,46 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { globals } from '../../globals';
+import type { ReactNode } from 'react';
+import { MSG_UNREACHABLE } from '../../api/constants';
+import type { FakeTransport } from '../../api/fake-transport';
 import { screenRoute } from '../../navigation/navigator';
-import { byEndpoint, eventually, ok, refused, requestsTo } from '../../test/account-support';
-import { deadBaseUrl, startServer, type Handler, type TestServer } from '../../test/api-support';
+import { eventually } from '../../test/account-support';
+import {
+  byEndpoint,
+  failWith,
+  fakeServer,
+  ok,
+  refused,
+  requestsTo,
+  type FakeAnswer,
+} from '../../test/fake-server';
 import { invoiceRow, invoiceRows, topEntry } from '../../test/invoice-list-support';
 import { renderApp } from '../../test/render-app';
-import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
 import { DASHBOARD_LOAD_DELAY_MS, DashboardScreen } from './dashboard-screen';
-import { EditInvoiceScreen } from '../invoice-editor/edit-invoice-screen';
-import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
-import { InvoiceDownloadScreen } from '../invoice-download/invoice-download-screen';
-import { SettingsScreen } from '../settings/settings-screen';
 
-let handler: Handler;
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer(() => handler);
-});
-afterAll(() => server.close());
+let answer: FakeAnswer;
+let server: FakeTransport;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  server.received.length = 0;
-  handler = listReply(invoiceRows(3));
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
+  answer = listReply(invoiceRows(3));
+  server = fakeServer(() => answer);
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
-function listReply(rows: unknown[]): Handler {
+function listReply(rows: unknown[]): FakeAnswer {
   return byEndpoint({ 'get-invoice-list': ok('OK', { data: rows }) });
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const listRequests = () => requestsTo(server.received, 'get-invoice-list');
 const countBanner = (count: number) =>
   screen.getByRole('button', { name: `Total Invoice (${count})` });
@@ -50,8 +52,10 @@ const cardNumbers = () =>
     .map((button) => button.textContent?.split(' ')[0]);
 const bar = () => screen.getByRole('navigation', { name: 'Sections' });
 
+const render = (screen: ReactNode) => renderApp(screen, { server });
+
 async function openLoaded() {
-  const app = renderApp(<DashboardScreen />);
+  const app = render(<DashboardScreen />);
   advance(DASHBOARD_LOAD_DELAY_MS);
   await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return app;
@@ -59,7 +63,7 @@ async function openLoaded() {
 
 describe('loading', () => {
   it('asks for the list 500 ms after the first frame, behind the progress overlay', async () => {
-    renderApp(<DashboardScreen />);
+    render(<DashboardScreen />);
     expect(countBanner(0)).toBeInTheDocument();
     advance(DASHBOARD_LOAD_DELAY_MS - 1);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -83,7 +87,7 @@ describe('loading', () => {
     [3, 3],
     [0, 0],
   ])('of %i invoices counts all and lists the first %i in reply order', async (count, shown) => {
-    handler = listReply(invoiceRows(count));
+    answer = listReply(invoiceRows(count));
     await openLoaded();
     expect(countBanner(count)).toBeInTheDocument();
     expect(cardNumbers()).toEqual(
@@ -94,7 +98,7 @@ describe('loading', () => {
   });
 
   it('shows the date as received, the customer twice and the amount in dirhams', async () => {
-    handler = listReply([
+    answer = listReply([
       invoiceRow(12, { created_date: '2026-03-01', customer_name: 'Mariam', taxable_amount: '5' }),
     ]);
     await openLoaded();
@@ -112,11 +116,10 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(), 'Not today'],
-    ['no server', async () => void (globals.strBaseUrl = await deadBaseUrl()), undefined],
-  ])('after %s shows the message and stays empty', async (_, breakServer, msg) => {
-    handler = byEndpoint({ 'get-invoice-list': refused('Not today') });
-    await breakServer();
+    ['a refusal', byEndpoint({ 'get-invoice-list': refused('Not today') }), 'Not today'],
+    ['no server', failWith(MSG_UNREACHABLE), undefined],
+  ])('after %s shows the message and stays empty', async (_, reply, msg) => {
+    answer = reply;
     await openLoaded();
     await eventually(() =>
       expect(screen.getByRole('status')).toHaveTextContent(
@@ -130,7 +133,7 @@ describe('loading', () => {
 
 describe('the edit pen', () => {
   it('shows only on the cards the server marks with the number 1', async () => {
-    handler = listReply([
+    answer = listReply([
       invoiceRow(4, { is_edit: 1 }),
       invoiceRow(3, { is_edit: '1' }),
       invoiceRow(2, { is_edit: 0 }),
@@ -146,22 +149,22 @@ describe('the edit pen', () => {
 describe('where it leads', () => {
   it('opens an invoice with its id and record, sliding up', async () => {
     const rows = [invoiceRow(12, { is_edit: 1 })];
-    handler = listReply(rows);
+    answer = listReply(rows);
     const { store } = await openLoaded();
     fireEvent.click(within(latestList()).getByRole('button', { name: /^#12 / }));
     const opened = topEntry(store);
     expect(opened.transition).toBe('slide-up');
-    expect(opened.element.type).toBe(InvoiceDownloadScreen);
+    expect(opened.screen).toBe('invoice-download');
     expect(opened.element.props).toEqual({ orderId: '12', row: rows[0] });
   });
 
   it('opens the edit screen from the pen with the id alone, sliding up', async () => {
-    handler = listReply([invoiceRow(12, { is_edit: 1 })]);
+    answer = listReply([invoiceRow(12, { is_edit: 1 })]);
     const { store } = await openLoaded();
     fireEvent.click(within(latestList()).getByRole('button', { name: 'Edit' }));
     const opened = topEntry(store);
     expect(opened.transition).toBe('slide-up');
-    expect(opened.element.type).toBe(EditInvoiceScreen);
+    expect(opened.screen).toBe('edit-invoice');
     expect(opened.element.props).toEqual({ orderId: '12' });
     expect(store.getSnapshot().entries).toHaveLength(2);
   });
@@ -171,25 +174,21 @@ describe('where it leads', () => {
       .getAllByRole('button', { name: 'Make Invoice' })
       .find((button) => !bar().contains(button))!;
   it.each([
-    ['the "Make Invoice" banner', makeInvoiceBanner, CreateInvoiceScreen],
+    ['the "Make Invoice" banner', makeInvoiceBanner, 'create-invoice'],
     [
       'the round button',
       () => within(bar()).getByRole('button', { name: 'Make Invoice' }),
-      CreateInvoiceScreen,
+      'create-invoice',
     ],
-    ['the count banner', () => countBanner(3), InvoiceListScreen],
-    ['"Invoice"', () => within(bar()).getByRole('button', { name: 'Invoice' }), InvoiceListScreen],
-    [
-      '"My Profile"',
-      () => within(bar()).getByRole('button', { name: 'My Profile' }),
-      SettingsScreen,
-    ],
+    ['the count banner', () => countBanner(3), 'invoice-list'],
+    ['"Invoice"', () => within(bar()).getByRole('button', { name: 'Invoice' }), 'invoice-list'],
+    ['"My Profile"', () => within(bar()).getByRole('button', { name: 'My Profile' }), 'settings'],
   ])('%s pushes its screen the standard way', async (_, control, target) => {
     const { store } = await openLoaded();
     fireEvent.click(control());
     const opened = topEntry(store);
     expect(opened.transition).toBe('standard');
-    expect(opened.element.type).toBe(target);
+    expect(opened.screen).toBe(target);
     expect(store.getSnapshot().entries).toHaveLength(2);
   });
 
@@ -214,8 +213,10 @@ describe('where it leads', () => {
 describe('the back key', () => {
   /** Signed in, as the user gets there: the login screen lies beneath. */
   async function pressBack() {
-    const app = renderApp(<p>Login</p>);
-    act(() => app.store.push(screenRoute(<DashboardScreen />)));
+    const app = render(<p>Login</p>);
+    act(() => {
+      app.store.push(screenRoute(<DashboardScreen />));
+    });
     advance(DASHBOARD_LOAD_DELAY_MS);
     await eventually(() => expect(countBanner(3)).toBeInTheDocument());
     act(() => app.history.back());

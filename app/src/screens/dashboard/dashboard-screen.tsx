@@ -1,27 +1,20 @@
 import { useId, useMemo, useState } from 'react';
-import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
-import { FunctionModal } from '../../ui/api-message';
+import { useApiCall } from '../../hooks/use-api-call';
 import { dashboardListParams, latestInvoices, totalInvoiceLabel } from '../../model/invoice-list';
 import { invoiceRowsOf, type InvoiceRow } from '../../model/invoice-row';
 import { useBackHandler, useNavigator } from '../../navigation/context';
-import { dialogRoute, screenRoute } from '../../navigation/navigator';
+import { dialogRoute } from '../../navigation/navigator';
+import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
+import { useScreens } from '../../navigation/screens';
 import { AppNavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
 import { AlertDialog } from '../../ui/alert-dialog';
 import { InvoiceRowCard } from '../../ui/invoice-row';
-import { ProgressBar } from '../../ui/progress';
 import { ACCENT, screenstyle, TintedIcon } from '../../ui/screen-style';
-import { PageTransition } from '../../ui/transition';
-import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
-import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
-import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
-import { SettingsScreen } from '../settings/settings-screen';
 import './dashboard-screen.css';
 
 export const DASHBOARD_LOAD_DELAY_MS = 500;
-const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
 const PLUS_ICON = 'images/dashboard/plus-icon.png';
 
 function getdashbutton(picture: string, label: string, icon: string, onTap: () => void) {
@@ -41,25 +34,15 @@ function getdashbutton(picture: string, label: string, icon: string, onTap: () =
 /** The home screen: the invoice count, the ten newest invoices and the ways on from there. */
 export function DashboardScreen() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
-  const [pageTransition] = useState(() => new PageTransition());
+  const screens = useScreens();
+  const api = useApiCall();
   const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
 
   const callInvoiceApi = async () => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callGetApi(
-      navigator,
-      GET_INVOICE_LIST,
-      dashboardListParams(),
-      LIST_RESPONSE,
-    );
-    progress.close();
-    if (response.message.statusCode === STATUS_SUCCESS) {
-      const rows = invoiceRowsOf(response.dataList);
+    const reply = await api.call('get-invoice-list', dashboardListParams());
+    if (reply.ok) {
+      const rows = invoiceRowsOf(reply.data);
       setInvoiceList((current) => [...current, ...rows]);
-    } else {
-      modal.showApiMessage(navigator, response);
     }
   };
   useAfterFirstFrame(DASHBOARD_LOAD_DELAY_MS, () => void callInvoiceApi());
@@ -80,12 +63,9 @@ export function DashboardScreen() {
     ),
   );
 
-  const openCreateInvoice = () => navigator.push(screenRoute(<CreateInvoiceScreen />));
-  const openInvoiceList = () => navigator.push(screenRoute(<InvoiceListScreen />));
-  const targets = useMemo(
-    () => invoiceRowTargets(navigator, pageTransition),
-    [navigator, pageTransition],
-  );
+  const openCreateInvoice = () => navigator.push(screens.route('create-invoice', {}));
+  const openInvoiceList = () => navigator.push(screens.route('invoice-list', {}));
+  const targets = useMemo(() => invoiceRowTargets(navigator, screens), [navigator, screens]);
   const headingId = useId();
 
   return (
@@ -130,7 +110,7 @@ export function DashboardScreen() {
           {
             label: 'My Profile',
             icon: BAR_ICONS.setting,
-            onTap: () => navigator.push(screenRoute(<SettingsScreen />)),
+            onTap: () => navigator.push(screens.route('settings', {})),
           },
         ]}
         onMakeInvoice={openCreateInvoice}

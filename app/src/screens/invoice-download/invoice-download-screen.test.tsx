@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ServerResponse } from 'node:http';
-import { globals } from '../../globals';
+import type { ReactNode } from 'react';
+import type { FakeReply, FakeTransport } from '../../api/fake-transport';
 import { screenRoute } from '../../navigation/navigator';
 import { PRINT_STYLE_OPENING } from '../../model/print-style';
 import type { ShareOutcome } from '../../platform/share/types';
-import { eventually, ok, refused, requestsTo } from '../../test/account-support';
-import { startServer, type Handler, type TestServer } from '../../test/api-support';
-import { invoiceRow } from '../../test/invoice-list-support';
+import { eventually } from '../../test/account-support';
+import { ok, refused, requestsTo } from '../../test/fake-server';
+import { heldServer, invoiceRow } from '../../test/invoice-list-support';
 import { installFakePlatform, type FakePlatform } from '../../test/platform-support';
 import { renderApp } from '../../test/render-app';
 import { DOCUMENT_FRAME_READY, DOCUMENT_FRAME_URL } from '../../ui/document-frame';
@@ -22,32 +22,28 @@ import { DOWNLOAD_LOAD_DELAY_MS, InvoiceDownloadScreen } from './invoice-downloa
 
 const VIEW = '<html><head><style>td { color: red; }</style></head><body>Invoice 17</body></html>';
 
-let server: TestServer;
+let server: FakeTransport;
 /** Replies waiting for the test to send them, oldest first. */
-let held: ServerResponse[];
+let held: ((reply: FakeReply) => void)[];
 let platform: FakePlatform;
-
-beforeAll(async () => {
-  server = await startServer((): Handler => (_, response) => void held.push(response));
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   vi.useFakeTimers();
-  held = [];
-  server.received.length = 0;
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
+  ({ server, waiting: held } = heldServer());
   platform = installFakePlatform();
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const overlay = () => document.querySelector('.kit-progress');
 const frame = () => screen.queryByTitle<HTMLIFrameElement>('Invoice document');
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -57,15 +53,15 @@ const dialog = () => screen.queryByRole('dialog');
 /** Answers the oldest request still waiting, once the app has sent it. */
 async function answer(body: unknown) {
   await eventually(() => expect(held.length).toBeGreaterThan(0));
-  const response = held.shift()!;
-  response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
+  held.shift()!({ json: body });
   await eventually(() => expect(overlay()).toBeNull());
 }
 
+const render = (screen: ReactNode) => renderApp(screen, { server });
+
 /** The screen over another one, as the list opens it, with its document loaded. */
 async function openLoaded(view: unknown = VIEW, row = invoiceRow(17, { customer_name: 'Ali' })) {
-  const app = renderApp(<main aria-label="Invoice" />);
+  const app = render(<main aria-label="Invoice" />);
   act(() => {
     app.store.push(screenRoute(<InvoiceDownloadScreen orderId={String(row.id)} row={row} />));
   });
@@ -81,7 +77,7 @@ async function download() {
 
 describe('loading the document', () => {
   it('shows the loader alone, and asks 100 ms after the first frame', async () => {
-    renderApp(<InvoiceDownloadScreen orderId="17" row={invoiceRow(17)} />);
+    render(<InvoiceDownloadScreen orderId="17" row={invoiceRow(17)} />);
     expect(screen.getByRole('heading', { name: 'Invoice Preview' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     advance(DOWNLOAD_LOAD_DELAY_MS - 1);
@@ -106,7 +102,9 @@ describe('loading the document', () => {
     const handedOver = vi.spyOn(shown.contentWindow!, 'postMessage');
     // Only the frame's own page, saying it listens, is handed the document.
     const say = (data: unknown, source: Window) =>
-      act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, source }));
+      });
     say(DOCUMENT_FRAME_READY, window);
     say('hello', shown.contentWindow!);
     expect(handedOver).not.toHaveBeenCalled();
@@ -118,7 +116,7 @@ describe('loading the document', () => {
   });
 
   it('keeps the loader and no buttons when the server refuses, and shows why', async () => {
-    renderApp(<InvoiceDownloadScreen orderId="17" row={invoiceRow(17)} />);
+    render(<InvoiceDownloadScreen orderId="17" row={invoiceRow(17)} />);
     advance(DOWNLOAD_LOAD_DELAY_MS);
     await answer(refused('No such invoice'));
     expect(toast()).toHaveTextContent('No such invoice');

@@ -1,18 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  appInfoEntries,
-  POST_DOWNLOAD_INVOICE,
-  requestParams,
-  RESPONSE_TYPE_OBJECT,
-  STATUS_SUCCESS,
-} from '../../api/constants';
-import { ApiOperation } from '../../api/client';
+import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
 import { textForm, type JsonMap } from '../../model/json-text';
-import { FunctionModal } from '../../ui/api-message';
-import type { InvoiceRow } from '../../model/invoice-row';
+import { showOkAlert } from '../../ui/api-message';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute } from '../../navigation/navigator';
+import type { ScreenProps } from '../../navigation/screens';
 import { platformServices } from '../../platform/services';
 import { AppNavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
@@ -24,14 +17,8 @@ import { downloadInvoicePdf, MSG_DOWNLOADED, shareFollowUp } from './invoice-pdf
 import './invoice-download-screen.css';
 
 export const DOWNLOAD_LOAD_DELAY_MS = 100;
-const DOCUMENT_RESPONSE = { data: RESPONSE_TYPE_OBJECT };
 
-export interface InvoicePreviewDownloadProps {
-  /** The invoice's id in its text form, as the server is asked for it. */
-  orderId: string;
-  /** The invoice's row as the server listed it; its customer and id name the PDF. */
-  row: InvoiceRow;
-}
+type InvoicePreviewDownloadProps = ScreenProps['invoice-download'];
 
 /** A saved invoice as the server renders it, made into a PDF to keep and share. */
 export function InvoiceDownloadScreen(props: InvoicePreviewDownloadProps) {
@@ -53,23 +40,14 @@ function GetMainBGLayout(props: InvoicePreviewDownloadProps) {
 
 function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
+  const api = useApiCall();
   const [invoiceDataMap, setInvoiceDataMap] = useState<JsonMap>({});
   // The overlay already blocks taps; this also covers two taps that land before it is drawn.
   const isDownloading = useRef(false);
 
   const getInvoiceDataApi = async () => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callGetApi(
-      navigator,
-      POST_DOWNLOAD_INVOICE,
-      requestParams(['order_id', orderId], ...appInfoEntries()),
-      DOCUMENT_RESPONSE,
-    );
-    progress.close();
-    if (response.message.statusCode === STATUS_SUCCESS) setInvoiceDataMap(response.dataMap);
-    else modal.showApiMessage(navigator, response);
+    const reply = await api.call('postDownloadInvoice', { order_id: orderId });
+    if (reply.ok) setInvoiceDataMap(reply.data);
   };
   useAfterFirstFrame(DOWNLOAD_LOAD_DELAY_MS, () => void getInvoiceDataApi());
 
@@ -94,7 +72,7 @@ function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
         );
         return;
       case 'alert':
-        modal.showOkAlertDialog(navigator, followUp.message);
+        showOkAlert(navigator, followUp.message);
         return;
     }
   };

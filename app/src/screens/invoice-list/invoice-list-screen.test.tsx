@@ -1,43 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ServerResponse } from 'node:http';
-import { globals } from '../../globals';
-import { eventually, ok, refused, requestsTo } from '../../test/account-support';
-import { startServer, type Handler, type TestServer } from '../../test/api-support';
-import { invoiceRow, invoiceRows, topEntry } from '../../test/invoice-list-support';
+import type { ReactNode } from 'react';
+import type { FakeReply, FakeTransport } from '../../api/fake-transport';
+import { eventually } from '../../test/account-support';
+import { ok, refused, requestsTo } from '../../test/fake-server';
+import { heldServer, invoiceRow, invoiceRows, topEntry } from '../../test/invoice-list-support';
 import { renderApp } from '../../test/render-app';
-import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
-import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { EditInvoiceScreen } from '../invoice-editor/edit-invoice-screen';
 import {
   INVOICE_LIST_LOAD_DELAY_MS,
   INVOICE_ROW_HEIGHT,
   InvoiceListScreen,
 } from './invoice-list-screen';
-import { InvoiceDownloadScreen } from '../invoice-download/invoice-download-screen';
-import { SettingsScreen } from '../settings/settings-screen';
 
 const LIST_HEIGHT = 600;
 
-let server: TestServer;
+let server: FakeTransport;
 /** Replies waiting for the test to send them, oldest first. */
-let held: ServerResponse[];
-
-beforeAll(async () => {
-  // Only the list's replies are held; the screens a test opens get a plain refusal at once.
-  server = await startServer((): Handler => (request, response) => {
-    if (request.url?.includes('/get-invoice-list?')) held.push(response);
-    else response.writeHead(404).end();
-  });
-});
-afterAll(() => server.close());
+let held: ((reply: FakeReply) => void)[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  held = [];
-  server.received.length = 0;
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
+  // Only the list's replies are held; the screens a test opens get a plain refusal at once.
+  ({ server, waiting: held } = heldServer((call) => call.endpoint === 'get-invoice-list'));
   // jsdom lays nothing out; the virtual list needs a viewport to fill.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
@@ -50,13 +33,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
   Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const searchTexts = () =>
   requestsTo(server.received, 'get-invoice-list').map(
     (request) => request.query.find(([key]) => key === 'q')?.[1],
@@ -65,9 +53,7 @@ const searchTexts = () =>
 /** Answers the oldest request still waiting, once the app has sent it. */
 async function answer(body: unknown) {
   await eventually(() => expect(held.length).toBeGreaterThan(0));
-  const response = held.shift()!;
-  response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
+  held.shift()!({ json: body });
   await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 const listOf = (rows: unknown[]) => ok(rows.length === 0 ? 'No Data Found' : 'OK', { data: rows });
@@ -80,13 +66,15 @@ const cardNumbers = () =>
     .queryAllByRole('listitem')
     .map((item) => item.textContent?.split(' ')[0]);
 
+const render = (screen: ReactNode) => renderApp(screen, { server });
+
 function search(text: string) {
   fireEvent.change(searchField(), { target: { value: text } });
   fireEvent.submit(searchField().form!);
 }
 
 async function openLoaded(rows: unknown[] = invoiceRows(3)) {
-  const app = renderApp(<InvoiceListScreen />);
+  const app = render(<InvoiceListScreen />);
   advance(INVOICE_LIST_LOAD_DELAY_MS);
   await answer(listOf(rows));
   return app;
@@ -94,7 +82,7 @@ async function openLoaded(rows: unknown[] = invoiceRows(3)) {
 
 describe('the first load', () => {
   it('goes out 500 ms after the first frame and shows "No Data Found" until it is answered', async () => {
-    renderApp(<InvoiceListScreen />);
+    render(<InvoiceListScreen />);
     advance(INVOICE_LIST_LOAD_DELAY_MS - 1);
     expect(server.received).toHaveLength(0);
     advance(1);
@@ -111,7 +99,7 @@ describe('the first load', () => {
   });
 
   it('is replaced by a search submitted before it, so the list is filled once', async () => {
-    renderApp(<InvoiceListScreen />);
+    render(<InvoiceListScreen />);
     search('Mariam');
     advance(INVOICE_LIST_LOAD_DELAY_MS * 2);
     await answer(listOf([invoiceRow(7)]));
@@ -212,7 +200,7 @@ describe('the cards', () => {
     fireEvent.click(screen.getByRole('button', { name: /^#12 / }));
     const opened = topEntry(store);
     expect(opened.transition).toBe('slide-up');
-    expect(opened.element.type).toBe(InvoiceDownloadScreen);
+    expect(opened.screen).toBe('invoice-download');
     expect(opened.element.props).toEqual({ orderId: '12', row });
   });
 
@@ -221,7 +209,7 @@ describe('the cards', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     const opened = topEntry(store);
     expect(opened.transition).toBe('slide-up');
-    expect(opened.element.type).toBe(EditInvoiceScreen);
+    expect(opened.screen).toBe('edit-invoice');
     expect(opened.element.props).toEqual({ orderId: '12' });
     expect(store.getSnapshot().entries).toHaveLength(2);
   });
@@ -250,16 +238,16 @@ describe('a long list', () => {
 
 describe('the bottom bar', () => {
   it.each([
-    ['Dashboard', DashboardScreen],
-    ['Invoice', InvoiceListScreen],
-    ['Setting', SettingsScreen],
-    ['Make Invoice', CreateInvoiceScreen],
+    ['Dashboard', 'dashboard'],
+    ['Invoice', 'invoice-list'],
+    ['Setting', 'settings'],
+    ['Make Invoice', 'create-invoice'],
   ])('"%s" opens its screen above this one', async (label, target) => {
     const { store } = await openLoaded();
     fireEvent.click(within(bar()).getByRole('button', { name: label }));
     const opened = topEntry(store);
     expect(opened.transition).toBe('standard');
-    expect(opened.element.type).toBe(target);
+    expect(opened.screen).toBe(target);
     expect(store.getSnapshot().entries).toHaveLength(2);
     // Closed before its own first load would go out.
     act(() => store.pop());
@@ -276,6 +264,10 @@ describe('the bottom bar', () => {
   it('"Invoice" opens a second list; back returns to the first as it was', async () => {
     const { store } = await openLoaded([invoiceRow(8)]);
     fireEvent.click(within(bar()).getByRole('button', { name: 'Invoice' }));
+    // The second list's code arrives first; its first load is timed from its first frame.
+    await eventually(() =>
+      expect(screen.getAllByRole('main', { name: 'Invoice', hidden: true })).toHaveLength(2),
+    );
     advance(INVOICE_LIST_LOAD_DELAY_MS);
     await answer(listOf([]));
     act(() => store.pop());

@@ -1,32 +1,25 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
-import { GET_INVOICE_LIST, RESPONSE_TYPE_LIST, STATUS_SUCCESS } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
-import { FunctionModal } from '../../ui/api-message';
+import { useApiCall } from '../../hooks/use-api-call';
 import { searchListParams } from '../../model/invoice-list';
 import { invoiceRowsOf, type InvoiceRow } from '../../model/invoice-row';
 import { useNavigator } from '../../navigation/context';
-import { screenRoute } from '../../navigation/navigator';
+import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
+import { useScreens } from '../../navigation/screens';
 import { AppNavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
 import { InvoiceRowCard } from '../../ui/invoice-row';
-import { ProgressBar } from '../../ui/progress';
-import { PageTransition } from '../../ui/transition';
-import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
-import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
-import { SettingsScreen } from '../settings/settings-screen';
 import './invoice-list-screen.css';
 
 export const INVOICE_LIST_LOAD_DELAY_MS = 500;
 /** Every card has the same height, so the list can place any of thousands without measuring. */
 export const INVOICE_ROW_HEIGHT = 84;
-const LIST_RESPONSE = { data: RESPONSE_TYPE_LIST };
 
 /** Every invoice the server lists for the staff member, searched on the server. */
 export function InvoiceListScreen() {
   const navigator = useNavigator();
+  const screens = useScreens();
   return (
     <main className="invl" aria-label="Invoice">
       {AppNavigationBar.getAppNavigationbarLayout('Invoice')}
@@ -36,21 +29,21 @@ export function InvoiceListScreen() {
           {
             label: 'Dashboard',
             icon: BAR_ICONS.dashboard,
-            onTap: () => navigator.push(screenRoute(<DashboardScreen />)),
+            onTap: () => navigator.push(screens.route('dashboard', {})),
           },
           {
             label: 'Invoice',
             icon: BAR_ICONS.invoice,
-            onTap: () => navigator.push(screenRoute(<InvoiceListScreen />)),
+            onTap: () => navigator.push(screens.route('invoice-list', {})),
           },
           { label: 'Branch', icon: BAR_ICONS.branch },
           {
             label: 'Setting',
             icon: BAR_ICONS.setting,
-            onTap: () => navigator.push(screenRoute(<SettingsScreen />)),
+            onTap: () => navigator.push(screens.route('settings', {})),
           },
         ]}
-        onMakeInvoice={() => navigator.push(screenRoute(<CreateInvoiceScreen />))}
+        onMakeInvoice={() => navigator.push(screens.route('create-invoice', {}))}
       />
     </main>
   );
@@ -66,31 +59,18 @@ function GetMainInvoiceBGLayout() {
 
 function GetInvoiceMainContentLayout() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
-  const [pageTransition] = useState(() => new PageTransition());
+  const screens = useScreens();
+  const api = useApiCall();
   const [searchText, setSearchText] = useState('');
   const [invoiceList, setInvoiceList] = useState<readonly InvoiceRow[]>([]);
   const searchFieldRef = useRef<HTMLInputElement>(null);
-  const targets = useMemo(
-    () => invoiceRowTargets(navigator, pageTransition),
-    [navigator, pageTransition],
-  );
+  const targets = useMemo(() => invoiceRowTargets(navigator, screens), [navigator, screens]);
 
   const callInvoiceApi = async (text: string) => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callGetApi(
-      navigator,
-      GET_INVOICE_LIST,
-      searchListParams(text),
-      LIST_RESPONSE,
-    );
-    progress.close();
-    if (response.message.statusCode === STATUS_SUCCESS) {
-      const rows = invoiceRowsOf(response.dataList);
+    const reply = await api.call('get-invoice-list', searchListParams(text));
+    if (reply.ok) {
+      const rows = invoiceRowsOf(reply.data);
       setInvoiceList((current) => [...current, ...rows]);
-    } else {
-      modal.showApiMessage(navigator, response);
     }
   };
   const cancelFirstLoad = useAfterFirstFrame(
