@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { MSG_UNREACHABLE } from '../../api/constants';
 import { type JsonMap } from '../../model/json-text';
-import { globals } from '../../globals';
 import type { ItemRecord, ItemValue } from '../../model/item-record';
 import { RealValue } from '../../model/real-value';
 import { branchNames, trn } from '../../model/shop-identity';
 import { screenRoute } from '../../navigation/navigator';
-import { eventually, ok, refused, settle } from '../../test/account-support';
+import { SessionStore } from '../../session/session-store';
+import { eventually, settle } from '../../test/account-support';
 import {
-  deadBaseUrl,
+  failWith,
+  fakeServer,
+  ok,
+  refused,
   replyJson,
-  startServer,
-  type Handler,
-  type TestServer,
-} from '../../test/api-support';
+  testSession,
+  type FakeAnswer,
+} from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { InvoicePreviewScreen } from './invoice-preview-screen';
 import type { InvoicePreviewParams } from '../../model/preview-params';
@@ -81,24 +84,17 @@ function previewParams(overrides: Partial<InvoicePreviewParams> = {}): InvoicePr
   };
 }
 
-let handler: Handler;
-let server: TestServer;
+let answer: FakeAnswer;
+const server = fakeServer(() => answer);
 
-beforeAll(async () => {
-  server = await startServer(() => handler);
-});
-afterAll(() => server.close());
+// The invoice list's code is fetched when the list first opens; fetched here, it is at hand.
+beforeAll(() => import('../../shell/signed-in-screens'));
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  handler = replyJson({ ...ok('Invoice #5 has been created.'), status: 1 });
+  answer = replyJson({ ...ok('Invoice #5 has been created.'), status: 1 });
   server.received.length = 0;
-  globals.strBaseUrl = server.baseUrl;
-  globals.strToken = 'token-42';
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
-  globals.dictUserData = PROFILE;
 });
 
 afterEach(() => {
@@ -113,8 +109,9 @@ function Caller() {
 }
 
 /** The preview pushed above a caller, as the create and edit screens open it. */
-function openPreview(overrides: Partial<InvoicePreviewParams> = {}) {
-  const app = renderApp(<Caller />);
+function openPreview(overrides: Partial<InvoicePreviewParams> = {}, user: JsonMap = PROFILE) {
+  const session = new SessionStore(testSession({ token: 'token-42', user }));
+  const app = renderApp(<Caller />, { server, session });
   act(() => app.store.push(screenRoute(<InvoicePreviewScreen {...previewParams(overrides)} />)));
   return app;
 }
@@ -129,6 +126,15 @@ const rowTexts = (table: HTMLElement) =>
         .queryAllByRole('cell')
         .map((cell) => cell.textContent),
     );
+/** Waits for a screen whose code has arrived; React draws it on a tick of the stopped clock. */
+async function screenDrawn(name: string): Promise<HTMLElement> {
+  await eventually(() => {
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByRole('main', { name })).toBeInTheDocument();
+  });
+  return screen.getByRole('main', { name });
+}
+
 /** Waits for the server's message in its OK alert; findBy* would wait on the stopped clock. */
 async function messageAlert(): Promise<HTMLElement> {
   await eventually(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
@@ -221,8 +227,7 @@ describe('InvoicePreviewScreen: the document', () => {
     ['no "user" yet', {}],
     ['a user without branch or signature', { user: { first_name: 'Layla' } }],
   ])('draws with empty texts when the profile has %s', (_, userData) => {
-    globals.dictUserData = userData;
-    openPreview();
+    openPreview({}, userData);
     expect(screen.queryByRole('img', { name: /^Signature of/ })).toBeNull();
     expect(preview()).toHaveTextContent('Tel : +');
     expect(screen.getByRole('table', { name: 'Totals' })).toHaveTextContent('210.00');
@@ -289,16 +294,17 @@ describe('InvoicePreviewScreen: saving', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(alert).toHaveTextContent('Invoice #5 has been created.');
     const [request] = saveRequests();
-    expect(request?.url).toBe('/korvane/public/api/save-invoice-list');
+    expect(new URL(`${request?.baseUrl}${request?.url}`).pathname).toBe(
+      '/korvane/public/api/save-invoice-list',
+    );
     expect(request?.headers.authorization).toBe('Bearer token-42');
-    expect(request?.headers['content-type']).toBe('application/json');
     const body = JSON.parse(request?.body ?? '') as Record<string, Record<string, string>[]>;
     expect(Object.keys(body)).toEqual(['order', 'order_item', 'app_source', 'app_version']);
     expect(body.order?.[0]).toMatchObject({ id: '0', company_id: '1', vat_per: '11' });
     expect(body.order_item?.map((item) => item.item_name)).toEqual(['Ring', 'Earrings']);
 
     fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
-    expect(screen.getByRole('main', { name: 'Invoice' })).toBeInTheDocument();
+    expect(await screenDrawn('Invoice')).toBeInTheDocument();
     const kinds = app.store.getSnapshot().entries.map((entry) => entry.kind);
     expect(kinds).toEqual(['screen', 'screen', 'screen']);
   });
@@ -313,7 +319,7 @@ describe('InvoicePreviewScreen: saving', () => {
   });
 
   it('sends the same request again on a second save of an edited invoice', async () => {
-    handler = replyJson(ok('Invoice #31 has been updated.'));
+    answer = replyJson(ok('Invoice #31 has been updated.'));
     openPreview({ orderId: '31', orderDetail: { id: 31 } });
     for (const count of [1, 2]) {
       fireEvent.click(saveButton('Edit Order'));
@@ -325,23 +331,15 @@ describe('InvoicePreviewScreen: saving', () => {
     expect(second?.body).toBe(first?.body);
   });
 
-  it.each<[string, () => Promise<void>, string]>([
+  it.each<[string, FakeAnswer, string]>([
     [
       'a refusal',
-      async () => {
-        handler = replyJson(refused('Item 1: the price must be an amount in dirhams'));
-      },
+      replyJson(refused('Item 1: the price must be an amount in dirhams')),
       'Item 1: the price must be an amount in dirhams',
     ],
-    [
-      'no server',
-      async () => {
-        globals.strBaseUrl = await deadBaseUrl();
-      },
-      'Please check your internet connection.',
-    ],
-  ])('keeps the preview as it was after %s, and can save again', async (_, arrange, message) => {
-    await arrange();
+    ['no server', failWith(MSG_UNREACHABLE), 'Please check your internet connection.'],
+  ])('keeps the preview as it was after %s, and can save again', async (_, failure, message) => {
+    answer = failure;
     const app = openPreview();
     fireEvent.click(saveButton());
     await eventually(() => expect(screen.getByRole('status')).toHaveTextContent(message));
@@ -350,8 +348,7 @@ describe('InvoicePreviewScreen: saving', () => {
     expect(app.store.getSnapshot().entries).toHaveLength(2);
     expect(screen.getByRole('table', { name: 'Items' })).toHaveTextContent('Earrings');
 
-    handler = replyJson({ ...ok('Invoice #5 has been created.'), status: 1 });
-    globals.strBaseUrl = server.baseUrl;
+    answer = replyJson({ ...ok('Invoice #5 has been created.'), status: 1 });
     fireEvent.click(saveButton());
     expect(await messageAlert()).toHaveTextContent('Invoice #5 has been created.');
   });

@@ -1,10 +1,7 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
-import { useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { RESPONSE_TYPE_OBJECT, STATUS_SUCCESS } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
+import { useId, useRef, useState, type ReactElement } from 'react';
+import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
-import { globals, onUserDataChanged } from '../../globals';
-import { FunctionModal } from '../../ui/api-message';
 import type { ItemRecord } from '../../model/item-record';
 import { twoDecimals } from '../../model/number-text';
 import { orderRecord, saveInvoiceParams } from '../../model/order-record';
@@ -20,17 +17,15 @@ import { DOCUMENT_LABELS as L, ITEM_COLUMNS, OLD_GOLD_SPAN } from '@korvane/cont
 import { branchNames, displayName, trn } from '../../model/shop-identity';
 import { termsArabic, termsEnglish } from '../../model/terms-text';
 import { useNavigator } from '../../navigation/context';
-import { screenRoute } from '../../navigation/navigator';
+import { useScreens } from '../../navigation/screens';
+import { useSession } from '../../session/session-context';
 import { AppNavigationBar } from '../../ui/navigation-bar';
 import { masterStyles } from '../../ui/master-styles';
-import { ProgressBar } from '../../ui/progress';
 import { TintedIcon } from '../../ui/screen-style';
 import { ToastView } from '../../ui/toast';
-import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
 import type { InvoicePreviewParams } from '../../model/preview-params';
 import './invoice-preview-screen.css';
 
-const SAVE_RESPONSE = { data: RESPONSE_TYPE_OBJECT };
 /** An amount the lines cannot decide, rather than one the invoice does not have. */
 const UNDECIDED = '-';
 
@@ -54,16 +49,15 @@ function GetMainBGLayout(props: InvoicePreviewParams) {
 
 function GetMainContentLayout(props: InvoicePreviewParams) {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
+  const screens = useScreens();
+  const api = useApiCall();
   // Computed once, before the first frame: the preview is read-only.
   const [totals] = useState(() => previewTotals(props.listCartProduct));
   const [displayDate] = useState(props.invoiceDate);
   const [isTermsExpanded, setIsTermsExpanded] = useState(false);
   // The overlay already blocks taps; this also covers two taps that land before it is drawn.
   const isSaving = useRef(false);
-  const userData = useSyncExternalStore(onUserDataChanged, () => globals.dictUserData);
-  const profile = previewProfile(userData);
+  const profile = previewProfile(useSession().user);
   const saveLabel = Object.keys(props.orderDetail).length === 0 ? 'Create Order' : 'Edit Order';
 
   const _callCreateInvoiceApi = async () => {
@@ -72,25 +66,11 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
       ToastView.showToast(navigator, previewProblemMessage(totals.problem), ToastType.fail);
       return;
     }
-    const orderMap = orderRecord(props, previewProfile(globals.dictUserData));
-    const params = saveInvoiceParams(
-      orderMap,
-      props.listCartProduct,
-      globals.strAppSource,
-      globals.strAppVersion,
-    );
+    const params = saveInvoiceParams(orderRecord(props, profile), props.listCartProduct);
     isSaving.current = true;
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callPostJsonFormatApi(navigator, params, SAVE_RESPONSE);
-    progress.close();
+    const reply = await api.call('save-invoice-list', params);
     isSaving.current = false;
-    if (response.message.statusCode === STATUS_SUCCESS) {
-      modal.showApiMessage(navigator, response, () =>
-        navigator.push(screenRoute(<InvoiceListScreen />)),
-      );
-    } else {
-      modal.showApiMessage(navigator, response);
-    }
+    if (reply.ok) api.showMessage(reply, () => navigator.push(screens.route('invoice-list', {})));
   };
 
   return (
