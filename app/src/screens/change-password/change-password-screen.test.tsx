@@ -1,48 +1,47 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { globals } from '../../globals';
+import { MSG_UNREACHABLE } from '../../api/constants';
+import type { FakeTransport } from '../../api/fake-transport';
+import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
+import { SessionStore } from '../../session/session-store';
+import { eventually, installFakeStores, settle } from '../../test/account-support';
 import {
   byEndpoint,
-  eventually,
-  installFakeStores,
+  failWith,
+  fakeServer,
   refused,
   requestsTo,
-  settle,
-} from '../../test/account-support';
-import { deadBaseUrl, startServer, type Handler, type TestServer } from '../../test/api-support';
+  testSession,
+  type FakeAnswer,
+} from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { ChangePasswordScreen } from './change-password-screen';
-import { SUCCESS_ALERT_DELAY_MS } from '../forgot-password/forgot-password-screen';
 
 const CHANGED = 'Your password has been changed. Please sign in again.';
 
-let handler: Handler;
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer(() => handler);
-});
-afterAll(() => server.close());
+let answer: FakeAnswer;
+let server: FakeTransport;
+let session: SessionStore;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  handler = byEndpoint({ changepassword: { status_code: 200, status: 1, msg: CHANGED } });
-  server.received.length = 0;
+  answer = byEndpoint({ changepassword: { status_code: 200, status: 1, msg: CHANGED } });
+  server = fakeServer(() => answer);
+  session = new SessionStore(testSession({ token: 'session-token' }));
   installFakeStores();
-  globals.strBaseUrl = server.baseUrl;
-  globals.strToken = 'session-token';
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const changeRequests = () => requestsTo(server.received, 'changepassword');
+const openScreen = () => renderApp(<ChangePasswordScreen />, { server, session });
 
 function fill(oldPassword: string, newPassword: string, confirmPassword: string) {
   fireEvent.change(field('Old Password'), { target: { value: oldPassword } });
@@ -53,7 +52,7 @@ function fill(oldPassword: string, newPassword: string, confirmPassword: string)
 
 describe('ChangePasswordScreen', () => {
   it('shows its title bar, the image and three hidden fields, each with its eye button', () => {
-    const { container } = renderApp(<ChangePasswordScreen />);
+    const { container } = openScreen();
     expect(screen.getByRole('heading', { name: 'Change Password' })).toBeInTheDocument();
     expect(container.querySelector('img')).toHaveAttribute(
       'src',
@@ -79,7 +78,7 @@ describe('ChangePasswordScreen', () => {
     ['Old12345', 'Secret12', 'Secret21', 'New Password and Confirm Password does not match'],
     ['Old12345', 'Secret12', 'SECRET12', 'New Password and Confirm Password does not match'],
   ])('old %j, new %j, confirmation %j: only the red toast %j', async (o, n, c, message) => {
-    renderApp(<ChangePasswordScreen />);
+    openScreen();
     fill(o, n, c);
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent(message);
@@ -93,7 +92,7 @@ describe('ChangePasswordScreen', () => {
     ['Old12345', 'Secret12', '  Secret12  ', 'Old12345', 'Secret12'],
     ['  Old12345 ', ' Secret12 ', 'Secret12', 'Old12345', 'Secret12'],
   ])('old %j, new %j, confirmation %j send %j and %j', async (o, n, c, sentOld, sentNew) => {
-    renderApp(<ChangePasswordScreen />);
+    openScreen();
     fill(o, n, c);
     await eventually(() => expect(changeRequests()).toHaveLength(1));
     expect(changeRequests()[0]?.fields).toEqual([
@@ -108,16 +107,20 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('on success empties the fields, alerts after 500 ms, and "Ok" opens a new login screen', async () => {
-    const { store } = renderApp(<ChangePasswordScreen />);
+    const { store } = openScreen();
     fill('Old12345', 'Secret12', 'Secret12');
     await eventually(() => expect(field('Confirm Password').value).toBe(''));
     expect(field('Old Password').value).toBe('');
     expect(field('New Password').value).toBe('');
     expect(screen.queryByRole('progressbar')).toBeNull();
 
-    act(() => vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS - 1);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(
       CHANGED,
     );
@@ -125,12 +128,12 @@ describe('ChangePasswordScreen', () => {
     expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen', 'screen']);
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
     // The token stays until the next sign-in.
-    expect(globals.strToken).toBe('session-token');
+    expect(session.getSnapshot().token).toBe('session-token');
   });
 
   it('a refused change shows the message in an alert and keeps the texts', async () => {
-    handler = byEndpoint({ changepassword: refused('The old password is wrong', 1) });
-    const { store } = renderApp(<ChangePasswordScreen />);
+    answer = byEndpoint({ changepassword: refused('The old password is wrong', 1) });
+    const { store } = openScreen();
     fill('Wrong123', 'Secret12', 'Secret12');
     await eventually(() =>
       expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(
@@ -145,8 +148,8 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('a network failure shows its message in the same alert', async () => {
-    globals.strBaseUrl = await deadBaseUrl();
-    renderApp(<ChangePasswordScreen />);
+    answer = failWith(MSG_UNREACHABLE);
+    openScreen();
     fill('Old12345', 'Secret12', 'Secret12');
     await eventually(() =>
       expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(

@@ -1,20 +1,17 @@
 import { useState } from 'react';
-import { CHANGE_PASSWORD, STATUS_SUCCESS } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
+import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
-import { FunctionModal } from '../../ui/api-message';
+import { showOkAlert } from '../../ui/api-message';
 import { checkPasswords } from '../../model/password-checks';
+import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
 import { useNavigator } from '../../navigation/context';
-import { screenRoute } from '../../navigation/navigator';
+import { useScreens } from '../../navigation/screens';
 import { AppNavigationBar } from '../../ui/navigation-bar';
-import { ProgressBar } from '../../ui/progress';
 import { ToastView } from '../../ui/toast';
-import { SUCCESS_ALERT_DELAY_MS } from '../forgot-password/forgot-password-screen';
-import { LoginScreen } from '../login/login-screen';
 import { closeKeyboard } from '../../ui/keyboard';
 import { ArrowButton, passwordField } from '../../ui/password-field';
-import { changePasswordRequest, NO_PAYLOAD } from '../../api/account-requests';
-import '../forgot-password/forgot-password-screen.css';
+import '../../ui/account-screen.css';
+import './change-password-screen.css';
 
 /** The signed-in user's password change, opened from the settings menu. */
 export function ChangePasswordScreen() {
@@ -38,8 +35,8 @@ function GetMainResetPasswordBGLayout() {
 
 function GetResetPasswordMainContentLayout() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
+  const screens = useScreens();
+  const api = useApiCall();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -54,22 +51,20 @@ function GetResetPasswordMainContentLayout() {
   };
 
   const _callResetPasswordApi = async (trimmedOld: string, trimmedNew: string) => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callPostApi(
-      navigator,
-      CHANGE_PASSWORD,
-      changePasswordRequest(trimmedOld, trimmedNew),
-      NO_PAYLOAD,
+    // Refused or failed on the way, the message goes in the alert whatever the server asked for.
+    const reply = await api.call(
+      'changepassword',
+      { old_password: trimmedOld, new_password: trimmedNew, is_forget: '0' },
+      { quiet: true },
     );
-    progress.close();
-    const { msg } = response.message;
-    if (response.message.statusCode !== STATUS_SUCCESS) {
-      modal.showOkAlertDialog(navigator, msg);
+    const { msg } = reply.message;
+    if (!reply.ok) {
+      showOkAlert(navigator, msg);
       return;
     }
     _clearEntryForm();
     setTimeout(() => {
-      modal.showOkAlertDialog(navigator, msg, () => navigator.push(screenRoute(<LoginScreen />)));
+      showOkAlert(navigator, msg, () => navigator.push(screens.route('login', {})));
     }, SUCCESS_ALERT_DELAY_MS);
   };
 

@@ -1,61 +1,56 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { globals } from '../../globals';
+import type { ReactNode } from 'react';
+import type { FakeTransport } from '../../api/fake-transport';
+import { MSG_REPLY_INCOMPLETE } from '../../model/sign-in-checks';
+import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
 import { screenRoute } from '../../navigation/navigator';
+import { SessionStore } from '../../session/session-store';
+import { eventually, installFakeStores, settle, type FakeStores } from '../../test/account-support';
 import {
   byEndpoint,
-  eventually,
-  installFakeStores,
+  fakeServer,
   ok,
   refused,
   requestsTo,
-  settle,
-  type FakeStores,
-} from '../../test/account-support';
-import { startServer, type Handler, type TestServer } from '../../test/api-support';
+  testSession,
+  type FakeAnswer,
+} from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import {
   ForgotPasswordScreen,
   RESEND_GREY,
   RESEND_RED,
-  SUCCESS_ALERT_DELAY_MS,
   VerifyForgotPassword,
 } from './forgot-password-screen';
-import { MSG_REPLY_INCOMPLETE } from '../../model/sign-in-checks';
 
 const EMAIL = 'sales@korvane.ae';
 const SENT = 'If this e-mail address belongs to an account, a one-time password has been sent.';
 const RESET = 'Your password has been reset. Please sign in with your new password.';
 const PROFILE = { user: { id: 7, first_name: 'Layla', last_name: 'Haddad' } };
 
-let handler: Handler;
-let server: TestServer;
+let answer: FakeAnswer;
+let server: FakeTransport;
+let session: SessionStore;
 let stores: FakeStores;
-
-beforeAll(async () => {
-  server = await startServer(() => handler);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  handler = byEndpoint({
+  answer = byEndpoint({
     'send-otp': ok(SENT),
     'verify-otp': ok('One-time password verified', { token: 'reset-token' }),
     changepassword: { status_code: 200, status: 1, msg: RESET },
     profile: ok('Profile', { data: PROFILE }),
   });
-  server.received.length = 0;
+  server = fakeServer(() => answer);
+  session = new SessionStore(testSession());
   stores = installFakeStores();
-  globals.strBaseUrl = server.baseUrl;
-  globals.strToken = 'old-token';
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
-  globals.dictUserData = {};
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -69,18 +64,23 @@ function type(label: string, text: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
+const open = (screenElement: ReactNode) => renderApp(screenElement, { server, session });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
 const resendLink = () => screen.getByRole('button', { name: 'Resend OTP' });
 const secondsLine = () => screen.queryByText(/ seconds$/);
 const sendRequests = () => requestsTo(server.received, 'send-otp');
 
 function tick(seconds = 1) {
-  for (let second = 0; second < seconds; second += 1) act(() => vi.advanceTimersByTime(1000));
+  for (let second = 0; second < seconds; second += 1) {
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+  }
 }
 
 /** Opens the screen and gets through the first mode with the e-mail given. */
 async function inSecondMode(email = EMAIL) {
-  const app = renderApp(<ForgotPasswordScreen />);
+  const app = open(<ForgotPasswordScreen />);
   type('EmailID', email);
   submit();
   await eventually(() => expect(screen.getByLabelText('Enter OTP')).toBeInTheDocument());
@@ -89,7 +89,7 @@ async function inSecondMode(email = EMAIL) {
 
 describe('ForgotPasswordScreen: first mode', () => {
   it('shows the instruction, the image, the e-mail field and Submit under its title bar', () => {
-    const { container } = renderApp(<ForgotPasswordScreen />);
+    const { container } = open(<ForgotPasswordScreen />);
     expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeInTheDocument();
     expect(
       screen.getByText('Enter Your Email Id Below to Receive Your Password Reset Instruction'),
@@ -104,8 +104,8 @@ describe('ForgotPasswordScreen: first mode', () => {
   });
 
   it('sends an empty e-mail to the server, which refuses it, and stays in the first mode', async () => {
-    handler = byEndpoint({ 'send-otp': refused('Please enter your e-mail address') });
-    renderApp(<ForgotPasswordScreen />);
+    answer = byEndpoint({ 'send-otp': refused('Please enter your e-mail address') });
+    open(<ForgotPasswordScreen />);
     submit();
     await eventually(() =>
       expect(screen.getByRole('status')).toHaveTextContent('Please enter your e-mail address'),
@@ -168,7 +168,7 @@ describe('ForgotPasswordScreen: the resend countdown', () => {
   it('a refused resend shows the message and leaves the link usable', async () => {
     await inSecondMode();
     tick(30);
-    handler = byEndpoint({ 'send-otp': refused('Please wait a minute') });
+    answer = byEndpoint({ 'send-otp': refused('Please wait a minute') });
     fireEvent.click(resendLink());
     await eventually(() =>
       expect(screen.getByRole('status')).toHaveTextContent('Please wait a minute'),
@@ -187,14 +187,20 @@ describe('ForgotPasswordScreen: the resend countdown', () => {
   });
 
   it('stops its timer when the screen closes', async () => {
-    const { store } = renderApp(<p>Login</p>);
-    act(() => store.push(screenRoute(<ForgotPasswordScreen />)));
+    const { store } = open(<p>Login</p>);
+    act(() => {
+      store.push(screenRoute(<ForgotPasswordScreen />));
+    });
     type('EmailID', EMAIL);
     submit();
     await eventually(() => expect(secondsLine()).toHaveTextContent('30 seconds'));
     tick(3);
-    act(() => store.pop());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      store.pop();
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -212,7 +218,7 @@ describe('ForgotPasswordScreen: checking the one-time password', () => {
     ]);
     expect(stores.preferences.values.get('prefUsername')).toBe(EMAIL);
     expect(stores.secrets.values.get('prefToken')).toBe('reset-token');
-    expect(globals.strToken).toBe('reset-token');
+    expect(session.getSnapshot().token).toBe('reset-token');
     expect(store.getSnapshot().entries).toHaveLength(2);
   });
 
@@ -226,7 +232,7 @@ describe('ForgotPasswordScreen: checking the one-time password', () => {
   });
 
   it('a wrong code keeps the second mode with the server message', async () => {
-    handler = byEndpoint({
+    answer = byEndpoint({
       'send-otp': ok(SENT),
       'verify-otp': refused('The one-time password is wrong or has expired'),
     });
@@ -244,7 +250,7 @@ describe('ForgotPasswordScreen: checking the one-time password', () => {
   });
 
   it('a "200" reply without a token: a red toast, nothing stored, no new screen', async () => {
-    handler = byEndpoint({ 'send-otp': ok(SENT), 'verify-otp': ok('One-time password verified') });
+    answer = byEndpoint({ 'send-otp': ok(SENT), 'verify-otp': ok('One-time password verified') });
     const { store } = await inSecondMode();
     type('Enter OTP', '123456');
     submit();
@@ -254,7 +260,7 @@ describe('ForgotPasswordScreen: checking the one-time password', () => {
     expect(store.getSnapshot().entries).toHaveLength(1);
     expect(stores.preferences.values.size).toBe(0);
     expect(stores.secrets.values.size).toBe(0);
-    expect(globals.strToken).toBe('old-token');
+    expect(session.getSnapshot().token).toBe('old-token');
   });
 });
 
@@ -268,7 +274,7 @@ describe('VerifyForgotPassword', () => {
   }
 
   it('has two password fields, each with its own eye button', () => {
-    renderApp(<VerifyForgotPassword />);
+    open(<VerifyForgotPassword />);
     const newEye = screen.getByRole('button', {
       name: 'Show password',
       description: 'New Password',
@@ -292,7 +298,7 @@ describe('VerifyForgotPassword', () => {
     ['Secret12', 'Secret13', 'New Password and Confirm Password does not match'],
     ['Secret12', 'secret12', 'New Password and Confirm Password does not match'],
   ])('new %j and confirmation %j: the red toast %j and no request', async (n, c, message) => {
-    renderApp(<VerifyForgotPassword />);
+    open(<VerifyForgotPassword />);
     fill(n, c);
     expect(screen.getByRole('status')).toHaveTextContent(message);
     expect(screen.getByRole('status')).toHaveAttribute('data-type', 'fail');
@@ -301,8 +307,8 @@ describe('VerifyForgotPassword', () => {
   });
 
   it('sends the new password as typed, clears it, alerts after 500 ms, and "Ok" signs in afresh', async () => {
-    globals.strToken = 'reset-token';
-    const { store } = renderApp(<VerifyForgotPassword />);
+    session.dispatch({ type: 'signed-in', token: 'reset-token' });
+    const { store } = open(<VerifyForgotPassword />);
     fill(' Secret12 ', 'Secret12');
     await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
     await eventually(() => expect(resetRequests()).toHaveLength(1));
@@ -317,9 +323,13 @@ describe('VerifyForgotPassword', () => {
     );
     expect(screen.getByLabelText<HTMLInputElement>('Confirm Password').value).toBe('Secret12');
 
-    act(() => vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS - 1);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     const alert = screen.getByRole('dialog', { name: 'Korvane Jewellers' });
     expect(alert).toHaveAccessibleDescription(RESET);
 
@@ -330,7 +340,7 @@ describe('VerifyForgotPassword', () => {
       'screen',
       'progress',
     ]);
-    await eventually(() => expect(globals.dictUserData).toEqual(PROFILE));
+    await eventually(() => expect(session.getSnapshot().user).toEqual(PROFILE));
     expect(requestsTo(server.received, 'profile')[0]?.headers.authorization).toBe(
       'Bearer reset-token',
     );
@@ -338,10 +348,10 @@ describe('VerifyForgotPassword', () => {
   });
 
   it('a refused reset shows the message in an alert whose "Ok" only closes it', async () => {
-    handler = byEndpoint({
+    answer = byEndpoint({
       changepassword: refused('The new password must have at least 8 characters', 1),
     });
-    const { store } = renderApp(<VerifyForgotPassword />);
+    const { store } = open(<VerifyForgotPassword />);
     fill('short', 'short');
     await eventually(() =>
       expect(screen.getByRole('dialog', { name: 'Korvane Jewellers' })).toHaveAccessibleDescription(
@@ -351,7 +361,9 @@ describe('VerifyForgotPassword', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(store.getSnapshot().entries).toHaveLength(1);
     expect(screen.getByLabelText<HTMLInputElement>('New Password').value).toBe('short');
-    act(() => vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS);
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

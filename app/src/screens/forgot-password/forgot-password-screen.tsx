@@ -1,14 +1,17 @@
 import { Fragment, useEffect, useState } from 'react';
-import { SEND_OTP, STATUS_SUCCESS, VERIFY_OTP, CHANGE_PASSWORD } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
+import { useApiCall } from '../../hooks/use-api-call';
+import { useSignInSteps } from '../../hooks/use-sign-in-steps';
 import { ToastType } from '../../ui/toast-type';
 import { checkPasswords } from '../../model/password-checks';
-import { FunctionModal } from '../../ui/api-message';
+import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
+import { showOkAlert } from '../../ui/api-message';
 import { StoredSignIn } from '../../session/stored-sign-in';
+import { keepToken, rememberEmail } from '../../session/remember';
+import { useSessionStore } from '../../session/session-context';
 import { useNavigator } from '../../navigation/context';
 import { screenRoute } from '../../navigation/navigator';
+import { useScreens } from '../../navigation/screens';
 import { AppNavigationBar } from '../../ui/navigation-bar';
-import { ProgressBar } from '../../ui/progress';
 import { ToastView } from '../../ui/toast';
 import {
   IDLE_COUNTDOWN,
@@ -17,22 +20,12 @@ import {
   TICK_MS,
   type Countdown,
 } from './countdown';
-import { LoginScreen } from '../login/login-screen';
 import { MSG_ENTER_MOBILE_OR_EMAIL } from '../../model/sign-in-checks';
 import { closeKeyboard } from '../../ui/keyboard';
 import { screenstyle } from '../../ui/screen-style';
 import { ArrowButton, passwordField } from '../../ui/password-field';
-import {
-  PAYLOAD_IS_OBJECT,
-  resetPasswordRequest,
-  sendOtpRequest,
-  verifyOtpRequest,
-} from '../../api/account-requests';
-import { callProfileApi, keepToken, postForToken, rememberEmail } from '../../session/sign-in';
+import '../../ui/account-screen.css';
 import './forgot-password-screen.css';
-
-/** How long after a successful reset its message waits, so the screen settles first. */
-export const SUCCESS_ALERT_DELAY_MS = 500;
 
 const INSTRUCTION = 'Enter Your Email Id Below to Receive Your Password Reset Instruction';
 
@@ -48,9 +41,10 @@ export function ForgotPasswordScreen() {
 
 function GetMainForgotPasswordBGLayout() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
-  const [share] = useState(() => new StoredSignIn());
+  const api = useApiCall();
+  const signInSteps = useSignInSteps();
+  const sessionStore = useSessionStore();
+  const [stored] = useState(() => new StoredSignIn());
   const [emailText, setEmailText] = useState('');
   const [otpText, setOtpText] = useState('');
   const [isOtpSent, setIsOtpSent] = useState(false);
@@ -72,34 +66,21 @@ function GetMainForgotPasswordBGLayout() {
   };
 
   const _callSendOtpApi = async () => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callPostApi(
-      navigator,
-      SEND_OTP,
-      sendOtpRequest(emailText),
-      PAYLOAD_IS_OBJECT,
-    );
-    progress.close();
-    if (response.message.statusCode !== STATUS_SUCCESS) {
-      modal.showApiMessage(navigator, response);
-      return;
-    }
+    const reply = await api.call('send-otp', { email: emailText });
+    if (!reply.ok) return;
     closeKeyboard();
     setIsOtpSent(true);
     _resendOTP();
   };
 
   const _callCheckOtpApi = async (email: string, otp: string) => {
-    const token = await postForToken(
-      navigator,
-      api,
-      modal,
-      VERIFY_OTP,
-      verifyOtpRequest(email, otp),
-    );
+    const token = await signInSteps.postForToken({
+      endpoint: 'verify-otp',
+      params: { email, one_time_password: otp },
+    });
     if (token === null) return;
-    rememberEmail(share, email);
-    keepToken(share, token);
+    rememberEmail(stored, email);
+    keepToken(sessionStore, stored, token);
     navigator.push(screenRoute(<VerifyForgotPassword />));
   };
 
@@ -177,8 +158,9 @@ export const RESEND_RED = '#E63C3C';
 /** Step two of the reset: the new password, authorised by the token of the one-time password. */
 export function VerifyForgotPassword() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
+  const screens = useScreens();
+  const api = useApiCall();
+  const signInSteps = useSignInSteps();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isObscureNew, setIsObscureNew] = useState(true);
@@ -186,29 +168,26 @@ export function VerifyForgotPassword() {
 
   const _clearEntryForm = () => setNewPassword('');
 
-  const _callProfileApi = () => callProfileApi(navigator, api, modal);
-
   const _callForgotPasswordApi = async (typedPassword: string) => {
-    const progress = ProgressBar.showProgressBar(navigator);
-    const response = await api.callPostApi(
-      navigator,
-      CHANGE_PASSWORD,
-      resetPasswordRequest(typedPassword),
-      PAYLOAD_IS_OBJECT,
+    // The server knows the member by the token of the one-time password, so no old password.
+    // Refused or failed on the way, the message goes in the alert whatever the server asked for.
+    const reply = await api.call(
+      'changepassword',
+      { new_password: typedPassword, is_forget: '1' },
+      { quiet: true },
     );
-    progress.close();
-    const { msg } = response.message;
-    if (response.message.statusCode !== STATUS_SUCCESS) {
-      modal.showOkAlertDialog(navigator, msg);
+    const { msg } = reply.message;
+    if (!reply.ok) {
+      showOkAlert(navigator, msg);
       return;
     }
     _clearEntryForm();
     // Not cancelled if the screen closes meanwhile: the password has changed, and the user must
     // hear of it and sign in with the new one.
     setTimeout(() => {
-      modal.showOkAlertDialog(navigator, msg, () => {
-        navigator.push(screenRoute(<LoginScreen />));
-        void _callProfileApi();
+      showOkAlert(navigator, msg, () => {
+        navigator.push(screens.route('login', {}));
+        void signInSteps.loadProfile();
       });
     }, SUCCESS_ALERT_DELAY_MS);
   };

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { encodeRequest } from '../../api/wire-request';
 import { type JsonMap } from '../../model/json-text';
-import { globals } from '../../globals';
 import { pickListOpening } from '../../ui/pick-lists';
 import { applySelection } from '../../ui/selection-state';
 import {
   currentImageField,
-  currentImagesOf,
   EMPTY_PROFILE_FORM,
   editProfileParams,
   profileFormOf,
@@ -95,18 +94,6 @@ describe('filling the form from the record', () => {
     const after = profileFormOf(before, record({ country_id: { id: 230, text: 'Oman' } }));
     expect(after.country.selection).toBe(picked.selection);
   });
-
-  it.each([
-    ['addresses', USER.avatar, USER.sign_image, USER.avatar, USER.sign_image],
-    ['empty texts', '', '', '', ''],
-    ['null', null, null, '', ''],
-    ['left out', undefined, undefined, '', ''],
-  ])('current images given as %s', (_, avatar, sign, avatarUrl, signImageUrl) => {
-    expect(currentImagesOf(record({ avatar, sign_image: sign }))).toEqual({
-      avatarUrl,
-      signImageUrl,
-    });
-  });
 });
 
 describe('checks on the trimmed texts', () => {
@@ -193,11 +180,12 @@ describe('pick-lists', () => {
 });
 
 describe('the "edit-profile" request', () => {
+  const APP = { source: 'ANDROID', version: '1.4.2' };
+
   it('sends the sixteen trimmed fields in order', () => {
-    globals.strAppSource = 'ANDROID';
-    globals.strAppVersion = '1.4.2';
     const form = trimmedProfile({ ...filled({ house_no: null }), firstName: '  Aisha ' });
-    expect([...editProfileParams(form, 'QVZB', 'U0lH')]).toEqual([
+    const params = editProfileParams(form, 'QVZB', 'U0lH');
+    expect(encodeRequest('edit-profile', params, APP).fields).toEqual([
       ['avatar', 'QVZB'],
       ['first_name', 'Aisha'],
       ['last_name', 'Rahman'],
@@ -219,7 +207,7 @@ describe('the "edit-profile" request', () => {
 
   it('a place the record lacks is sent as the empty id', () => {
     const params = editProfileParams(filled({ country_id: null }), '', '');
-    expect(params.get('country_id')).toBe('');
+    expect(params.country_id).toBe('');
   });
 
   it.each([

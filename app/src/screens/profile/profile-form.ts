@@ -1,6 +1,7 @@
-import { appInfoEntries, requestParams } from '../../api/constants';
+import type { EndpointParams } from '@korvane/contract';
 import type { NetworkImage } from '../../api/network-image';
 import { textForm, type JsonMap, type JsonValue } from '../../model/json-text';
+import { userRecord } from '../../model/profile-images';
 import { EMPTY_SELECTION, type PickedField } from '../../ui/selection-state';
 
 /** What a record without a value shows, so the staff member sees that nothing is stored. */
@@ -25,12 +26,6 @@ export interface ProfileForm {
 }
 
 export type ProfileText = Exclude<keyof ProfileForm, ProfilePlace>;
-
-/** The addresses of the photo and signature the server holds; empty where it holds none. */
-export interface CurrentImages {
-  avatarUrl: string;
-  signImageUrl: string;
-}
 
 const EMPTY_PLACE: PickedField = { text: '', selection: EMPTY_SELECTION, id: '' };
 
@@ -61,10 +56,6 @@ function shownText(value: JsonValue | undefined): string {
   return isMissing(value) ? MISSING : textForm(value);
 }
 
-function userRecord(userData: JsonMap): JsonMap {
-  return isJsonMap(userData.user) ? userData.user : {};
-}
-
 /** A place keeps the pick-list choice made on this screen; the record gives label and id. */
 function placeOf(field: PickedField, value: JsonValue | undefined): PickedField {
   if (!isJsonMap(value)) return { ...field, text: MISSING, id: '' };
@@ -92,13 +83,6 @@ export function profileFormOf(form: ProfileForm, userData: JsonMap): ProfileForm
     state: placeOf(form.state, user.state_id),
     city: placeOf(form.city, user.city_id),
   };
-}
-
-/** A missing image address is taken as no image, as an empty one is. */
-export function currentImagesOf(userData: JsonMap): CurrentImages {
-  const user = userRecord(userData);
-  const address = (value: JsonValue | undefined) => (isMissing(value) ? '' : textForm(value));
-  return { avatarUrl: address(user.avatar), signImageUrl: address(user.sign_image) };
 }
 
 /** Every text without white space at its ends; the places' ids stay as picked. */
@@ -153,27 +137,26 @@ export function currentImageField(download: NetworkImage): string | null {
   }
 }
 
-/** The sixteen "edit-profile" fields of a trimmed form, in the order the server reads them. */
+/** The fourteen "edit-profile" fields of a trimmed form; the gateway adds the app's two. */
 export function editProfileParams(
   form: ProfileForm,
   avatar: string,
   signImage: string,
-): Map<string, string> {
-  return requestParams(
-    ['avatar', avatar],
-    ['first_name', form.firstName],
-    ['last_name', form.lastName],
-    ['email', form.email],
-    ['phone_number', form.mobile],
-    ['house_no', form.houseNo],
-    ['address_line1', form.street1],
-    ['address_line2', form.street2],
-    ['area', form.area],
-    ['pincode', form.pincode],
-    ['country_id', form.country.id ?? ''],
-    ['state_id', form.state.id ?? ''],
-    ['city_id', form.city.id ?? ''],
-    ['sign_image', signImage],
-    ...appInfoEntries(),
-  );
+): EndpointParams<'edit-profile'> {
+  return {
+    avatar,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    email: form.email,
+    phone_number: form.mobile,
+    house_no: form.houseNo,
+    address_line1: form.street1,
+    address_line2: form.street2,
+    area: form.area,
+    pincode: form.pincode,
+    country_id: form.country.id ?? '',
+    state_id: form.state.id ?? '',
+    city_id: form.city.id ?? '',
+    sign_image: signImage,
+  };
 }

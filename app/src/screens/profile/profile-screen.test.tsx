@@ -1,16 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ServerResponse } from 'node:http';
-import { type JsonMap } from '../../model/json-text';
-import { globals, setDictUserData } from '../../globals';
-import { setLoginScreenFactory } from '../../navigation/login-route';
-import { eventually, ok, refused, requestsTo, settle } from '../../test/account-support';
-import { replyJson, startServer, type Handler, type TestServer } from '../../test/api-support';
+import type { FakeTransport } from '../../api/fake-transport';
+import type { NetworkImage } from '../../api/network-image';
+import type { JsonMap } from '../../model/json-text';
+import { SessionStore } from '../../session/session-store';
+import { eventually, settle } from '../../test/account-support';
+import {
+  byEndpoint,
+  FAKE_BASE_URL,
+  fakeServer,
+  ok,
+  refused,
+  requestsTo,
+  testSession,
+} from '../../test/fake-server';
 import { installFakePlatform, type FakePlatform } from '../../test/platform-support';
 import { renderApp } from '../../test/render-app';
 import { MSG_PHOTO_NOT_FETCHED, MSG_SIGNATURE_NOT_FETCHED, ProfileScreen } from './profile-screen';
 
-const PHOTO_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-const SIGN_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 2]);
+/** The Base64 of the PNG files the server holds as the current photo and signature. */
 const PHOTO_BASE64 = 'iVBORw0KGgoB';
 const SIGN_BASE64 = 'iVBORw0KGgoC';
 const DRAWN = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9]);
@@ -25,17 +32,17 @@ const LISTS: Record<string, { id: number; text: string }[]> = {
   'search-city': [{ id: 48011, text: 'Deira' }],
 };
 
-let server: TestServer;
+let server: FakeTransport;
+let session: SessionStore;
 let platform: FakePlatform;
-let images: Record<string, Handler>;
 let editReply: unknown;
 let profileReply: unknown;
-/** Image replies held back until the test lets them go. */
+/** Image downloads held back until the test lets them go. */
 let held: (() => void)[];
 let holdImages: boolean;
 
 function imageUrl(name: string): string {
-  return server.baseUrl.replace('/api', `/images/${name}`);
+  return FAKE_BASE_URL.replace('/api', `/images/${name}`);
 }
 
 function user(overrides: Record<string, unknown> = {}) {
@@ -58,63 +65,57 @@ function user(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const png =
-  (bytes: Uint8Array): Handler =>
-  (_, response) =>
-    response.writeHead(200, { 'content-type': 'image/png' }).end(bytes);
-const notFoundPage: Handler = (_, response) =>
-  response.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
+const listReplies = Object.fromEntries(
+  Object.entries(LISTS).map(([endpoint, rows]) => [endpoint, ok('OK', { data: rows })]),
+);
 
-const handler: Handler = (request, response) => {
-  const path = new URL(request.url ?? '/', 'http://x').pathname;
-  const name = path.split('/').pop() ?? '';
-  if (path.includes('/images/')) {
-    const answer = () => (images[name] ?? notFoundPage)(request, response);
-    if (holdImages) held.push(answer);
-    else answer();
-    return;
-  }
-  const rows = LISTS[name];
-  if (rows) return replyJson(ok('OK', { data: rows }))(request, response);
-  if (name === 'edit-profile') return replyJson(editReply)(request, response);
-  if (name === 'profile') return replyJson(profileReply)(request, response);
-  (response as ServerResponse).writeHead(404).end();
-};
-
-beforeAll(async () => {
-  server = await startServer(() => handler);
-  setLoginScreenFactory(() => <p>Fresh login screen</p>);
-});
-
-afterAll(() => server.close());
+/** The in-memory server's downloads, each held back while `holdImages` is on. */
+function holdingDownloads(transport: FakeTransport): FakeTransport {
+  const download = transport.downloadImage.bind(transport);
+  transport.downloadImage = (address) => {
+    const image = download(address);
+    if (!holdImages) return image;
+    return new Promise<NetworkImage>((resolve) => held.push(() => resolve(image)));
+  };
+  return transport;
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   platform = installFakePlatform();
   platform.signaturePad.png = DRAWN;
-  server.received.length = 0;
-  images = { 'avatar.png': png(PHOTO_PNG), 'sign.png': png(SIGN_PNG) };
+  server = holdingDownloads(
+    fakeServer(() =>
+      byEndpoint({ ...listReplies, 'edit-profile': editReply, profile: profileReply }),
+    ),
+  );
+  server.images.set(imageUrl('avatar.png'), { kind: 'image', base64: PHOTO_BASE64 });
+  server.images.set(imageUrl('sign.png'), { kind: 'image', base64: SIGN_BASE64 });
   held = [];
   holdImages = false;
   editReply = { status_code: 200, status: 1, msg: 'Your profile has been updated.' };
   profileReply = ok('OK', { data: { user: user({ first_name: 'Layla' }) } });
-  globals.strBaseUrl = server.baseUrl;
-  globals.strToken = 'token-1';
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.4.2';
-  setDictUserData({ user: user() } as JsonMap);
+  session = new SessionStore(
+    testSession({
+      token: 'token-1',
+      app: { source: 'ANDROID', version: '1.4.2' },
+      user: { user: user() } as JsonMap,
+    }),
+  );
 });
 
 afterEach(async () => {
   // A reload still under way would land in the next test's requests.
   await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
 function openProfile(record?: Record<string, unknown>) {
-  if (record) setDictUserData({ user: record } as JsonMap);
-  return renderApp(<ProfileScreen />);
+  if (record) session.dispatch({ type: 'profile-loaded', user: { user: record } as JsonMap });
+  return renderApp(<ProfileScreen />, { server, session });
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -131,7 +132,8 @@ const signatureBox = () => button(/^Signature/);
 
 const edits = () => requestsTo(server.received, 'edit-profile');
 const sent = () => new Map(edits()[0]?.fields);
-const imageRequests = () => server.received.filter(({ url }) => url.includes('/images/'));
+/** The downloads that reached the server: an empty address stands for no image, asked of none. */
+const imageRequests = () => server.imageRequests.filter((address) => address.trim() !== '');
 
 async function choose(label: string, row: string | null) {
   fireEvent.click(dropdown(label));
@@ -195,6 +197,7 @@ describe('checks before sending', () => {
       fireEvent.click(button('Submit'));
       expect(await toast()).toHaveTextContent(toastText);
       expect(server.received).toHaveLength(0);
+      expect(imageRequests()).toHaveLength(0);
     },
   );
 
@@ -268,20 +271,13 @@ describe('saving', () => {
       ['app_source', 'ANDROID'],
       ['app_version', '1.4.2'],
     ]);
-    expect(imageRequests().map(({ url }) => url.split('/').pop())).toEqual([
-      'avatar.png',
-      'sign.png',
-    ]);
-    expect(imageRequests().map(({ headers }) => headers.authorization)).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect(imageRequests()).toEqual([imageUrl('avatar.png'), imageUrl('sign.png')]);
     expect(alert).toHaveAccessibleDescription('Your profile has been updated.');
 
     await eventually(() => expect(requestsTo(server.received, 'profile')).toHaveLength(1));
     await eventually(() => expect(screen.getByText('Layla Rahman')).toBeInTheDocument());
     expect(field('First Name')).toHaveValue('Layla');
-    expect(globals.dictUserData).toEqual({ user: user({ first_name: 'Layla' }) });
+    expect(session.getSnapshot().user).toEqual({ user: user({ first_name: 'Layla' }) });
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -337,26 +333,19 @@ describe('saving', () => {
 
     expect(await toast()).toHaveTextContent('The server is busy');
     expect(field('Street2')).toHaveValue('Jumeirah 2');
-    expect(globals.dictUserData).toEqual({ user: user() });
+    expect(session.getSnapshot().user).toEqual({ user: user() });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 
 describe('current images', () => {
   it.each([
-    ['photo', 'avatar.png', MSG_PHOTO_NOT_FETCHED, notFoundPage],
-    ['signature', 'sign.png', MSG_SIGNATURE_NOT_FETCHED, notFoundPage],
-    [
-      'signature',
-      'sign.png',
-      MSG_SIGNATURE_NOT_FETCHED,
-      ((_, response) =>
-        response.writeHead(200, { 'content-type': 'text/html' }).end('<p>Hi</p>')) as Handler,
-    ],
+    ['photo', 'avatar.png', MSG_PHOTO_NOT_FETCHED],
+    ['signature', 'sign.png', MSG_SIGNATURE_NOT_FETCHED],
   ])(
     'a %s that cannot be fetched stops the save with a red toast; the form keeps the edits',
-    async (_, name, message, answer) => {
-      images[name] = answer;
+    async (_, name, message) => {
+      server.images.set(imageUrl(name), { kind: 'failed' });
       openProfile();
       type('Last Name', 'Haddad');
       fireEvent.click(button('Submit'));
@@ -371,7 +360,7 @@ describe('current images', () => {
   );
 
   it('a current image that cannot be fetched does not matter once it is replaced', async () => {
-    images = {};
+    server.images.clear();
     openProfile();
     platform.imagePicker.willPick({
       kind: 'picked',
@@ -430,18 +419,20 @@ describe('current images', () => {
 
   it('leaving the screen while the images download sends nothing', async () => {
     holdImages = true;
-    const { store } = renderApp(<p>Settings</p>);
-    act(() =>
+    const { store } = renderApp(<p>Settings</p>, { server, session });
+    act(() => {
       store.push({
         kind: 'screen',
         transition: 'none',
         content: <ProfileScreen />,
         barrierDismissible: false,
-      }),
-    );
+      });
+    });
     fireEvent.click(button('Submit'));
     await eventually(() => expect(held).toHaveLength(1));
-    act(() => store.pop());
+    act(() => {
+      store.pop();
+    });
     held.shift()?.();
     await eventually(() => expect(held).toHaveLength(1));
     held.shift()?.();

@@ -1,38 +1,34 @@
 import { ArrowRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { EDIT_PROFILE, STATUS_SUCCESS } from '../../api/constants';
-import { ApiOperation } from '../../api/client';
-import { networkImageToBase64 } from '../../api/network-image';
+import { useGateway } from '../../api/gateway-context';
+import { useApiCall } from '../../hooks/use-api-call';
+import { usePickLists } from '../../hooks/use-pick-lists';
+import { useSignInSteps } from '../../hooks/use-sign-in-steps';
 import { ToastType } from '../../ui/toast-type';
-import { globals, onUserDataChanged } from '../../globals';
 import { bytesToBase64 } from '../../model/base64';
-import { FunctionModal } from '../../ui/api-message';
+import { currentImagesOf } from '../../model/profile-images';
+import { showOkAlert } from '../../ui/api-message';
 import { useNavigator } from '../../navigation/context';
+import { useSession } from '../../session/session-context';
 import { AppNavigationBar } from '../../ui/navigation-bar';
 import { closeKeyboard } from '../../ui/keyboard';
 import { masterStyles } from '../../ui/master-styles';
 import { PhotoBox } from '../../ui/photo-box';
-import { ProgressBar } from '../../ui/progress';
 import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
 import { applySelection } from '../../ui/selection-state';
 import { GetSignatureView } from '../../ui/signature-block';
 import { ToastView } from '../../ui/toast';
-import { PAYLOAD_IS_OBJECT } from '../../api/account-requests';
-import { callProfileApi } from '../../session/sign-in';
 import {
   currentImageField,
-  currentImagesOf,
   editProfileParams,
   EMPTY_PROFILE_FORM,
   profileFormOf,
   profileProblem,
   trimmedProfile,
-  type CurrentImages,
   type ProfileForm,
   type ProfilePlace,
   type ProfileText,
 } from './profile-form';
-import { openPickList } from '../../ui/open-pick-list';
 import './profile-screen.css';
 
 export const MSG_PHOTO_NOT_FETCHED = 'The current photo could not be fetched.';
@@ -63,12 +59,13 @@ function GetMainBGLayout() {
 
 function GetMainContentLayout() {
   const navigator = useNavigator();
-  const [api] = useState(() => new ApiOperation());
-  const [modal] = useState(() => new FunctionModal());
-  const [form, setForm] = useState<ProfileForm>(() =>
-    profileFormOf(EMPTY_PROFILE_FORM, globals.dictUserData),
-  );
-  const [images, setImages] = useState<CurrentImages>(() => currentImagesOf(globals.dictUserData));
+  const gateway = useGateway();
+  const api = useApiCall();
+  const pickLists = usePickLists();
+  const signInSteps = useSignInSteps();
+  const { user } = useSession();
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(EMPTY_PROFILE_FORM, user));
+  const [filledFrom, setFilledFrom] = useState(user);
   /** What the photo box shows of a photo picked here; set together with its Base64. */
   const [avatarFile, setAvatarFile] = useState<string | undefined>(undefined);
   const [avatarBase64, setAvatarBase64] = useState('');
@@ -79,15 +76,16 @@ function GetMainContentLayout() {
 
   // A successful reload replaces the record; the form then shows the server's values, while
   // the photo and signature made here stay in the boxes.
+  if (user !== filledFrom) {
+    setFilledFrom(user);
+    setForm((current) => profileFormOf(current, user));
+  }
+  const images = currentImagesOf(user);
+
   useEffect(() => {
     mounted.current = true;
-    const stop = onUserDataChanged((data) => {
-      setForm((current) => profileFormOf(current, data));
-      setImages(currentImagesOf(data));
-    });
     return () => {
       mounted.current = false;
-      stop();
     };
   }, []);
 
@@ -101,7 +99,7 @@ function GetMainContentLayout() {
     });
 
   const openFieldPickList = (field: ProfilePlace) =>
-    openPickList(navigator, form, field, (selection) =>
+    pickLists.open(form, field, (selection) =>
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
 
@@ -113,18 +111,15 @@ function GetMainContentLayout() {
   /** The replacement made here, else the current image fetched again; null when it failed. */
   const imageField = async (replacement: string, currentUrl: string): Promise<string | null> => {
     if (replacement !== '') return replacement;
-    return currentImageField(await networkImageToBase64(currentUrl));
+    return currentImageField(await gateway.downloadImage(currentUrl));
   };
 
   const send = async (checked: ProfileForm, avatar: string, signImage: string) => {
-    const progress = ProgressBar.showProgressBar(navigator);
     const params = editProfileParams(checked, avatar, signImage);
-    const response = await api.callPostApi(navigator, EDIT_PROFILE, params, PAYLOAD_IS_OBJECT);
-    progress.close();
-    modal.showOkAlertDialog(navigator, response.message.msg);
-    if (response.message.statusCode === STATUS_SUCCESS) {
-      await callProfileApi(navigator, api, modal);
-    }
+    // Whatever the server asked for, its answer is shown in the alert.
+    const reply = await api.call('edit-profile', params, { quiet: true });
+    showOkAlert(navigator, reply.message.msg);
+    if (reply.ok) await signInSteps.loadProfile();
   };
 
   const callChangeProfileApi = async () => {

@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { type JsonMap } from '../../model/json-text';
-import { globals, setDictUserData } from '../../globals';
-import { setLoginScreenFactory } from '../../navigation/login-route';
 import { screenRoute } from '../../navigation/navigator';
-import { deadBaseUrl } from '../../test/api-support';
+import type { ScreenName } from '../../navigation/screens';
+import { SessionStore } from '../../session/session-store';
+import { SCREEN_TABLE } from '../../shell/screen-table';
+import { fakeServer, holdReply, testSession } from '../../test/fake-server';
 import { topEntry } from '../../test/invoice-list-support';
 import { installFakePlatform } from '../../test/platform-support';
 import { renderApp } from '../../test/render-app';
-import { ChangePasswordScreen } from '../change-password/change-password-screen';
-import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
-import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
-import { ProfileScreen } from '../profile/profile-screen';
 import { SettingsScreen } from './settings-screen';
 
 const AVATAR = 'http://shop.test/korvane/public/images/a.png';
-
-function FreshLogin() {
-  return <p>Fresh login screen</p>;
-}
 
 function record(overrides: Record<string, unknown> = {}): JsonMap {
   return {
@@ -34,25 +25,28 @@ function record(overrides: Record<string, unknown> = {}): JsonMap {
   } as JsonMap;
 }
 
-beforeAll(() => setLoginScreenFactory(() => <FreshLogin />));
+let session: SessionStore;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   installFakePlatform();
-  // Screens opened from here may start loading; nothing answers them.
-  globals.strBaseUrl = await deadBaseUrl();
-  setDictUserData(record());
+  session = new SessionStore(testSession({ user: record() }));
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
 /** Settings opened over another screen, as the dashboard opens it. */
 function openSettings() {
-  const app = renderApp(<p>Dashboard below</p>);
-  act(() => app.store.push(screenRoute(<SettingsScreen />, 'none')));
+  // Screens opened from here may start loading; nothing answers them.
+  const app = renderApp(<p>Dashboard below</p>, { server: fakeServer(() => holdReply), session });
+  act(() => {
+    app.store.push(screenRoute(<SettingsScreen />, 'none'));
+  });
   return app;
 }
 
@@ -78,7 +72,7 @@ describe('what the screen shows', () => {
     ['empty', ''],
     ['missing', null],
   ])('with the photo address %s the square says there is no photo', (_, avatar) => {
-    setDictUserData(record({ avatar }));
+    session.dispatch({ type: 'profile-loaded', user: record({ avatar }) });
     openSettings();
     expect(photo()).toHaveAccessibleName('No photo');
   });
@@ -91,45 +85,42 @@ describe('what the screen shows', () => {
 
   it('draws the record anew when it is replaced', () => {
     openSettings();
-    act(() => setDictUserData(record({ first_name: 'Layla', avatar: `${AVATAR}?v=2` })));
+    act(() =>
+      session.dispatch({
+        type: 'profile-loaded',
+        user: record({ first_name: 'Layla', avatar: `${AVATAR}?v=2` }),
+      }),
+    );
     expect(screen.getByText('Layla Rahman')).toBeInTheDocument();
     expect(photo()).toHaveAttribute('src', `${AVATAR}?v=2`);
   });
 });
 
 describe('where the controls lead', () => {
-  it.each<[string, () => HTMLElement, ComponentType]>([
+  it.each<[string, () => HTMLElement, ScreenName]>([
     [
       '"Change Password"',
       () => within(menu()).getByRole('button', { name: 'Change Password' }),
-      ChangePasswordScreen,
+      'change-password',
     ],
     [
       '"Edit Profile"',
       () => within(menu()).getByRole('button', { name: 'Edit Profile' }),
-      ProfileScreen,
+      'profile',
     ],
-    [
-      '"Dashboard"',
-      () => within(bar()).getByRole('button', { name: 'Dashboard' }),
-      DashboardScreen,
-    ],
-    ['"Invoice"', () => within(bar()).getByRole('button', { name: 'Invoice' }), InvoiceListScreen],
-    [
-      '"My Profile"',
-      () => within(bar()).getByRole('button', { name: 'My Profile' }),
-      SettingsScreen,
-    ],
+    ['"Dashboard"', () => within(bar()).getByRole('button', { name: 'Dashboard' }), 'dashboard'],
+    ['"Invoice"', () => within(bar()).getByRole('button', { name: 'Invoice' }), 'invoice-list'],
+    ['"My Profile"', () => within(bar()).getByRole('button', { name: 'My Profile' }), 'settings'],
     [
       'the round button',
       () => within(bar()).getByRole('button', { name: 'Make Invoice' }),
-      CreateInvoiceScreen,
+      'create-invoice',
     ],
   ])('%s opens its screen on top, the standard way', (_, control, target) => {
     const { store } = openSettings();
     fireEvent.click(control());
     const opened = topEntry(store);
-    expect(opened.element.type).toBe(target);
+    expect(opened.element.type).toBe(SCREEN_TABLE[target]);
     expect(opened.transition).toBe('standard');
     expect(store.getSnapshot().entries).toHaveLength(3);
   });
@@ -173,10 +164,14 @@ describe('logging out', () => {
     fireEvent.click(within(askToLogOut()).getByRole('button', { name: 'Yes' }));
 
     expect(store.getSnapshot().entries).toHaveLength(1);
-    expect(topEntry(store).element.type).toBe(FreshLogin);
-    expect(screen.getByText('Fresh login screen')).toBeInTheDocument();
-    act(() => vi.runOnlyPendingTimers());
-    act(() => history.back());
+    expect(topEntry(store).element.type).toBe(SCREEN_TABLE.login);
+    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    act(() => {
+      history.back();
+    });
     expect(history.exited).toBe(true);
   });
 });

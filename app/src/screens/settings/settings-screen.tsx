@@ -1,19 +1,12 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
 import { SideMenuType } from '../../ui/toast-type';
-import { globals, onUserDataChanged } from '../../globals';
+import { currentImagesOf } from '../../model/profile-images';
 import { useNavigator } from '../../navigation/context';
-import { newLoginScreen } from '../../navigation/login-route';
-import { screenRoute } from '../../navigation/navigator';
+import { useScreens } from '../../navigation/screens';
+import { useSession } from '../../session/session-context';
 import { AppNavigationBar } from '../../ui/navigation-bar';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
 import { RemoteImage } from '../../ui/remote-image';
 import { ACCENT, screenstyle, TintedIcon } from '../../ui/screen-style';
-import { ChangePasswordScreen } from '../change-password/change-password-screen';
-import { CreateInvoiceScreen } from '../invoice-editor/create-invoice-screen';
-import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { InvoiceListScreen } from '../invoice-list/invoice-list-screen';
-import { ProfileScreen } from '../profile/profile-screen';
-import { currentImagesOf } from '../profile/profile-form';
 import './settings-screen.css';
 
 const TITLE_COLOUR = 'color-mix(in srgb, var(--accent) 90%, transparent)';
@@ -30,13 +23,17 @@ const MENU_ROWS: readonly { icon: string; text: string; type: SideMenuType }[] =
   { icon: 'images/settings/logout.png', text: 'Log out', type: SideMenuType.logout },
 ];
 
+/** The screens this one opens; none of them is given anything. */
+type OpenedScreen =
+  'change-password' | 'profile' | 'dashboard' | 'invoice-list' | 'create-invoice' | 'settings';
+
 /** The "My Profile" tab: who is signed in, the account menu and the bottom navigation. */
 export function SettingsScreen() {
   const navigator = useNavigator();
-  const userData = useSyncExternalStore(onUserDataChanged, () => globals.dictUserData);
-  const { avatarUrl } = currentImagesOf(userData);
+  const screens = useScreens();
+  const { avatarUrl } = currentImagesOf(useSession().user);
 
-  const open = (screen: ReactNode) => navigator.push(screenRoute(screen));
+  const open = (screen: OpenedScreen) => navigator.push(screens.route(screen, {}));
 
   const logOut = () =>
     screenstyle.showYesNoDialog(
@@ -44,16 +41,16 @@ export function SettingsScreen() {
       LOGOUT_QUESTION,
       () => undefined,
       // In place of every screen, so back cannot lead into the app without a new sign-in.
-      () => navigator.replaceAll(screenRoute(newLoginScreen())),
+      () => navigator.replaceAll(screens.route('login', {})),
     );
 
   const runMenuAction = (type: SideMenuType) => {
     switch (type) {
       case SideMenuType.changepassword:
-        open(<ChangePasswordScreen />);
+        open('change-password');
         return;
       case SideMenuType.editprofile:
-        open(<ProfileScreen />);
+        open('profile');
         return;
       case SideMenuType.logout:
         logOut();
@@ -103,9 +100,9 @@ export function SettingsScreen() {
           {
             label: 'Dashboard',
             icon: BAR_ICONS.dashboard,
-            onTap: () => open(<DashboardScreen />),
+            onTap: () => open('dashboard'),
           },
-          { label: 'Invoice', icon: BAR_ICONS.invoice, onTap: () => open(<InvoiceListScreen />) },
+          { label: 'Invoice', icon: BAR_ICONS.invoice, onTap: () => open('invoice-list') },
           {
             label: 'Branch',
             icon: BAR_ICONS.branch,
@@ -114,10 +111,10 @@ export function SettingsScreen() {
           {
             label: 'My Profile',
             icon: BAR_ICONS.setting,
-            onTap: () => open(<SettingsScreen />),
+            onTap: () => open('settings'),
           },
         ]}
-        onMakeInvoice={() => open(<CreateInvoiceScreen />)}
+        onMakeInvoice={() => open('create-invoice')}
       />
     </main>
   );
