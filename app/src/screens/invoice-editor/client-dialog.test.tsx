@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { globals } from '../../globals';
-import { byEndpoint, eventually, requestsTo } from '../../test/account-support';
-import { startServer, type Handler, type TestServer } from '../../test/api-support';
+import { eventually } from '../../test/account-support';
+import { byEndpoint, fakeServer, requestsTo, type FakeAnswer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { getAddClientDialog } from './client-dialog';
 import {
@@ -19,38 +18,32 @@ const rows = (...list: { id: number; text: string }[]) => ({
   data: list,
 });
 
-let server: TestServer;
-let handler: Handler;
-
-beforeAll(async () => {
-  server = await startServer(() => handler);
-});
-afterAll(() => server.close());
+let answer: FakeAnswer;
+const server = fakeServer(() => answer);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server.received.length = 0;
-  handler = byEndpoint({
+  answer = byEndpoint({
     'search-country': rows({ id: 1, text: 'United Arab Emirates' }),
     'search-state': rows({ id: 4, text: 'Dubai' }),
     'search-city': rows({ id: 9, text: 'Deira' }),
   });
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function open(variant: InvoiceDialogVariant = CREATE_SCREEN_DIALOGS) {
-  const app = renderApp(<p>Invoice</p>);
+  const app = renderApp(<p>Invoice</p>, { server });
   const draft = new DraftStore(EMPTY_DRAFT);
-  act(() => getAddClientDialog(app.store, draft, variant));
+  act(() => {
+    getAddClientDialog(app.store, draft, variant);
+  });
   return { ...app, draft };
 }
 
@@ -62,7 +55,10 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const pickField = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 const toast = () => screen.queryByRole('status')?.textContent ?? null;
 /** Lets the toast on screen expire, so that the next one is shown. */
-const expireToast = () => act(() => vi.advanceTimersByTime(3000));
+const expireToast = () =>
+  act(() => {
+    vi.advanceTimersByTime(3000);
+  });
 
 function fillRequired() {
   type('Enter Client Name', 'Mariam');
@@ -73,7 +69,9 @@ function fillRequired() {
 
 async function pickFirst(field: string, row: string) {
   fireEvent.click(pickField(field));
-  act(() => vi.advanceTimersByTime(100));
+  act(() => {
+    vi.advanceTimersByTime(100);
+  });
   const list = screen.getByRole('dialog', { name: `Select ${field}` });
   fireEvent.click(await within(list).findByRole('checkbox', { name: row }));
   fireEvent.click(within(list).getByRole('button', { name: 'SUBMIT' }));
@@ -162,7 +160,9 @@ describe('the client dialog', () => {
     type('Enter Client Name', 'Mariam');
     tap('Close');
     expect(draft.getSnapshot().client.customerName).toBe('');
-    act(() => getAddClientDialog(store, draft, CREATE_SCREEN_DIALOGS));
+    act(() => {
+      getAddClientDialog(store, draft, CREATE_SCREEN_DIALOGS);
+    });
     expect(field('Enter Client Name').value).toBe('Mariam');
   });
 
@@ -173,7 +173,9 @@ describe('the client dialog', () => {
     open();
     fireEvent.click(pickField(pick));
     expect(toast()).toBe(message);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(server.received).toHaveLength(0);
   });
@@ -201,7 +203,9 @@ describe('the client dialog', () => {
     const { draft } = open();
     await pickFirst('Country', 'United Arab Emirates');
     fireEvent.click(pickField('Country'));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     const list = screen.getByRole('dialog', { name: 'Select Country' });
     const row = await within(list).findByRole('checkbox', { name: 'United Arab Emirates' });
     expect(row).toHaveAttribute('aria-checked', 'true');

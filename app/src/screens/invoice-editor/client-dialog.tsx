@@ -1,3 +1,4 @@
+import { usePickLists } from '../../hooks/use-pick-lists';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
 import { closeKeyboard } from '../../ui/keyboard';
@@ -35,6 +36,7 @@ type TextKey = 'name' | 'email' | 'phone' | 'address' | 'pincode';
 
 function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceDialogVariant }) {
   const navigator = useNavigator();
+  const pickLists = usePickLists();
   const close = useCloseOnce();
   const form = useDraft(store, (draft) => draft.clientForm);
 
@@ -61,7 +63,8 @@ function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceD
       return;
     }
     const { title, params, currentSelection, endpoint } = opened.opening;
-    showSelectionView(navigator, title, params, currentSelection, endpoint, (selection) => {
+    const search = pickLists.search(endpoint, params);
+    showSelectionView(navigator, title, search, currentSelection, (selection) => {
       change((current) => withPicked(current, kind, selection));
       closeKeyboard();
     });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { displayName, salesEmail, telephone, webAddress } from '../../model/shop-identity';
+import { SCREEN_TABLE } from '../../shell/screen-table';
 import { renderApp } from '../../test/render-app';
 import { CreateInvoiceScreen } from './create-invoice-screen';
 import type { InvoicePreviewParams } from '../../model/preview-params';
-import { InvoicePreviewScreen } from '../invoice-preview/invoice-preview-screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,7 +17,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
 });
@@ -33,7 +35,10 @@ const type = (scope: HTMLElement, hint: string, text: string) =>
 const tap = (scope: HTMLElement, name: string) =>
   fireEvent.click(within(scope).getByRole('button', { name }));
 const toast = () => screen.queryByRole('status')?.textContent ?? null;
-const expireToast = () => act(() => vi.advanceTimersByTime(3000));
+const expireToast = () =>
+  act(() => {
+    vi.advanceTimersByTime(3000);
+  });
 
 function totalsTexts(): string[] {
   const box = within(page()).getByRole('region', { name: 'Totals' });
@@ -73,7 +78,7 @@ const lines = () => within(page()).queryAllByRole('listitem');
 function pushedPreview(app: ReturnType<typeof open>): InvoicePreviewParams {
   const top = app.store.getSnapshot().entries.at(-1);
   const element = top?.content as ReactElement<InvoicePreviewParams>;
-  expect(element.type).toBe(InvoicePreviewScreen);
+  expect(element.type).toBe(SCREEN_TABLE['invoice-preview']);
   expect(top?.transition).toBe('slide-up');
   return element.props;
 }
@@ -105,7 +110,7 @@ describe('a fresh screen', () => {
 
 describe('Proceed', () => {
   it.each([0, 1])('from Preview button %i asks for the client before the items', (which) => {
-    open();
+    const app = open();
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[which]!);
     expect(toast()).toBe('Please Fill Up Client Details');
     expireToast();
@@ -114,6 +119,7 @@ describe('Proceed', () => {
     submitClient(CLIENT);
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[which]!);
     expect(toast()).toBe('Please Add Item');
+    expect(app.store.getSnapshot().entries).toHaveLength(1);
     expect(screen.queryByRole('main', { name: 'Invoice Preview' })).toBeNull();
   });
 
@@ -159,10 +165,14 @@ describe('Proceed', () => {
     addLine('2', '1500');
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);
     const first = pushedPreview(app).listCartProduct;
-    act(() => app.store.pop());
+    act(() => {
+      app.store.pop();
+    });
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);
     expect(pushedPreview(app).listCartProduct).toBe(first);
-    act(() => app.store.pop());
+    act(() => {
+      app.store.pop();
+    });
     expect(totalsTexts()).toEqual(['د.إ2857.14', 'د.إ 142.86', 'د.إ3000.00']);
   });
 });

@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/context';
-import { PageTransition } from '../../ui/transition';
+import { useScreens } from '../../navigation/screens';
 import { createPreviewParams, invoiceDateText, proceedProblem } from './create-invoice-proceed';
 import { showFailure } from './dialog-frame';
 import { CREATE_SCREEN_DIALOGS } from './dialog-variant';
 import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
-import { InvoicePreviewScreen } from '../invoice-preview/invoice-preview-screen';
 import { InvoiceEditorBody } from './editor-body';
 import { subTotalText } from './totals-text';
 
 /** Puts a new invoice together and hands it to the preview, where it is saved. */
 export function CreateInvoiceScreen() {
   const navigator = useNavigator();
+  const screens = useScreens();
   const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
-  const [transition] = useState(() => new PageTransition());
   const [invoiceDate] = useState(() => invoiceDateText(new Date()));
 
   const proceed = () => {
@@ -25,7 +24,7 @@ export function CreateInvoiceScreen() {
       return;
     }
     const params = createPreviewParams(draft, invoiceDate);
-    navigator.push(transition.createRoute(<InvoicePreviewScreen {...params} />));
+    navigator.push(screens.route('invoice-preview', params, 'slide-up'));
   };
 
   return (

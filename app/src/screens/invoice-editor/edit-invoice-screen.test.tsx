@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { globals } from '../../globals';
-import { eventually, ok, refused, requestsTo } from '../../test/account-support';
-import { replyJson, startServer, type TestServer } from '../../test/api-support';
+import { SCREEN_TABLE } from '../../shell/screen-table';
+import { eventually } from '../../test/account-support';
+import { byEndpoint, fakeServer, ok, refused, requestsTo } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import {
   EDIT_LOAD_DELAY_MS,
@@ -10,26 +10,17 @@ import {
   MSG_UNREADABLE_INVOICE,
 } from './edit-invoice-screen';
 import type { InvoicePreviewParams } from '../../model/preview-params';
-import { InvoicePreviewScreen } from '../invoice-preview/invoice-preview-screen';
 
-let server: TestServer;
 let detailReply: unknown;
+const server = fakeServer(() => byEndpoint({ 'get-invoice-detail': detailReply }));
 
-beforeAll(async () => {
-  server = await startServer(() => (request, response) => {
-    if (request.url?.includes('/get-invoice-detail?')) replyJson(detailReply)(request, response);
-    else response.writeHead(404).end();
-  });
-});
-afterAll(() => server.close());
+// The preview's code is fetched when it first opens; fetched here, it is at hand.
+beforeAll(() => import('../../shell/signed-in-screens'));
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 0, 5, 10, 30));
   server.received.length = 0;
-  globals.strBaseUrl = server.baseUrl;
-  globals.strAppSource = 'ANDROID';
-  globals.strAppVersion = '1.0.0';
   // jsdom lays nothing out; the item list draws only the lines that fit its box.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
@@ -38,7 +29,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
 });
@@ -93,6 +86,17 @@ const toast = () => screen.queryByRole('status')?.textContent ?? null;
 const progress = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const lines = () => within(page()).queryAllByRole('listitem');
 
+/** Waits for a screen whose code has arrived; React draws it on a tick of the stopped clock. */
+async function screenDrawn(name: string): Promise<HTMLElement> {
+  await eventually(() => {
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.getByRole('main', { name })).toBeInTheDocument();
+  });
+  return screen.getByRole('main', { name });
+}
+
 function totalsTexts(): string[] {
   const box = within(page()).getByRole('region', { name: 'Totals' });
   return within(box)
@@ -101,14 +105,16 @@ function totalsTexts(): string[] {
 }
 
 function open() {
-  return renderApp(<EditInvoiceScreen orderId="41" />);
+  return renderApp(<EditInvoiceScreen orderId="41" />, { server });
 }
 
 /** Opens the screen, lets the load go out and waits until its reply has been handled. */
 async function openLoaded(reply: unknown = ok('OK', { data: invoiceData() })) {
   detailReply = reply;
   const app = open();
-  act(() => vi.advanceTimersByTime(EDIT_LOAD_DELAY_MS));
+  act(() => {
+    vi.advanceTimersByTime(EDIT_LOAD_DELAY_MS);
+  });
   await eventually(() => expect(server.received).toHaveLength(1));
   await eventually(() => expect(progress()).toBeNull());
   return app;
@@ -117,7 +123,7 @@ async function openLoaded(reply: unknown = ok('OK', { data: invoiceData() })) {
 function pushedPreview(app: ReturnType<typeof open>): InvoicePreviewParams {
   const top = app.store.getSnapshot().entries.at(-1);
   const element = top?.content as ReactElement<InvoicePreviewParams>;
-  expect(element.type).toBe(InvoicePreviewScreen);
+  expect(element.type).toBe(SCREEN_TABLE['invoice-preview']);
   expect(top?.transition).toBe('slide-up');
   return element.props;
 }
@@ -127,9 +133,13 @@ describe('loading', () => {
     detailReply = ok('OK', { data: invoiceData() });
     open();
     expect(within(page()).getByRole('heading', { name: 'Edit Invoice' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(EDIT_LOAD_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(EDIT_LOAD_DELAY_MS - 1);
+    });
     expect(progress()).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(progress()).toBeInTheDocument();
     await eventually(() => expect(progress()).toBeNull());
     expect(
@@ -190,7 +200,9 @@ describe('the dialogs of the edit screen', () => {
     tap(box, 'Submit');
     expect(toast()).toBe('Please Enter Valid Email');
 
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     for (const hint of ['Enter Client Name', 'Enter Phone No', 'Enter Pincode'])
       type(box, hint, '');
     type(box, 'Enter Email Address', 'mariam@mail.ae');
@@ -233,7 +245,7 @@ describe('Proceed', () => {
     });
     expect(params.orderDetail).toMatchObject({ id: 41 });
     expect(params.listCartProduct).toHaveLength(2);
-    const preview = screen.getByRole('main', { name: 'Invoice Preview' });
+    const preview = await screenDrawn('Invoice Preview');
     expect(within(preview).getByRole('button', { name: 'Edit Order' })).toBeInTheDocument();
   });
 
@@ -245,9 +257,10 @@ describe('Proceed', () => {
     ],
     ['without lines', { Order_detail: [] }, 'Please Add Item'],
   ])('refuses a loaded invoice %s', async (_, overrides, message) => {
-    await openLoaded(ok('OK', { data: invoiceData(overrides) }));
+    const app = await openLoaded(ok('OK', { data: invoiceData(overrides) }));
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);
     expect(toast()).toBe(message);
+    expect(app.store.getSnapshot().entries).toHaveLength(1);
     expect(screen.queryByRole('main', { name: 'Invoice Preview' })).toBeNull();
   });
 });

@@ -17,7 +17,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
@@ -46,7 +48,9 @@ function open(
 ) {
   const app = renderApp(<p>Invoice</p>);
   const draft = new DraftStore(initial);
-  act(() => getAddItemDialog(app.store, draft, variant, editIndex));
+  act(() => {
+    getAddItemDialog(app.store, draft, variant, editIndex);
+  });
   return { ...app, draft };
 }
 
@@ -185,7 +189,9 @@ describe('removing a line', () => {
   function askToRemove(index: number, before: InvoiceDraft) {
     const app = renderApp(<p>Invoice</p>);
     const draft = new DraftStore(before);
-    act(() => confirmItemRemoval(app.store, draft, index));
+    act(() => {
+      confirmItemRemoval(app.store, draft, index);
+    });
     const alert = screen.getByRole('dialog', { name: 'KJ' });
     expect(alert).toHaveAccessibleDescription(REMOVE_ITEM_QUESTION);
     return { alert, draft };

@@ -92,16 +92,16 @@ beforeAll(() => import('../../shell/signed-in-screens'));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   answer = replyJson({ ...ok('Invoice #5 has been created.'), status: 1 });
   server.received.length = 0;
 });
 
 afterEach(() => {
   // Lets the test's toast expire, so the next test starts with none on screen.
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function Caller() {
@@ -112,7 +112,9 @@ function Caller() {
 function openPreview(overrides: Partial<InvoicePreviewParams> = {}, user: JsonMap = PROFILE) {
   const session = new SessionStore(testSession({ token: 'token-42', user }));
   const app = renderApp(<Caller />, { server, session });
-  act(() => app.store.push(screenRoute(<InvoicePreviewScreen {...previewParams(overrides)} />)));
+  act(() => {
+    app.store.push(screenRoute(<InvoicePreviewScreen {...previewParams(overrides)} />));
+  });
   return app;
 }
 
@@ -129,7 +131,9 @@ const rowTexts = (table: HTMLElement) =>
 /** Waits for a screen whose code has arrived; React draws it on a tick of the stopped clock. */
 async function screenDrawn(name: string): Promise<HTMLElement> {
   await eventually(() => {
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(screen.getByRole('main', { name })).toBeInTheDocument();
   });
   return screen.getByRole('main', { name });
