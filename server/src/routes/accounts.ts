@@ -1,3 +1,4 @@
+import { fieldsOf } from '@korvane/contract';
 import type { FastifyInstance } from 'fastify';
 import {
   emailText,
@@ -15,7 +16,7 @@ import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail
 import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
 import { requireAuth } from '../services.js';
 import { perAddress, perEmail, perUser } from './rate-limits.js';
-import { textFields, type Fields } from './schemas.js';
+import { routePath, textFields, type Fields } from './schemas.js';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 /** Per address and hour, whether the address belongs to an account or not. */
@@ -40,11 +41,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const limit = config.authRateLimit;
 
   app.post<{ Body: Fields }>(
-    '/login',
+    routePath('login'),
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
       onRequest: perAddress(app, config.signInAddressLimit),
-      schema: { body: textFields(['email', 'password', 'login_type']) },
+      schema: { body: textFields(fieldsOf('login')) },
     },
     async (request) => {
       const { email = '', password = '', login_type: loginType } = request.body;
@@ -71,10 +72,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: Fields }>(
-    '/send-otp',
+    routePath('send-otp'),
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
-      schema: { body: textFields(['email']) },
+      schema: { body: textFields(fieldsOf('send-otp')) },
     },
     async (request) => {
       const email = emailText(request.body.email ?? '', 'your e-mail address');
@@ -97,10 +98,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: Fields }>(
-    '/verify-otp',
+    routePath('verify-otp'),
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
-      schema: { body: textFields(['email', 'one_time_password']) },
+      schema: { body: textFields(fieldsOf('verify-otp')) },
     },
     async (request) => {
       const email = normaliseEmail(request.body.email ?? '');
@@ -137,10 +138,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: Fields }>(
-    '/changepassword',
+    routePath('changepassword'),
     {
       config: { body: 'form', auth: ['session', 'reset'], rateLimit: perUser(limit) },
-      schema: { body: textFields(['new_password', 'is_forget'], ['old_password']) },
+      schema: { body: textFields(fieldsOf('changepassword')) },
     },
     async (request) => {
       const { user, tokenHash, scope } = requireAuth(request.auth);
@@ -180,7 +181,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: Fields }>(
-    '/create-user',
+    routePath('create-user'),
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
       // Per client address before the body is read: a new e-mail address per request must not
@@ -193,28 +194,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
             'Too many accounts were registered from this network. Please try again later.',
           ),
       }),
-      schema: {
-        body: textFields(
-          [
-            'user_first_name',
-            'user_last_name',
-            'user_email',
-            'user_phone_number',
-            'user_address_line1',
-            'user_address_line2',
-            'user_pincode',
-            'user_country_id',
-            'user_state_id',
-            'user_city_id',
-            'user_company_id',
-            'user_branch_id',
-            'avatar',
-            'sign_image',
-          ],
-          [],
-          ['avatar', 'sign_image'],
-        ),
-      },
+      schema: { body: textFields(fieldsOf('create-user'), ['avatar', 'sign_image']) },
     },
     async (request) => {
       const body = request.body as Record<string, string>;

@@ -1,3 +1,4 @@
+import { fieldsOf } from '@korvane/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idValue } from '../domain/checks.js';
 import { readOrder } from '../domain/order.js';
@@ -8,7 +9,13 @@ import { renderInvoiceDocument } from '../invoice/document.js';
 import { LIST_PAGE, LIST_START, pagedRows } from '../invoice/list-stream.js';
 import { invoiceDetail, invoiceRow, ownInvoice, saveInvoice } from '../invoice/service.js';
 import { requireAuth } from '../services.js';
-import { SAVE_INVOICE_BODY_LIMIT, saveInvoiceBody, textFields, type Fields } from './schemas.js';
+import {
+  routePath,
+  SAVE_INVOICE_BODY_LIMIT,
+  saveInvoiceBody,
+  textFields,
+  type Fields,
+} from './schemas.js';
 
 interface SaveBody {
   order: Record<string, string>[];
@@ -89,8 +96,8 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get<{ Querystring: Fields }>(
-    '/get-invoice-list',
-    { config: session, schema: { querystring: textFields([], ['q']) } },
+    routePath('get-invoice-list'),
+    { config: session, schema: { querystring: textFields(fieldsOf('get-invoice-list')) } },
     async (request, reply) => {
       const { user } = requireAuth(request.auth);
       const at = now();
@@ -125,8 +132,8 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Querystring: Fields }>(
-    '/get-invoice-detail',
-    { config: session, schema: { querystring: textFields(['order_id']) } },
+    routePath('get-invoice-detail'),
+    { config: session, schema: { querystring: textFields(fieldsOf('get-invoice-detail')) } },
     async (request) => {
       const { user } = requireAuth(request.auth);
       const row = ownInvoice(invoices, idValue(request.query.order_id ?? '', 'invoice'), user);
@@ -137,8 +144,8 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Querystring: Fields }>(
-    '/postDownloadInvoice',
-    { config: session, schema: { querystring: textFields(['order_id']) } },
+    routePath('postDownloadInvoice'),
+    { config: session, schema: { querystring: textFields(fieldsOf('postDownloadInvoice')) } },
     async (request) => {
       const { user } = requireAuth(request.auth);
       const row = ownInvoice(invoices, idValue(request.query.order_id ?? '', 'invoice'), user);
@@ -170,7 +177,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: SaveBody }>(
-    '/save-invoice-list',
+    routePath('save-invoice-list'),
     {
       config: { ...session, body: 'json' },
       bodyLimit: SAVE_INVOICE_BODY_LIMIT,

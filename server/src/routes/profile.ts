@@ -1,3 +1,4 @@
+import { fieldsOf } from '@korvane/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Places } from '../db/places.js';
 import type { User } from '../db/users.js';
@@ -6,7 +7,7 @@ import { ApiFailure, success } from '../envelope.js';
 import { decodeImage, IMAGES_PATH } from '../images.js';
 import { publicOrigin } from '../public-url.js';
 import { requireAuth } from '../services.js';
-import { textFields, type Fields } from './schemas.js';
+import { routePath, textFields, type Fields } from './schemas.js';
 
 export function profileRecord(user: User, places: Places, base: string) {
   const place = places.place(user.country_id, user.state_id, user.city_id);
@@ -49,33 +50,16 @@ export function profileRecord(user: User, places: Places, base: string) {
 export const EMAIL_CHANGE_REFUSED =
   'Your e-mail address is your sign-in and cannot be changed in the app. Please ask the shop to change it.';
 
-const PROFILE_FIELDS = [
-  'avatar',
-  'first_name',
-  'last_name',
-  'email',
-  'phone_number',
-  'house_no',
-  'address_line1',
-  'address_line2',
-  'area',
-  'pincode',
-  'country_id',
-  'state_id',
-  'city_id',
-  'sign_image',
-];
-
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { config, users, places, images } = app.services;
   // Image addresses are absolute, so they work from a phone too.
   const origin = () => publicOrigin(config, app.server.address());
 
   app.get(
-    '/profile',
+    routePath('profile'),
     {
       config: { auth: ['session', 'reset', 'reset-spent'] },
-      schema: { querystring: textFields([]) },
+      schema: { querystring: textFields(fieldsOf('profile')) },
     },
     async (request) => {
       const { user } = requireAuth(request.auth);
@@ -84,10 +68,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Body: Fields }>(
-    '/edit-profile',
+    routePath('edit-profile'),
     {
       config: { body: 'form', auth: ['session'] },
-      schema: { body: textFields(PROFILE_FIELDS, [], ['avatar', 'sign_image']) },
+      schema: { body: textFields(fieldsOf('edit-profile'), ['avatar', 'sign_image']) },
     },
     async (request) => {
       const { user } = requireAuth(request.auth);

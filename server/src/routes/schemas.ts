@@ -1,3 +1,4 @@
+import { CLIENT_FIELDS, ENDPOINTS, type EndpointName } from '@korvane/contract';
 import type { RouteOptions } from 'fastify';
 import { IMAGE_MAX_BYTES } from '../images.js';
 
@@ -5,15 +6,21 @@ const TEXT_MAX = 500;
 /** Base64 of the largest image, with room for line breaks. */
 export const IMAGE_TEXT_MAX = Math.ceil((IMAGE_MAX_BYTES * 4) / 3) + 1024;
 
-const CLIENT = ['app_source', 'app_version'];
+/** Where a catalogue endpoint's route lies under the API prefix. */
+export function routePath(endpoint: EndpointName): string {
+  return `/${ENDPOINTS[endpoint].path}`;
+}
 
 /**
- * An object of text fields. Every request names the app; the listed fields are required, those
- * in `optional` may be left out, and anything else is refused.
+ * An object of text fields. Every request names the app; the required fields must be there, the
+ * optional ones may be left out, and anything else is refused. Fields in `long` carry images.
  */
-export function textFields(required: string[], optional: string[] = [], long: string[] = []) {
+export function textFields(
+  { required, optional }: { required: readonly string[]; optional: readonly string[] },
+  long: readonly string[] = [],
+) {
   const properties: Record<string, { type: 'string'; maxLength: number }> = {};
-  for (const name of [...CLIENT, ...required, ...optional]) {
+  for (const name of [...CLIENT_FIELDS, ...required, ...optional]) {
     properties[name] = {
       type: 'string',
       maxLength: long.includes(name) ? IMAGE_TEXT_MAX : TEXT_MAX,
@@ -22,7 +29,7 @@ export function textFields(required: string[], optional: string[] = [], long: st
   return {
     type: 'object',
     properties,
-    required: [...CLIENT, ...required],
+    required: [...CLIENT_FIELDS, ...required],
     additionalProperties: false,
   } as const;
 }
@@ -40,7 +47,7 @@ export const saveInvoiceBody = {
     app_source: { type: 'string', maxLength: TEXT_MAX },
     app_version: { type: 'string', maxLength: TEXT_MAX },
   },
-  required: ['order', 'order_item', 'app_source', 'app_version'],
+  required: [...ENDPOINTS['save-invoice-list'].fields],
   additionalProperties: false,
 } as const;
 
