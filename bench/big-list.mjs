@@ -13,6 +13,8 @@ import {
   startServer,
 } from './server.mjs';
 
+/** @import { Row } from './bench-types.js' */
+
 const INVOICES = 200_000;
 const CONCURRENT = 50;
 const ROUNDS = 2;
@@ -30,6 +32,8 @@ const ROW_MARKER = '"invoice_no"';
  * server process's peak memory (VmHWM, its resident high-water mark, and VmRSS sampled as it
  * runs), the latency of each whole reply against the same replies sent one after another, the
  * replies that failed or were cut short, and a cheap signed-in call made meanwhile.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
  */
 export async function bigInvoiceList(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-biglist-'));
@@ -42,11 +46,13 @@ export async function bigInvoiceList(repo) {
     const sampler = setInterval(() => {
       sampled = Math.max(sampled, memory(server.pid).rss);
     }, SAMPLE_EVERY_MS);
+    /** @type {number[]} */
     const latencies = [];
     let failures = 0;
     let rowsPerReply = 0;
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENT });
     const alone = await readList(server.url, token, agent);
+    /** @type {number[]} */
     const cheap = [];
     let cheapRunning = true;
     const cheapCalls = (async () => {
@@ -120,21 +126,33 @@ export async function bigInvoiceList(repo) {
   }
 }
 
+/**
+ * @param {number[]} values
+ * @param {number} fraction
+ */
 function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * fraction) - 1)];
 }
 
-/** kB from /proc: the resident set now and its high-water mark. */
+/**
+ * kB from /proc: the resident set now and its high-water mark.
+ * @param {number} pid
+ */
 function memory(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const field = (name) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);
+  const field = (/** @type {string} */ name) =>
+    Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);
   return { rss: field('VmRSS'), hwm: field('VmHWM') };
 }
 
 /**
  * One whole reply, read as it comes and dropped: its size, row count and ending are checked
  * without holding 50 MB texts in this process.
+ * @param {string} url
+ * @param {string} token
+ * @param {http.Agent} agent
+ * @returns {Promise<{ ok: boolean, rows: number, ms: number }>}
  */
 function readList(url, token, agent) {
   const started = performance.now();
@@ -149,7 +167,7 @@ function readList(url, token, agent) {
         // counts once.
         let carry = '';
         response.setEncoding('utf8');
-        response.on('data', (chunk) => {
+        response.on('data', (/** @type {string} */ chunk) => {
           if (head.length < 64) head += chunk.slice(0, 64);
           const text = carry + chunk;
           rows += text.split(ROW_MARKER).length - 1;
@@ -171,7 +189,11 @@ function readList(url, token, agent) {
   });
 }
 
-/** The demo member's invoices, written through the server's own repositories while it runs. */
+/**
+ * The demo member's invoices, written through the server's own repositories while it runs.
+ * @param {string} repo
+ * @param {string} dataDir
+ */
 async function seedMember(repo, dataDir) {
   const { openDatabase } = await import(serverModule(repo, 'db/database.js'));
   const { createInvoices } = await import(serverModule(repo, 'db/invoices.js'));

@@ -6,6 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './mobile.mjs';
 import { startServer } from './server.mjs';
 
+/**
+ * @import { Page } from 'playwright-core';
+ * @import { PageTools, Row } from './bench-types.js';
+ */
+
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LINES_BEFORE = 999;
 const RUNS = 5;
@@ -17,6 +22,8 @@ const CPU_SLOWDOWN = 4;
  * the tap on the item dialog's "Add Item" to the first frame drawn after the totals changed.
  * The 999 lines before it are added through the same dialog at full speed, and each run puts
  * the invoice back at 999 lines through the removal question, so every figure is a 1,000th line.
+ * @param {string} distDir
+ * @returns {Promise<Row[]>}
  */
 export async function createInvoiceTiming(distDir) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
@@ -47,12 +54,13 @@ export async function createInvoiceTiming(distDir) {
         .getByRole('dialog', { name: 'Add Item' })
         .getByRole('button', { name: 'Add Item' })
         .boundingBox();
+      if (!button) throw new Error('the item dialog shows no Add Item button');
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.evaluate(watchTotals);
       await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
       const { ms, totals } = await page.evaluate(() => window.__totalsDrawn);
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (!totals.includes('د.إ1000000.0'))
+      if (!totals?.includes('د.إ1000000.0'))
         throw new Error(`unexpected totals after the tap: ${totals}`);
       await expectLines(page, LINES_BEFORE + 1);
       timings.push(ms);
@@ -60,8 +68,8 @@ export async function createInvoiceTiming(distDir) {
       await expectLines(page, LINES_BEFORE);
     }
     const sorted = [...timings].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    const worst = sorted[sorted.length - 1];
+    const median = /** @type {number} */ (sorted[Math.floor(sorted.length / 2)]);
+    const worst = /** @type {number} */ (sorted[sorted.length - 1]);
     return [
       {
         measure: `Adding the 1,000th invoice line, tap to new totals drawn (${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} runs)`,
@@ -77,6 +85,10 @@ export async function createInvoiceTiming(distDir) {
   }
 }
 
+/**
+ * @param {Page} page
+ * @param {string} url
+ */
 async function openCreateInvoice(page, url) {
   await page.goto(url);
   // The splash holds for five and a half seconds before the login screen.
@@ -96,7 +108,11 @@ async function openCreateInvoice(page, url) {
   await page.getByRole('heading', { name: 'Add Invoice' }).waitFor();
 }
 
-/** The list draws only the lines in view; each says how many there are in all. */
+/**
+ * The list draws only the lines in view; each says how many there are in all.
+ * @param {Page} page
+ * @param {number} count
+ */
 async function expectLines(page, count) {
   const first = page.getByRole('list', { name: 'Items' }).getByRole('listitem').first();
   const shown = Number(await first.getAttribute('aria-setsize'));
@@ -109,8 +125,11 @@ async function expectLines(page, count) {
  * to the test process for each of the thousands of steps.
  */
 
+/** @returns {PageTools} */
 function pageTools() {
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const nextFrame = () =>
+    /** @type {Promise<void>} */ (new Promise((resolve) => requestAnimationFrame(() => resolve())));
+  /** @type {PageTools['until']} */
   const until = async (find) => {
     for (let frame = 0; frame < 600; frame += 1) {
       const found = find();
@@ -119,23 +138,39 @@ function pageTools() {
     }
     throw new Error('the screen did not get there within 600 frames');
   };
-  const button = (root, name) =>
-    [...root.querySelectorAll('button')].find(
+  /** @type {PageTools['button']} */
+  const button = (root, name) => {
+    const found = [...root.querySelectorAll('button')].find(
       (item) => item.getAttribute('aria-label') === name || item.textContent.trim() === name,
     );
-  const screen = () => document.querySelector('main[aria-label="Add Invoice"]');
+    if (!found) throw new Error(`no "${name}" button here`);
+    return found;
+  };
+  const screen = () => {
+    const found = document.querySelector('main[aria-label="Add Invoice"]');
+    if (!found) throw new Error('the Add Invoice screen is not open');
+    return found;
+  };
+  /** @type {PageTools['dialog']} */
   const dialog = (title) =>
     [...document.querySelectorAll('[role="dialog"]')].find(
       (item) =>
-        document.getElementById(item.getAttribute('aria-labelledby'))?.textContent === title,
+        document.getElementById(item.getAttribute('aria-labelledby') ?? '')?.textContent === title,
     );
-  const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  if (!valueSetter) throw new Error('a text field here has no value setter');
+  /**
+   * @param {ParentNode} root
+   * @param {string} hint
+   * @param {string} text
+   */
   const type = (root, hint, text) => {
     const input = root.querySelector(`input[aria-label="${hint}"]`);
+    if (!input) throw new Error(`no "${hint}" field here`);
     valueSetter.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   };
-  const fillItem = (box) => {
+  const fillItem = (/** @type {ParentNode} */ box) => {
     type(box, 'Enter Design No', 'KJ-118');
     type(box, 'Enter Item Name', 'Solitaire ring');
     type(box, 'Enter GoldCT', '18');
@@ -151,6 +186,7 @@ function pageTools() {
   return { until, button, screen, dialog, fillItem, openItemDialog };
 }
 
+/** @param {number} count */
 async function addLinesThroughDialog(count) {
   const tools = window.benchTools;
   for (let line = 0; line < count; line += 1) {
@@ -168,6 +204,7 @@ async function openAndFillItemDialog() {
 
 function watchTotals() {
   const totals = document.querySelector('section[aria-label="Totals"]');
+  if (!totals) throw new Error('the screen shows no totals');
   const before = totals.textContent;
   window.__totalsDrawn = new Promise((resolve) => {
     let tappedAt = 0;
@@ -190,7 +227,9 @@ function watchTotals() {
 
 async function removeFirstLine() {
   const tools = window.benchTools;
-  tools.button(tools.screen().querySelector('li'), 'Remove').click();
+  const line = tools.screen().querySelector('li');
+  if (!line) throw new Error('the invoice has no line to remove');
+  tools.button(line, 'Remove').click();
   const question = await tools.until(() => tools.dialog('KJ'));
   tools.button(question, 'Yes').click();
   await tools.until(() => !question.isConnected);

@@ -5,6 +5,11 @@ import { join } from 'node:path';
 import { copyOfBuild, emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
 import { API, DEMO, saveBody, signIn, startServer } from './server.mjs';
 
+/**
+ * @import { Page } from 'playwright-core';
+ * @import { Row } from './bench-types.js';
+ */
+
 const SAVED_BEFORE = 20;
 
 let lastStep = 'start';
@@ -23,6 +28,8 @@ function recordInteractions() {
 /**
  * A staff member's errand at 4× CPU slow-down: sign in, open the invoice list, open an invoice,
  * then edit one and save it. Every tap and keystroke is timed to its next paint by the browser.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
  */
 export async function scriptedRun(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-run-'));
@@ -32,6 +39,7 @@ export async function scriptedRun(repo) {
   });
   const browser = await launchBrowser();
   let page;
+  /** @type {string[]} */
   const pageErrors = [];
   try {
     await seedInvoices(server.url);
@@ -126,7 +134,11 @@ export async function scriptedRun(repo) {
   }
 }
 
-/** Notes when the next action starts, so the slowest interaction can be named. */
+/**
+ * Notes when the next action starts, so the slowest interaction can be named.
+ * @param {Page} page
+ * @param {string} name
+ */
 function step(page, name) {
   lastStep = name;
   return page.evaluate(
@@ -135,13 +147,17 @@ function step(page, name) {
   );
 }
 
-/** Two animation frames: what the last action drew has been painted and reported. */
+/**
+ * Two animation frames: what the last action drew has been painted and reported.
+ * @param {Page} page
+ */
 function settled(page) {
   return page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 }
 
+/** @param {string} url */
 async function seedInvoices(url) {
   const token = await signIn(url);
   for (let n = 1; n <= SAVED_BEFORE; n += 1) {

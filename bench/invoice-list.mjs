@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { launchBrowser } from './mobile.mjs';
 import { API, APP_FIELDS, BENCH_CREATE_LIMIT, DEMO, signIn, startServer } from './server.mjs';
 
+/** @import { Row } from './bench-types.js' */
+
 const INVOICES = 10_000;
 const SEED_CONCURRENCY = 16;
 const CPU_SLOWDOWN = 4;
@@ -14,10 +16,14 @@ const SCROLL_PX = 9000;
 const SCROLL_SPEED_PX_PER_S = 3000;
 const CARD_HEIGHT_PX = 84;
 
-/** Saves the invoices through the server's own API, each with its own client so none repeats. */
+/**
+ * Saves the invoices through the server's own API, each with its own client so none repeats.
+ * @param {string} base
+ * @param {string} token
+ */
 async function seedInvoices(base, token) {
   let next = 0;
-  const saveOne = async (n) => {
+  const saveOne = async (/** @type {number} */ n) => {
     const order = {
       id: '0',
       customer_name: `Client ${n} of the benchmark`,
@@ -49,8 +55,11 @@ async function seedInvoices(base, token) {
  * from the reply's last byte to then: reading, decoding and drawing, all on the phone's side.
  */
 function watchFirstRender() {
-  const isListRequest = (entry) => entry.name.includes('/get-invoice-list?');
-  const earlier = performance.getEntriesByType('resource').filter(isListRequest).length;
+  const listRequests = () =>
+    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (entry) => entry.name.includes('/get-invoice-list?'),
+    );
+  const earlier = listRequests().length;
   window.__firstRender = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[role="list"][aria-label="Invoices"] [role="listitem"]')) return;
@@ -59,7 +68,7 @@ function watchFirstRender() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           const painted = performance.now();
-          const reply = performance.getEntriesByType('resource').filter(isListRequest)[earlier];
+          const reply = listRequests()[earlier];
           resolve(reply ? painted - reply.responseEnd : Number.NaN);
         }, 0),
       );
@@ -75,7 +84,7 @@ function startFrameSampler() {
   const channel = new MessageChannel();
   let frameStart = 0;
   channel.port1.onmessage = () => window.__frameWork.push(performance.now() - frameStart);
-  const frame = (timestamp) => {
+  const frame = (/** @type {number} */ timestamp) => {
     frameStart = timestamp;
     channel.port2.postMessage(null);
     if (window.__sampling) requestAnimationFrame(frame);
@@ -97,17 +106,22 @@ function stopFrameSampler() {
 /**
  * The same cards, drawn once with no script at all, in a scroller laid over the list: what the
  * browser itself needs per frame to scroll them, the floor under any list of such cards.
+ * @param {number} count
  */
 function staticCopyOfList(count) {
   const list = document.querySelector('.invl-list');
-  const cards = [...list.querySelectorAll('[role="listitem"]')];
-  const copy = list.cloneNode(false);
+  const cards = /** @type {HTMLElement[]} */ ([
+    ...(list?.querySelectorAll('[role="listitem"]') ?? []),
+  ]);
+  const first = cards[0];
+  if (!list?.firstElementChild || !first) throw new Error('the invoice list shows no cards');
+  const copy = /** @type {HTMLElement} */ (list.cloneNode(false));
   copy.id = 'static-copy';
-  const inner = list.firstElementChild.cloneNode(false);
-  const height = cards[0].offsetHeight;
+  const inner = /** @type {HTMLElement} */ (list.firstElementChild.cloneNode(false));
+  const height = first.offsetHeight;
   inner.style.height = `${count * height}px`;
   for (let index = 0; index < count; index += 1) {
-    const card = cards[index % cards.length].cloneNode(true);
+    const card = /** @type {HTMLElement} */ (cards[index % cards.length]?.cloneNode(true));
     card.style.transform = `translateY(${index * height}px)`;
     inner.append(card);
   }
@@ -117,11 +131,21 @@ function staticCopyOfList(count) {
   document.body.append(copy);
 }
 
+/**
+ * @param {number[]} sorted
+ * @param {number} share
+ */
 function percentile(sorted, share) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  const value = sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  if (value === undefined) throw new Error('no samples to take a percentile of');
+  return value;
 }
 
-/** The invoice list against a real stand-in server holding 10,000 invoices, on a slowed CPU. */
+/**
+ * The invoice list against a real stand-in server holding 10,000 invoices, on a slowed CPU.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
+ */
 export async function invoiceListSmoothness(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   // The 10,000 invoices are saved through the API, far faster than a counter's create limit.
@@ -185,7 +209,7 @@ export async function invoiceListSmoothness(repo) {
     const sorted = [...work].sort((a, b) => a - b);
     const median = percentile(sorted, 0.5);
     const p95 = percentile(sorted, 0.95);
-    const worst = sorted[sorted.length - 1];
+    const worst = /** @type {number} */ (sorted[sorted.length - 1]);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.evaluate(staticCopyOfList, Math.ceil((SCROLL_PX + 2000) / CARD_HEIGHT_PX));
@@ -203,7 +227,7 @@ export async function invoiceListSmoothness(repo) {
     return [
       {
         measure: `Invoice list: reply of ${INVOICES.toLocaleString('en')} rows to first card drawn, median of ${FIRST_RENDER_RUNS} openings (${note})`,
-        value: `${firstRenderMs.toFixed(0)} ms (best ${renders[0].toFixed(0)}, worst ${renders[renders.length - 1].toFixed(0)})`,
+        value: `${firstRenderMs.toFixed(0)} ms (best ${percentile(renders, 0).toFixed(0)}, worst ${percentile(renders, 1).toFixed(0)})`,
         target: '< 200 ms',
         ok: firstRenderMs < 200,
       },

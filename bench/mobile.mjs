@@ -2,6 +2,8 @@ import { accessSync, constants, cpSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+/** @import { Browser, Page } from 'playwright-core' */
+
 /** Lighthouse's mobile profile: a mid-range phone on a slow 4G line. */
 export const MOBILE = {
   cpuSlowdown: 4,
@@ -44,7 +46,11 @@ export function launchBrowser() {
   });
 }
 
-/** A fresh phone: no cache, no service worker, touch, the mobile viewport. */
+/**
+ * A fresh phone: no cache, no service worker, touch, the mobile viewport.
+ * @param {Browser} browser
+ * @param {string} baseURL
+ */
 export function newPhoneContext(browser, baseURL) {
   return browser.newContext({
     viewport: MOBILE.viewport,
@@ -57,7 +63,11 @@ export function newPhoneContext(browser, baseURL) {
   });
 }
 
-/** Slows the page's CPU, and its network unless only the CPU is asked for. */
+/**
+ * Slows the page's CPU, and its network unless only the CPU is asked for.
+ * @param {Page} page
+ * @param {{ network?: boolean }} [options]
+ */
 export async function emulateMobile(page, { network = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
@@ -71,6 +81,8 @@ export async function emulateMobile(page, { network = true } = {}) {
 /**
  * The built app copied beside the bench's data, so a rebuild running meanwhile cannot swap the
  * files under a page that is still loading them.
+ * @param {string} repo
+ * @param {string} dataDir
  */
 export function copyOfBuild(repo, dataDir) {
   const appDir = join(dataDir, 'app');

@@ -6,11 +6,21 @@ import { build } from 'vite';
 import { launchBrowser } from './mobile.mjs';
 import { API, APP_FIELDS, sampleOrder, signIn, startServer } from './server.mjs';
 
+/**
+ * @import { Browser } from 'playwright-core';
+ * @import { Row } from './bench-types.js';
+ */
+
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 100;
 const RUNS = 5;
 const KB = 1024;
 
+/**
+ * @param {string} base
+ * @param {string} endpoint
+ * @param {RequestInit} [init]
+ */
 async function call(base, endpoint, init) {
   const reply = await fetch(`${base}${API}/${endpoint}`, init);
   const body = await reply.json();
@@ -18,7 +28,12 @@ async function call(base, endpoint, init) {
   return body;
 }
 
-/** A saved invoice of `lines` lines, half of them with Arabic item names; its document HTML. */
+/**
+ * A saved invoice of `lines` lines, half of them with Arabic item names; its document HTML.
+ * @param {string} base
+ * @param {number} lines
+ * @returns {Promise<string>}
+ */
 async function invoiceDocument(base, lines) {
   const headers = { authorization: `Bearer ${await signIn(base)}` };
   const order = { ...sampleOrder('Mariam Saeed'), vat_per: '0' };
@@ -44,14 +59,17 @@ async function invoiceDocument(base, lines) {
   return viewed.data.view;
 }
 
-/** The app's converter and print rules as one script a page can load. */
+/**
+ * The app's converter and print rules as one script a page can load.
+ * @param {string} workDir
+ */
 async function converterScript(workDir) {
   const entry = join(workDir, 'entry.ts');
-  const source = (path) => JSON.stringify(join(repo, 'app', 'src', path));
+  const source = (/** @type {string} */ path) => JSON.stringify(join(repo, 'app', 'src', path));
   writeFileSync(
     entry,
-    `export { renderPdf } from ${source('platform/pdf/renderPdf.ts')};\n` +
-      `export { withPrintStyle } from ${source('model/printStyle.ts')};\n`,
+    `export { renderPdf } from ${source('platform/pdf/render-pdf.ts')};\n` +
+      `export { withPrintStyle } from ${source('model/print-style.ts')};\n`,
   );
   const output = await build({
     configFile: false,
@@ -66,10 +84,14 @@ async function converterScript(workDir) {
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
+  if (!result || !('output' in result)) throw new Error('the converter was not bundled');
   return result.output[0].code;
 }
 
-/** Counted from the page objects, as a PDF reader finds them. */
+/**
+ * Counted from the page objects, as a PDF reader finds them.
+ * @param {Uint8Array | readonly number[]} bytes
+ */
 export function pdfPageCount(bytes) {
   return (
     Buffer.from(bytes)
@@ -78,9 +100,16 @@ export function pdfPageCount(bytes) {
   ).length;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {number[]} */ values) =>
+  /** @type {number} */ ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
 
-/** The document made into a PDF by the app's converter, `runs` times; the times and last file. */
+/**
+ * The document made into a PDF by the app's converter, `runs` times; the times and last file.
+ * @param {Browser} browser
+ * @param {string} script
+ * @param {string} view
+ * @param {number} runs
+ */
 async function convert(browser, script, view, runs) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
@@ -89,6 +118,7 @@ async function convert(browser, script, view, runs) {
     async ({ view, runs }) => {
       const { renderPdf, withPrintStyle } = globalThis.KorvanePdf;
       const prepared = withPrintStyle(view);
+      if (prepared === null) throw new Error('the invoice document has no style sheet');
       const times = [];
       let file;
       for (let run = 0; run < runs; run += 1) {
@@ -96,6 +126,7 @@ async function convert(browser, script, view, runs) {
         file = await renderPdf(prepared, 'Mariam Saeed_1');
         times.push(performance.now() - start);
       }
+      if (!file) throw new Error('no conversion ran');
       const bytes = new Uint8Array(await file.arrayBuffer());
       return { times, bytes: Array.from(bytes), prepared };
     },
@@ -105,7 +136,12 @@ async function convert(browser, script, view, runs) {
   return converted;
 }
 
-/** Chromium's own print of the same prepared document onto A4 inside the same margins. */
+/**
+ * Chromium's own print of the same prepared document onto A4 inside the same margins.
+ * @param {Browser} browser
+ * @param {string} html
+ * @param {number} runs
+ */
 async function chromiumPrint(browser, html, runs) {
   const page = await browser.newPage();
   await page.setContent(html);
@@ -121,12 +157,14 @@ async function chromiumPrint(browser, html, runs) {
     times.push(performance.now() - start);
   }
   await page.close();
+  if (!printed) throw new Error('no print ran');
   return { times, bytes: printed };
 }
 
 /**
  * A one-line and a 100-line invoice of the stand-in server, made into PDFs by the app's converter
  * and by Chromium's own print, side by side in one browser: time, pages, and sizes.
+ * @returns {Promise<Row[]>}
  */
 export async function pdfConversion() {
   const workDir = mkdtempSync(join(tmpdir(), 'korvane-bench-pdf-'));
@@ -143,6 +181,7 @@ export async function pdfConversion() {
     const printed = await chromiumPrint(browser, long.prepared, RUNS);
 
     const ownMs = median(long.times);
+    const firstMs = /** @type {number} */ (long.times[0]);
     const printMs = median(printed.times);
     const ownPages = pdfPageCount(long.bytes);
     const printPages = pdfPageCount(printed.bytes);
@@ -152,7 +191,7 @@ export async function pdfConversion() {
         // The median of the runs is judged; the first, which also reads the fonts and warms the
         // engine, is shown beside it.
         measure: `PDF of a ${LINES}-line invoice: tap-to-file time, median of ${RUNS} (Chromium print)`,
-        value: `${ownMs.toFixed(0)} ms, first ${long.times[0].toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(ownMs / printMs).toFixed(1)}×)`,
+        value: `${ownMs.toFixed(0)} ms, first ${firstMs.toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(ownMs / printMs).toFixed(1)}×)`,
         target: '≤ 3× print',
         ok: ownMs <= 3 * printMs,
       },

@@ -10,6 +10,8 @@ import { passwordHashing, serverThroughput } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
 import { startupPaint } from './startup.mjs';
 
+/** @import { Row } from './bench-types.js' */
+
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(repo, 'app', 'dist');
 
@@ -26,6 +28,7 @@ const benchmarks = {
   'Password hashing': () => passwordHashing(repo),
   'Sign-in flood': () => signInFlood(repo),
 };
+/** @type {Row[]} */
 const rows = [];
 for (const [name, benchmark] of Object.entries(benchmarks)) {
   try {
@@ -39,8 +42,11 @@ for (const [name, benchmark] of Object.entries(benchmarks)) {
 
 const header = ['Measure', 'Measured', 'Target', ''];
 const lines = rows.map((row) => [row.measure, row.value, row.target, row.ok ? 'ok' : 'MISSED']);
-const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
-const format = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+const widths = header.map((h, i) =>
+  Math.max(h.length, ...lines.map((line) => (line[i] ?? '').length)),
+);
+const format = (/** @type {string[]} */ cells) =>
+  `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
 console.log(format(header));
 console.log(format(widths.map((w) => '-'.repeat(w))));
 for (const line of lines) console.log(format(line));

@@ -5,6 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+/**
+ * @import { ChildProcess } from 'node:child_process';
+ * @import { Row, RunningServer, StaffMember } from './bench-types.js';
+ */
+
 export const API = '/korvane/public/api';
 export const APP_FIELDS = { app_source: 'ANDROID', app_version: '1.0.0' };
 export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
@@ -22,6 +27,8 @@ export const BENCH_CREATE_LIMIT = 1_000_000;
 /**
  * The stand-in server as the shop runs it (its own process, default settings, log included),
  * over a database of 10,000 invoices, under autocannon on loopback.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
  */
 export async function serverThroughput(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
@@ -75,7 +82,11 @@ export async function serverThroughput(repo) {
   }
 }
 
-/** The server's own hash with its real cost, a few times; a sign-in runs it once. */
+/**
+ * The server's own hash with its real cost, a few times; a sign-in runs it once.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
+ */
 export async function passwordHashing(repo) {
   const { createPasswordHasher } = await import(serverModule(repo, 'security/passwords.js'));
   const { loadConfig } = await import(serverModule(repo, 'config.js'));
@@ -100,6 +111,7 @@ export async function passwordHashing(repo) {
   ];
 }
 
+/** @param {Omit<autocannon.Options, 'connections' | 'duration' | 'timeout'>} options */
 function run(options) {
   return autocannon({
     connections: CONNECTIONS,
@@ -110,11 +122,21 @@ function run(options) {
   });
 }
 
+/**
+ * @param {string} repo
+ * @param {string} path
+ */
 export function serverModule(repo, path) {
   return pathToFileURL(join(repo, 'server', 'dist', path)).href;
 }
 
-/** The built server over `dataDir`, with the shop's default settings unless `env` says more. */
+/**
+ * The built server over `dataDir`, with the shop's default settings unless `env` says more.
+ * @param {string} repo
+ * @param {string} dataDir
+ * @param {Record<string, string>} [env]
+ * @returns {Promise<RunningServer>}
+ */
 export function startServer(repo, dataDir, env = {}) {
   const inherited = { ...process.env };
   // A Vite build earlier in the same run sets NODE_ENV=production, which would skip the demo seed.
@@ -125,20 +147,25 @@ export function startServer(repo, dataDir, env = {}) {
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    const onData = (chunk) => {
+    const onData = (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
       const url = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
       if (!url) return;
       child.stdout.off('data', onData);
       // The request log keeps flowing; it is read and dropped so the pipe never fills.
       child.stdout.resume();
-      resolve({ url, pid: child.pid, stop: () => stopProcess(child) });
+      // A process that prints where it listens has been given its id.
+      resolve({ url, pid: /** @type {number} */ (child.pid), stop: () => stopProcess(child) });
     };
     child.stdout.on('data', onData);
     child.once('exit', (code) => reject(new Error(`the server exited (${code}) before listening`)));
   });
 }
 
+/**
+ * @param {ChildProcess} child
+ * @returns {Promise<void>}
+ */
 function stopProcess(child) {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -151,6 +178,10 @@ function stopProcess(child) {
   });
 }
 
+/**
+ * @param {string} url
+ * @returns {Promise<string>}
+ */
 export async function signIn(url) {
   const response = await fetch(`${url}${API}/login`, {
     method: 'POST',
@@ -164,6 +195,8 @@ export async function signIn(url) {
 /**
  * Writes the invoices straight through the server's own repositories while it runs (SQLite in
  * WAL mode takes a second connection), spread evenly over the staff; returns the demo member's.
+ * @param {string} repo
+ * @param {string} dataDir
  */
 async function seedInvoices(repo, dataDir) {
   const { openDatabase } = await import(serverModule(repo, 'db/database.js'));
@@ -191,13 +224,23 @@ async function seedInvoices(repo, dataDir) {
   }
 }
 
-/** A staff member like the demo one, under an address of their own. */
+/**
+ * A staff member like the demo one, under an address of their own.
+ * @param {StaffMember} demo
+ * @param {number} n
+ */
 function colleague(demo, n) {
+  /** @type {Record<string, unknown>} */
   const profile = { ...demo, email: `staff${n}@korvane.ae` };
   for (const key of ['id', 'password_hash']) delete profile[key];
   return profile;
 }
 
+/**
+ * @param {number} userId
+ * @param {StaffMember} demo
+ * @param {number} n
+ */
 export function invoiceFields(userId, demo, n) {
   return {
     user_id: userId,
@@ -235,7 +278,10 @@ export function itemRows() {
   }));
 }
 
-/** A whole client for a saved invoice, in the order the app sends it. */
+/**
+ * A whole client for a saved invoice, in the order the app sends it.
+ * @param {string} customerName
+ */
 export function sampleOrder(customerName) {
   return {
     id: '0',
@@ -255,6 +301,7 @@ export function sampleOrder(customerName) {
   };
 }
 
+/** @param {string} customerName */
 export function saveBody(customerName) {
   return JSON.stringify({
     order: [sampleOrder(customerName)],

@@ -7,6 +7,20 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import { copyOfBuild } from './mobile.mjs';
 import { API, APP_FIELDS, DEMO, signIn, startServer } from './server.mjs';
 
+/**
+ * @import { Row } from './bench-types.js';
+ * @typedef {{ name: string, addresses: string[], paced?: boolean }} Flood
+ * @typedef {{ ms: number, ok: boolean }} Sample
+ * @typedef {{ ms: number, outcome: string }} SignInSample
+ * @typedef {object} FloodAnswers How the server answered the flood's requests.
+ * @property {number} total
+ * @property {number} processed
+ * @property {number} limited
+ * @property {number} busy
+ * @property {number} other
+ * @property {number} busyP99
+ */
+
 const FLOOD_SECONDS = 15;
 const CONNECTIONS = 50;
 /** The server's default SIGN_IN_ADDRESS_LIMIT, per minute and client address. */
@@ -24,6 +38,8 @@ const BUSY = /busy signing other people in/;
  * call. First from one address, 50 connections as fast as answers come; then spread over 59
  * addresses, each kept just under its per-address limit, so only the hashing queue's bound
  * stands between the flood and the real sign-in.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
  */
 export async function signInFlood(repo) {
   const rows = [await fullQueue(repo)];
@@ -39,6 +55,8 @@ export async function signInFlood(repo) {
 /**
  * The server's own hasher with its default threads and queue at the set cost: as many checks as
  * it admits, all at once; the last one's answer is what a queued sign-in waits at worst.
+ * @param {string} repo
+ * @returns {Promise<Row>}
  */
 async function fullQueue(repo) {
   const { createPasswordHasher } = await import(serverModule(repo, 'security/passwords.js'));
@@ -70,10 +88,18 @@ async function fullQueue(repo) {
   }
 }
 
+/**
+ * @param {string} repo
+ * @param {string} path
+ */
 function serverModule(repo, path) {
   return pathToFileURL(join(repo, 'server', 'dist', path)).href;
 }
 
+/**
+ * @param {string} repo
+ * @param {Flood} variant
+ */
 async function floodRun(repo, variant) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-flood-'));
   const server = await startServer(repo, dataDir, { APP_DIR: copyOfBuild(repo, dataDir) });
@@ -102,6 +128,15 @@ async function floodRun(repo, variant) {
   }
 }
 
+/**
+ * @param {Flood} variant
+ * @param {{ alone: SignInSample, pageAlone: Sample[] }} quiet
+ * @param {SignInSample[]} signIns
+ * @param {Sample[]} page
+ * @param {Sample[]} profile
+ * @param {FloodAnswers} answers
+ * @returns {Row[]}
+ */
 function rowsOf(variant, { alone, pageAlone }, signIns, page, profile, answers) {
   const label = `Sign-in flood from ${variant.name}, ${CONNECTIONS} connections, ${FLOOD_SECONDS} s`;
   const worstSignIn = Math.max(...signIns.map((s) => s.ms));
@@ -153,12 +188,13 @@ function rowsOf(variant, { alone, pageAlone }, signIns, page, profile, answers) 
   ];
 }
 
+/** @param {Sample[]} samples */
 function latencies(samples) {
   const times = samples
     .filter((sample) => sample.ok)
     .map((sample) => sample.ms)
     .sort((a, b) => a - b);
-  const at = (share) =>
+  const at = (/** @type {number} */ share) =>
     Math.round(times[Math.min(times.length - 1, Math.ceil(share * times.length) - 1)] ?? NaN);
   return {
     count: samples.length,
@@ -169,7 +205,15 @@ function latencies(samples) {
   };
 }
 
-/** Runs `probe` every `intervalMs` (the first after `delayMs`) until `until`, one at a time. */
+/**
+ * Runs `probe` every `intervalMs` (the first after `delayMs`) until `until`, one at a time.
+ * @template T
+ * @param {number} intervalMs
+ * @param {number} until
+ * @param {() => Promise<T>} probe
+ * @param {number} [delayMs]
+ * @returns {Promise<T[]>}
+ */
 async function every(intervalMs, until, probe, delayMs = 0) {
   const results = [];
   let next = performance.now() + delayMs;
@@ -181,6 +225,11 @@ async function every(intervalMs, until, probe, delayMs = 0) {
   return results;
 }
 
+/**
+ * @param {string} url
+ * @param {RequestInit} [init]
+ * @returns {Promise<Sample>}
+ */
 async function timed(url, init = {}) {
   const started = performance.now();
   try {
@@ -192,6 +241,10 @@ async function timed(url, init = {}) {
   }
 }
 
+/**
+ * @param {string} url
+ * @returns {Promise<SignInSample>}
+ */
 async function timedSignIn(url) {
   const started = performance.now();
   let outcome;
@@ -205,12 +258,17 @@ async function timedSignIn(url) {
     if (typeof reply.token === 'string') outcome = 'signed in';
     else outcome = reply.status_code === 429 && BUSY.test(reply.msg) ? 'busy' : `"${reply.msg}"`;
   } catch (error) {
-    outcome = `failed: ${error.message}`;
+    outcome = `failed: ${error instanceof Error ? error.message : error}`;
   }
   return { ms: performance.now() - started, outcome };
 }
 
-/** The flood runs in a thread of its own, so its load does not delay the measuring side. */
+/**
+ * The flood runs in a thread of its own, so its load does not delay the measuring side.
+ * @param {string} url
+ * @param {Flood} variant
+ * @returns {Promise<FloodAnswers>}
+ */
 function startFlood(url, variant) {
   const worker = new Worker(new URL(import.meta.url), {
     workerData: { signInFlood: { url, ...variant } },
@@ -222,15 +280,20 @@ function startFlood(url, variant) {
   });
 }
 
+/**
+ * @param {Flood & { url: string }} flood
+ * @returns {Promise<FloodAnswers>}
+ */
 async function flood({ url, addresses, paced }) {
   const target = new URL(`${url}${API}/login`);
   const agents = new Map(
-    addresses.map((address) => [
+    addresses.map((/** @type {string} */ address) => [
       address,
       new http.Agent({ keepAlive: true, localAddress: address }),
     ]),
   );
   const answers = { total: 0, processed: 0, limited: 0, busy: 0, other: 0 };
+  /** @type {number[]} */
   const busyTimes = [];
   const started = performance.now();
   const until = started + FLOOD_SECONDS * 1000;
@@ -243,7 +306,7 @@ async function flood({ url, addresses, paced }) {
     while (performance.now() < until && sent < budget) {
       const n = sent++;
       if (paced) await sleep(started + n * spacingMs - performance.now());
-      const address = addresses[n % addresses.length];
+      const address = /** @type {string} */ (addresses[n % addresses.length]);
       const requestStarted = performance.now();
       const reply = await post(target, agents.get(address), {
         email: `made-up-${n}@example.com`,
@@ -268,6 +331,12 @@ async function flood({ url, addresses, paced }) {
   return { ...answers, busyP99: Math.round(busyP99) };
 }
 
+/**
+ * @param {URL} target
+ * @param {http.Agent | undefined} agent
+ * @param {Record<string, string>} fields
+ * @returns {Promise<{ status_code: number, msg: string } | undefined>}
+ */
 function post(target, agent, fields) {
   const body = new URLSearchParams(fields).toString();
   return new Promise((resolve) => {
@@ -285,7 +354,7 @@ function post(target, agent, fields) {
       (response) => {
         let text = '';
         response.setEncoding('utf8');
-        response.on('data', (chunk) => (text += chunk));
+        response.on('data', (/** @type {string} */ chunk) => (text += chunk));
         response.on('end', () => {
           try {
             resolve(JSON.parse(text));
@@ -302,10 +371,11 @@ function post(target, agent, fields) {
   });
 }
 
+/** @param {number} ms */
 function sleep(ms) {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 
-if (!isMainThread && workerData?.signInFlood) {
+if (!isMainThread && parentPort && workerData?.signInFlood) {
   parentPort.postMessage(await flood(workerData.signInFlood));
 }

@@ -5,13 +5,15 @@ import { join } from 'node:path';
 import { copyOfBuild, emulateMobile, launchBrowser, newPhoneContext } from './mobile.mjs';
 import { startServer } from './server.mjs';
 
+/** @import { Row } from './bench-types.js' */
+
 const RUNS = 3;
 
 /** Runs in the page before its own scripts, so no paint or shift escapes the record. */
 function recordPaints() {
   window.benchPaints = { lcp: [], shifts: 0 };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
       window.benchPaints.lcp.push({
         at: entry.startTime,
         element: entry.element?.outerHTML.slice(0, 80) ?? '',
@@ -19,7 +21,7 @@ function recordPaints() {
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    for (const entry of /** @type {LayoutShift[]} */ (list.getEntries())) {
       if (!entry.hadRecentInput) window.benchPaints.shifts += entry.value;
     }
   }).observe({ type: 'layout-shift', buffered: true });
@@ -28,6 +30,8 @@ function recordPaints() {
 /**
  * A first start on a phone under Lighthouse's mobile emulation, from an empty cache: when the
  * splash's largest paint lands, and how much the layout shifts. The median of three starts.
+ * @param {string} repo
+ * @returns {Promise<Row[]>}
  */
 export async function startupPaint(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-startup-'));
@@ -54,7 +58,8 @@ export async function startupPaint(repo) {
       runs.push({ lcp: paints.lcp.at(-1)?.at ?? Infinity, shifts: paints.shifts });
       await context.close();
     }
-    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const median = (/** @type {number[]} */ values) =>
+      /** @type {number} */ ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
     const lcp = median(runs.map((run) => run.lcp));
     const shifts = Math.max(...runs.map((run) => run.shifts));
     return [
