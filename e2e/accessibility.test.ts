@@ -6,6 +6,7 @@ import { arabicSentences } from './harness/arabic';
 import { auditAccessibility, transitionsSettled } from './harness/audit';
 import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
+import { openLogin, signInToDashboard } from './harness/road';
 import { smallTouchTargets } from './harness/targets';
 import { ChangePasswordPage } from './pages/change-password';
 import { CreateInvoicePage } from './pages/create-invoice';
@@ -87,20 +88,16 @@ async function expectFocusRoundTrip(
   await expect.poll(() => isFocused(control)).toBe(true);
 }
 
-async function openLogin(page: Page): Promise<LoginPage> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await splash.waitOut();
-  const login = new LoginPage(page);
-  await login.heading().waitFor();
+/** The login screen with its transition over, so what lies below is hidden as on the phone. */
+async function settledLogin(page: Page): Promise<LoginPage> {
+  const login = await openLogin(page);
   await settle(page);
   return login;
 }
 
 async function signedIn(page: Page): Promise<DashboardPage> {
-  await openLogin(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  await settledLogin(page);
+  const dashboard = await signInToDashboard(page);
   await dashboard.waitForList();
   return dashboard;
 }
@@ -161,7 +158,7 @@ describe('signed out', () => {
 
   it('forgot password with the e-mail, then the code, then the new password', async () => {
     const { page } = phone;
-    const login = await openLogin(page);
+    const login = await settledLogin(page);
     await login.forgotPassword().click();
     await settle(page);
     const forgot = new ForgotPasswordPage(page);
@@ -348,7 +345,7 @@ describe('an app version the server no longer accepts', () => {
 
   it('shows the version-update sheet, with focus inside it', async () => {
     const { page } = phone;
-    const login = await openLogin(page);
+    const login = await settledLogin(page);
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: false });
     const sheet = page.getByRole('dialog', { name: 'UPDATE AVAILABLE' });
     await sheet.waitFor();

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
+import { signedInDashboard } from './harness/road';
 import { CreateInvoicePage } from './pages/create-invoice';
-import { DashboardPage } from './pages/dashboard';
 import { PreviewPage } from './pages/preview';
-import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
 
@@ -19,12 +18,7 @@ const RING = {
 };
 
 async function openCreateInvoice(): Promise<CreateInvoicePage> {
-  const splash = new SplashPage(phone.page);
-  await splash.open();
-  await splash.waitOut();
-  const dashboard = new DashboardPage(phone.page);
-  await dashboard.signIn('demo@korvane.ae', 'Korvane@2026');
-  await dashboard.waitForList();
+  await signedInDashboard(phone.page);
   await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();
   const invoice = new CreateInvoicePage(phone.page);
   await invoice.heading().waitFor();

@@ -1,6 +1,7 @@
+import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoToken } from './harness/invoices';
+import { demoToken, invoiceDetail, invoiceView, saveOrder } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { openInvoiceList } from './harness/road';
 import { EditInvoicePage } from './pages/edit-invoice';
@@ -8,86 +9,31 @@ import { PreviewPage } from './pages/preview';
 
 const phone = usePhone();
 
-const API = '/korvane/public/api';
-const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
 const ADDRESS = 'Villa 9, Al Wasl Road';
 
-interface Envelope {
-  status_code: number;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function call(token: string, endpoint: string, init: RequestInit = {}): Promise<Envelope> {
-  const reply = await fetch(`${phone.server.url}${API}/${endpoint}`, {
-    ...init,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-  });
-  const body = (await reply.json()) as Envelope;
-  if (body.status_code !== 200) throw new Error(`${endpoint} refused: ${body.msg}`);
-  return body;
-}
-
 /** Saves a two-line invoice without a pincode through the API, as another phone would. */
-async function savedInvoice(
-  token: string,
-  customerName: string,
-  secondLine = ADDRESS,
-): Promise<number> {
-  const order = {
-    id: '0',
-    customer_name: customerName,
-    customer_email: 'layla@example.ae',
-    customer_phone_number: '0501234567',
-    company_id: '1',
-    branch_id: '1',
-    shipping_address_line_1: ADDRESS,
-    shipping_address_line_2: secondLine,
-    shipping_pincode: '',
-    shipping_area: '',
-    shipping_country_id: '1',
-    shipping_state_id: '2',
-    shipping_city_id: '5',
-    vat_per: '148',
-  };
-  const line = (designNo: string, name: string, quantity: string, price: string) => ({
-    item_design_no: designNo,
-    item_name: name,
-    item_gold_ctc: '18.0',
-    item_diamond_ctc: '0.5',
-    item_weight: '6.2',
-    item_qty: quantity,
-    item_price: price,
-    vat_per: '0.00',
-    item_amount_aed: price,
-    disc_per: '0.0',
-  });
-  const saved = await call(token, 'save-invoice-list', {
-    method: 'POST',
-    body: JSON.stringify({
-      order: [order],
-      order_item: [line('KJ-118', 'Ring', '2', '1500'), line('KJ-204', 'Chain', '1', '105')],
-      ...CLIENT,
+function savedInvoice(token: string, customerName: string, secondLine = ADDRESS): Promise<number> {
+  const line = (designNo: string, name: string, quantity: string, price: string) =>
+    sampleLine({
+      item_design_no: designNo,
+      item_name: name,
+      item_weight: '6.2',
+      item_qty: quantity,
+      item_price: price,
+    });
+  return saveOrder(
+    phone.server.url,
+    token,
+    sampleOrder({
+      customer_name: customerName,
+      customer_email: 'layla@example.ae',
+      shipping_address_line_1: ADDRESS,
+      shipping_address_line_2: secondLine,
+      shipping_pincode: '',
+      vat_per: '148',
     }),
-  });
-  const id = saved.data?.id;
-  if (typeof id !== 'number') throw new Error('the saved invoice has no id');
-  return id;
-}
-
-/** The invoice as the server now stores it, read through its own detail endpoint. */
-async function storedInvoice(token: string, id: number): Promise<Record<string, unknown>> {
-  const query = new URLSearchParams({ order_id: String(id), ...CLIENT });
-  const { data } = await call(token, `get-invoice-detail?${query}`);
-  if (data === undefined) throw new Error('the detail reply has no data');
-  return data;
-}
-
-async function invoiceDocument(token: string, id: number): Promise<string> {
-  const query = new URLSearchParams({ order_id: String(id), ...CLIENT });
-  const { data } = await call(token, `postDownloadInvoice?${query}`);
-  if (typeof data?.view !== 'string') throw new Error('the document reply has no view');
-  return data.view;
+    [line('KJ-118', 'Ring', '2', '1500'), line('KJ-204', 'Chain', '1', '105')],
+  );
 }
 
 /** Signs in through the app, opens the invoice list and the edit screen of invoice `id`. */
@@ -145,7 +91,7 @@ describe('editing a saved invoice', () => {
     expect(await card(list, id).textContent()).toContain('4385.71');
     expect(await list.getByRole('listitem').count()).toBe(1);
 
-    const view = await invoiceDocument(token, id);
+    const view = await invoiceView(phone.server.url, token, id);
     expect(view).toContain('layla.nasser@example.ae');
     expect(view).not.toContain('layla@example.ae');
     expect(view).toContain('Solitaire ring');
@@ -156,7 +102,7 @@ describe('editing a saved invoice', () => {
     const token = await demoToken(phone.server.url);
     // Two different stored lines: the screen shows them as one address and keeps both.
     const id = await savedInvoice(token, 'Omar Khalid', 'Jumeirah 1');
-    const before = await storedInvoice(token, id);
+    const before = await invoiceDetail(phone.server.url, token, id);
     const edit = await openEditScreen(id);
     expect(await edit.clientFields()).toEqual({
       name: 'Omar Khalid',
@@ -167,7 +113,7 @@ describe('editing a saved invoice', () => {
     });
 
     expect(await saveFromPreview(edit)).toContain(`Invoice #${id} has been updated.`);
-    const after = await storedInvoice(token, id);
+    const after = await invoiceDetail(phone.server.url, token, id);
     expect(after.shipping_address_line_1).toBe(ADDRESS);
     expect(after.shipping_address_line_2).toBe('Jumeirah 1');
     expect(after).toEqual(before);

@@ -1,16 +1,14 @@
 import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
+import { openLogin, signedInDashboard, signInToDashboard } from './harness/road';
 import { DashboardPage } from './pages/dashboard';
 import { ForgotPasswordPage } from './pages/forgot-password';
 import { InvoiceListPage } from './pages/invoice-list';
-import { LoginPage } from './pages/login';
+import type { LoginPage } from './pages/login';
 import { RegisterPage } from './pages/register';
-import { SplashPage } from './pages/splash';
-
-const DEMO_EMAIL = 'demo@korvane.ae';
-const DEMO_PASSWORD = 'Korvane@2026';
 const CHECK_CONNECTION = 'Please check your internet connection.';
 const UNREACHABLE = 'The connection to the server failed.';
 
@@ -27,19 +25,6 @@ function closedPort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-/** Opens the app; with `apiUrl` the installation points at that server before the login opens. */
-async function openLogin(page: Page, apiUrl?: string): Promise<LoginPage> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  if (apiUrl !== undefined) {
-    await page.evaluate((url) => localStorage.setItem('prefApiUrl', url), apiUrl);
-  }
-  await splash.waitOut();
-  const login = new LoginPage(page);
-  await login.heading().waitFor();
-  return login;
 }
 
 async function openLoginAtClosedPort(page: Page): Promise<LoginPage> {
@@ -128,12 +113,10 @@ describe('after a remembered sign-in', () => {
     const { page } = phone;
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
-    const login = await openLogin(page);
+    await openLogin(page);
     const loginReply = page.waitForResponse((response) => response.url().endsWith('/login'));
-    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
+    const dashboard = await signInToDashboard(page, { remember: true });
     const { token } = (await (await loginReply).json()) as { token: string };
-    const dashboard = new DashboardPage(page);
-    await dashboard.heading().waitFor();
     await dashboard.waitForList();
     // Remember Me writes the sealed sign-in in the background; the check waits until it is there.
     await expect.poll(async () => (await storedTexts(page)).join('\n')).toContain('prefUserpass');
@@ -193,10 +176,7 @@ describe('with the server gone, every call ends with the overlay closed and the 
 
   it('the invoice list loading, and its search', async () => {
     const { page } = phone;
-    await openLogin(page);
-    const dashboard = new DashboardPage(page);
-    await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    await dashboard.waitForList();
+    const dashboard = await signedInDashboard(page);
     const refused = await stopAnswering(page);
 
     await dashboard.barButton('Invoice').click();

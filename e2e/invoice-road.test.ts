@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness/phone';
+import { signedInDashboard } from './harness/road';
 import { CreateInvoicePage } from './pages/create-invoice';
-import { DashboardPage } from './pages/dashboard';
 import { InvoiceListPage } from './pages/invoice-list';
 import { PreviewPage } from './pages/preview';
-import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
 
@@ -22,12 +21,7 @@ const CUSTOMER = 'Hessa Al Mansoori';
 
 describe('the road of an invoice', () => {
   it('from the dashboard through the preview to the server, then found in the list', async () => {
-    const splash = new SplashPage(phone.page);
-    await splash.open();
-    await splash.waitOut();
-    const dashboard = new DashboardPage(phone.page);
-    await dashboard.signIn('demo@korvane.ae', 'Korvane@2026');
-    await dashboard.waitForList();
+    const dashboard = await signedInDashboard(phone.page);
     await expect.poll(() => dashboard.countBanner().textContent()).toContain('Total Invoice (0)');
 
     await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();

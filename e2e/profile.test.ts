@@ -3,14 +3,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { API, CLIENT, demoToken } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { signedInDashboard } from './harness/road';
 import { squarePng } from './harness/png';
 import { ProfilePage } from './pages/profile';
 import { SettingsPage } from './pages/settings';
 
-const DEMO_EMAIL = 'demo@korvane.ae';
-const DEMO_PASSWORD = 'Korvane@2026';
 const EDIT_PROFILE_FIELDS = [
   'avatar',
   'first_name',
@@ -31,23 +30,11 @@ const EDIT_PROFILE_FIELDS = [
 ];
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-const API = '/korvane/public/api';
-const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
-
 const phone = usePhone();
 
 /** The demo staff member's photo address, asked of the server's API straight. */
 async function demoAvatarAddress(): Promise<string> {
-  const login = await fetch(`${phone.server.url}${API}/login`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      email: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
-      login_type: 'password',
-      ...CLIENT,
-    }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await demoToken(phone.server.url);
   const profile = await fetch(`${phone.server.url}${API}/profile?${new URLSearchParams(CLIENT)}`, {
     headers: { authorization: `Bearer ${token}` },
   });

@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
+import { waitForLogin } from './harness/road';
 import { startServer, type RunningServer } from './harness/server';
 import { makeTestCertificate } from './harness/tls';
-import { LoginPage } from './pages/login';
 import { RegisterPage } from './pages/register';
 import { SplashPage } from './pages/splash';
 
@@ -75,13 +76,6 @@ async function openControlled(page: Page): Promise<void> {
   });
 }
 
-async function openLogin(page: Page): Promise<LoginPage> {
-  await new SplashPage(page).waitOut();
-  const login = new LoginPage(page);
-  await login.heading().waitFor();
-  return login;
-}
-
 interface ManifestIcon {
   src: string;
   sizes: string;
@@ -142,7 +136,7 @@ describe('the installable app', () => {
     await page.reload();
     const splash = new SplashPage(page);
     await splash.logo().waitFor();
-    const login = await openLogin(page);
+    const login = await waitForLogin(page);
     await page.evaluate(() => document.fonts.ready);
     // Everything the shell drew came from the worker's cache: nothing went to the network.
     expect(unserved).toEqual([]);
@@ -164,8 +158,8 @@ describe('the installable app', () => {
     await openControlled(page);
     await need(context).setOffline(true);
     await page.reload();
-    const login = await openLogin(page);
-    await login.signIn('demo@korvane.ae', 'Korvane@2026', { remember: false });
+    const login = await waitForLogin(page);
+    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: false });
     await expect
       .poll(() => login.toast().textContent())
       .toBe('The connection to the server failed.');

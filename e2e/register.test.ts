@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { usePhone } from './harness/phone';
 import { squarePng } from './harness/png';
+import { openLogin } from './harness/road';
 import { RegisterPage } from './pages/register';
-import { SplashPage } from './pages/splash';
 
 const phone = usePhone();
 
@@ -14,9 +14,7 @@ function pngSize(png: Buffer): [number, number] {
 describe('registration', () => {
   it('signs up a new staff member with photo, signature and places from the server', async () => {
     const { page } = phone;
-    const splash = new SplashPage(page);
-    await splash.open();
-    await splash.waitOut();
+    await openLogin(page);
     const register = new RegisterPage(page);
     await register.open();
 

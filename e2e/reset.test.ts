@@ -3,13 +3,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
+import { openLogin } from './harness/road';
 import { ForgotPasswordPage } from './pages/forgot-password';
 import { LoginPage } from './pages/login';
-import { SplashPage } from './pages/splash';
-
-const DEMO_EMAIL = 'demo@korvane.ae';
-const DEMO_PASSWORD = 'Korvane@2026';
 const NEW_PASSWORD = 'Emerald Cut 2027';
 
 const phone = usePhone();
@@ -35,15 +33,6 @@ async function oneTimePasswordFromOutbox(dataDir: string, before: string[]): Pro
     })
     .toMatch(/^\d{6}$/);
   return code ?? '';
-}
-
-async function openLogin(page: Page): Promise<LoginPage> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await splash.waitOut();
-  const login = new LoginPage(page);
-  await login.heading().waitFor();
-  return login;
 }
 
 /** Lets the screen transition finish, so the screen below is hidden as on the phone. */

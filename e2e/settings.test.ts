@@ -1,34 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
+import { openLogin, signedInDashboard, signInToDashboard } from './harness/road';
 import { ChangePasswordPage } from './pages/change-password';
 import { DashboardPage } from './pages/dashboard';
 import { LoginPage } from './pages/login';
 import { SettingsPage } from './pages/settings';
-import { SplashPage } from './pages/splash';
 
-const DEMO_EMAIL = 'demo@korvane.ae';
-const DEMO_PASSWORD = 'Korvane@2026';
 const NEW_PASSWORD = 'Korvane@2027!';
 
 const phone = usePhone();
 
-async function openLogin(page: Page): Promise<LoginPage> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await splash.waitOut();
-  const login = new LoginPage(page);
-  await login.heading().waitFor();
-  return login;
-}
-
 /** From a signed-in dashboard whose list has loaded, to the settings screen. */
-async function openSettings(page: Page): Promise<SettingsPage> {
-  const dashboard = new DashboardPage(page);
-  await dashboard.heading().waitFor();
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
-  await dashboard.waitForList();
+async function openSettings(page: Page, dashboard: DashboardPage): Promise<SettingsPage> {
   await dashboard.barButton('My Profile').click();
   const settings = new SettingsPage(page);
   await settings.settle();
@@ -37,9 +23,7 @@ async function openSettings(page: Page): Promise<SettingsPage> {
 }
 
 async function signedInSettings(page: Page): Promise<SettingsPage> {
-  await openLogin(page);
-  await new DashboardPage(page).signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  return openSettings(page);
+  return openSettings(page, await signedInDashboard(page));
 }
 
 async function backWithArrow(page: Page, settings: SettingsPage): Promise<void> {
@@ -99,9 +83,10 @@ describe('the settings screen', () => {
 describe('logging out', () => {
   it('"No" stays; "Yes" opens the login filled with the remembered sign-in, and back leaves the app', async () => {
     const { page } = phone;
-    const login = await openLogin(page);
-    await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });
-    const settings = await openSettings(page);
+    await openLogin(page);
+    const dashboard = await signInToDashboard(page, { remember: true });
+    await dashboard.waitForList();
+    const settings = await openSettings(page, dashboard);
 
     await settings.menuRow('Log out').click();
     const question = settings.alert('KJ');

@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
-import { LoginPage } from './pages/login';
-import { SplashPage } from './pages/splash';
-
-const DEMO_EMAIL = 'demo@korvane.ae';
-const DEMO_PASSWORD = 'Korvane@2026';
+import { openLogin } from './harness/road';
 
 const phone = usePhone();
-
-async function openLogin(page: Page): Promise<LoginPage> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await splash.waitOut();
-  const login = new LoginPage(page);
-  await login.heading().waitFor();
-  return login;
-}
 
 /** Starts waiting for the profile load that follows a sign-in; await it after the tap. */
 function profileLoaded(page: Page): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness/phone';
+import { openLogin } from './harness/road';
 import { LoginPage } from './pages/login';
 import { SplashPage } from './pages/splash';
 
@@ -28,10 +29,7 @@ describe('start-up', () => {
   });
 
   it('leaves the app on back from the login screen, without showing the splash again', async () => {
-    const splash = new SplashPage(phone.page);
-    await splash.open();
-    await splash.waitOut();
-    await new LoginPage(phone.page).heading().waitFor();
+    await openLogin(phone.page);
     await phone.page.goBack();
     expect(phone.page.url()).toBe('about:blank');
   });

@@ -1,5 +1,13 @@
-const API = '/korvane/public/api';
-const CLIENT = { app_source: 'ANDROID', app_version: '1.0.0' };
+import {
+  SAMPLE_APP,
+  sampleLine,
+  sampleOrder,
+  saveInvoiceBody,
+  type Fields,
+} from '@korvane/contract/sample-order';
+
+export const API = '/korvane/public/api';
+export const CLIENT = SAMPLE_APP;
 export const DEMO_EMAIL = 'demo@korvane.ae';
 export const DEMO_PASSWORD = 'Korvane@2026';
 
@@ -30,53 +38,56 @@ export async function demoToken(serverUrl: string): Promise<string> {
   return token;
 }
 
+/** Saves an order and its lines through the API, as another phone would; answers its id. */
+export async function saveOrder(
+  serverUrl: string,
+  token: string,
+  order: Fields,
+  lines: Fields[],
+): Promise<number> {
+  const saved = await call(serverUrl, 'save-invoice-list', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(saveInvoiceBody(order, lines)),
+  });
+  const id = saved.data?.id;
+  if (typeof id !== 'number') throw new Error('the saved invoice has no id');
+  return id;
+}
+
 /**
  * Saves an invoice of `lines` lines for the customer, as the preview does; answers its id. The
  * lines alternate an Arabic and a Latin name unless `itemName` names them all.
  */
-export async function saveInvoice(
+export function saveInvoice(
   serverUrl: string,
   token: string,
   customerName: string,
   lines: number,
   itemName?: string,
 ): Promise<number> {
-  const order = {
-    id: '0',
-    customer_name: customerName,
-    customer_email: 'customer@example.com',
-    customer_phone_number: '0501234567',
-    company_id: '1',
-    branch_id: '1',
-    shipping_address_line_1: 'Villa 4, Street 12',
-    shipping_address_line_2: 'Villa 4, Street 12',
-    shipping_pincode: '12345',
-    shipping_area: '',
-    shipping_country_id: '1',
-    shipping_state_id: '2',
-    shipping_city_id: '5',
-    vat_per: '0',
-  };
-  const items = Array.from({ length: lines }, (_, index) => ({
-    item_design_no: `D-${101 + index}`,
-    item_name: itemName ?? (index % 2 === 0 ? 'خاتم ذهب' : 'Gold ring'),
-    item_gold_ctc: '18.0',
-    item_diamond_ctc: '0.5',
-    item_weight: '7.125',
-    item_qty: '1',
-    item_price: `${1000 + index}`,
-    vat_per: '0.00',
-    item_amount_aed: `${1000 + index}`,
-    disc_per: '0.0',
-  }));
-  const saved = await call(serverUrl, 'save-invoice-list', {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ order: [order], order_item: items, ...CLIENT }),
+  const items = Array.from({ length: lines }, (_, index) =>
+    sampleLine({
+      item_design_no: `D-${101 + index}`,
+      item_name: itemName ?? (index % 2 === 0 ? 'خاتم ذهب' : 'Gold ring'),
+      item_price: `${1000 + index}`,
+    }),
+  );
+  return saveOrder(serverUrl, token, sampleOrder({ customer_name: customerName }), items);
+}
+
+/** A saved invoice as the server now stores it, read through its own detail endpoint. */
+export async function invoiceDetail(
+  serverUrl: string,
+  token: string,
+  id: number,
+): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ order_id: String(id), ...CLIENT });
+  const { data } = await call(serverUrl, `get-invoice-detail?${query}`, {
+    headers: { authorization: `Bearer ${token}` },
   });
-  const id = saved.data?.id;
-  if (typeof id !== 'number') throw new Error('the saved invoice has no id');
-  return id;
+  if (data === undefined) throw new Error('the detail reply has no data');
+  return data;
 }
 
 /** The document of a saved invoice, as the server sends it to the download screen. */

@@ -1,16 +1,50 @@
 import type { Page } from 'playwright-core';
 import { DashboardPage } from '../pages/dashboard';
 import { InvoiceListPage } from '../pages/invoice-list';
+import { LoginPage } from '../pages/login';
 import { SplashPage } from '../pages/splash';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './invoices';
 
+/** Waits out the splash of an app already opened, until the login screen is up. */
+export async function waitForLogin(page: Page): Promise<LoginPage> {
+  await new SplashPage(page).waitOut();
+  const login = new LoginPage(page);
+  await login.heading().waitFor();
+  return login;
+}
+
+/** Opens the app at the login screen; with `apiUrl` the installation points at that server first. */
+export async function openLogin(page: Page, apiUrl?: string): Promise<LoginPage> {
+  await new SplashPage(page).open();
+  if (apiUrl !== undefined) {
+    await page.evaluate((url) => localStorage.setItem('prefApiUrl', url), apiUrl);
+  }
+  return waitForLogin(page);
+}
+
+export interface Account {
+  email?: string;
+  password?: string;
+  /** Left as the login screen has it unless given. */
+  remember?: boolean;
+}
+
+/**
+ * From the login screen, signs in (the demo member unless told otherwise) and waits for the
+ * dashboard and the profile it loads as soon as it opens.
+ */
+export async function signInToDashboard(page: Page, account: Account = {}): Promise<DashboardPage> {
+  const { email = DEMO_EMAIL, password = DEMO_PASSWORD, remember } = account;
+  await new LoginPage(page).signIn(email, password, { remember });
+  const dashboard = new DashboardPage(page);
+  await dashboard.waitOpened();
+  return dashboard;
+}
+
 /** Opens the app, signs the demo member in and waits out the dashboard's first load. */
 export async function signedInDashboard(page: Page): Promise<DashboardPage> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await splash.waitOut();
-  const dashboard = new DashboardPage(page);
-  await dashboard.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  await openLogin(page);
+  const dashboard = await signInToDashboard(page);
   await dashboard.waitForList();
   return dashboard;
 }

@@ -15,11 +15,8 @@ export class DashboardPage {
 
   private readonly progress = () => this.page.getByRole('progressbar', { name: 'Loading' });
 
-  /** Signs in on the login screen with the given account and waits for the dashboard. */
-  async signIn(email: string, password: string): Promise<void> {
-    await this.page.getByLabel('Enter Email').filter({ visible: true }).fill(email);
-    await this.page.getByLabel('Enter Password').filter({ visible: true }).fill(password);
-    await this.page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  /** Waits for the dashboard a sign-in opens. */
+  async waitOpened(): Promise<void> {
     await this.heading().waitFor();
     // The profile loads over the dashboard as soon as it opens.
     await this.progress().waitFor({ state: 'detached' });

@@ -14,11 +14,15 @@ export class LoginPage {
   readonly signInButton = () => this.page.getByRole('button', { name: 'Sign In', exact: true });
   readonly toast = () => this.page.getByRole('status');
 
-  /** Types the sign-in, sets Remember Me as asked, and taps the sign-in square. */
-  async signIn(email: string, password: string, options: { remember: boolean }): Promise<void> {
+  /** Types the sign-in, sets Remember Me if asked to, and taps the sign-in square. */
+  async signIn(
+    email: string,
+    password: string,
+    options: { remember?: boolean | undefined } = {},
+  ): Promise<void> {
     await this.email().fill(email);
     await this.password().fill(password);
-    await this.rememberMe().setChecked(options.remember);
+    if (options.remember !== undefined) await this.rememberMe().setChecked(options.remember);
     await this.signInButton().click();
   }
 }
