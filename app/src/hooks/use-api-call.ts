@@ -5,7 +5,7 @@ import { useGateway } from '../api/gateway-context';
 import { useNavigator } from '../navigation/context';
 import type { Navigator } from '../navigation/navigator';
 import { showApiMessage } from '../ui/api-message';
-import { ProgressBar } from '../ui/progress';
+import { showProgress } from '../ui/progress';
 
 export interface CallOptions {
   /** Awaited behind the overlay before the request goes out, so no tap can slip in first. */
@@ -31,7 +31,7 @@ export interface ApiCaller {
 export function apiCaller(navigator: Navigator, gateway: Gateway): ApiCaller {
   return {
     async call(endpoint, params, options = {}) {
-      const progress = ProgressBar.showProgressBar(navigator);
+      const progress = showProgress(navigator);
       await options.ready;
       const reply = await gateway.call(endpoint, params);
       progress.close();

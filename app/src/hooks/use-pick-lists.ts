@@ -6,7 +6,7 @@ import type { Navigator } from '../navigation/navigator';
 import { pickListOpening, type PickListField, type SearchEndpoint } from '../ui/pick-lists';
 import type { PickedField, SelectionMap } from '../ui/selection-state';
 import { showSelectionView, type ListSearch } from '../ui/selection-view';
-import { ToastView } from '../ui/toast';
+import { showToast } from '../ui/toast';
 import { ToastType } from '../ui/toast-type';
 
 /** The list of one search endpoint, narrowed by the opener's filter (a country for states…). */
@@ -38,7 +38,7 @@ export function pickLists(navigator: Navigator, gateway: Gateway): PickLists {
     open(fields, field, onSelected) {
       const opening = pickListOpening(fields, field);
       if (opening.kind === 'blocked') {
-        ToastView.showToast(navigator, opening.toast, ToastType.fail);
+        showToast(navigator, opening.toast, ToastType.fail);
         return;
       }
       const { title, params, currentSelection, endpoint } = opening;

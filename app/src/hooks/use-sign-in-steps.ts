@@ -5,7 +5,7 @@ import { useNavigator } from '../navigation/context';
 import type { Navigator } from '../navigation/navigator';
 import { useSessionStore } from '../session/session-context';
 import type { SessionStore } from '../session/session-store';
-import { ToastView } from '../ui/toast';
+import { showToast } from '../ui/toast';
 import { ToastType } from '../ui/toast-type';
 import { apiCaller, type ApiCaller } from './use-api-call';
 
@@ -40,7 +40,7 @@ export function signInSteps(
           : await caller.call('verify-otp', request.params, { ready });
       if (!reply.ok) return null;
       const token = tokenOf(reply.data);
-      if (token === null) ToastView.showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
+      if (token === null) showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
       return token;
     },
     async loadProfile() {

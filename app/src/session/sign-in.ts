@@ -5,8 +5,8 @@ import { globals, setDictUserData } from '../globals';
 import type { StoredSignIn } from './stored-sign-in';
 import type { FunctionModal } from '../ui/api-message';
 import type { Navigator } from '../navigation/navigator';
-import { ProgressBar } from '../ui/progress';
-import { ToastView } from '../ui/toast';
+import { showProgress } from '../ui/progress';
+import { showToast } from '../ui/toast';
 import { MSG_REPLY_INCOMPLETE, tokenOf } from '../model/sign-in-checks';
 import { PAYLOAD_IS_OBJECT, profileRequest } from '../api/account-requests';
 
@@ -52,7 +52,7 @@ export async function callProfileApi(
   api: ApiOperation,
   modal: FunctionModal,
 ): Promise<void> {
-  const progress = ProgressBar.showProgressBar(navigator);
+  const progress = showProgress(navigator);
   const response = await api.callGetApi(navigator, PROFILE, profileRequest(), PAYLOAD_IS_OBJECT);
   progress.close();
   if (response.message.statusCode === STATUS_SUCCESS) setDictUserData(response.dataMap);
@@ -72,7 +72,7 @@ export async function postForToken(
   params: Map<string, string>,
   ready: Promise<unknown> = Promise.resolve(),
 ): Promise<string | null> {
-  const progress = ProgressBar.showProgressBar(navigator);
+  const progress = showProgress(navigator);
   await ready;
   const response = await api.callPostApi(navigator, endpoint, params, PAYLOAD_IS_OBJECT);
   progress.close();
@@ -81,6 +81,6 @@ export async function postForToken(
     return null;
   }
   const token = tokenOf(response.dataMap);
-  if (token === null) ToastView.showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
+  if (token === null) showToast(navigator, MSG_REPLY_INCOMPLETE, ToastType.fail);
   return token;
 }

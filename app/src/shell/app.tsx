@@ -8,7 +8,7 @@ import { SessionContext, useSession } from '../session/session-context';
 import type { SessionStore } from '../session/session-store';
 import { onSecretNotKept } from '../session/stored-sign-in';
 import { AppVersionContext } from '../ui/app-version';
-import { ToastView } from '../ui/toast';
+import { showToast } from '../ui/toast';
 import { ToastType } from '../ui/toast-type';
 
 export const APP_TITLE = 'Korvane Jewellers';
@@ -60,7 +60,7 @@ export function App({ services }: { services: AppServices }) {
     return onSecretNotKept(() => {
       if (told) return;
       told = true;
-      ToastView.showToast(store, SECRET_NOT_KEPT, ToastType.fail);
+      showToast(store, SECRET_NOT_KEPT, ToastType.fail);
     });
   }, [store]);
 

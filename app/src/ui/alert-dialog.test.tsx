@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../test/render-app';
-import { screenstyle } from './screen-style';
+import { askYesNo, showUnderDevelopment } from './alert-dialog';
 
 function setup() {
   vi.useFakeTimers();
@@ -12,12 +12,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('screenstyle.showYesNoDialog', () => {
+describe('askYesNo', () => {
   it('offers Yes first, then a destructive No, and a tap beside it leaves it open', () => {
     const { store } = setup();
-    act(() =>
-      screenstyle.showYesNoDialog(store, 'Are You Sure want to Logout ?', vi.fn(), vi.fn()),
-    );
+    act(() => askYesNo(store, 'Are You Sure want to Logout ?', vi.fn(), vi.fn()));
     const alert = screen.getByRole('dialog', { name: 'KJ' });
 
     expect(alert).toHaveAccessibleDescription('Are You Sure want to Logout ?');
@@ -38,7 +36,7 @@ describe('screenstyle.showYesNoDialog', () => {
     const ran: string[] = [];
     const record = (action: string) => () =>
       ran.push(`${action} at ${store.getSnapshot().entries.length}`);
-    act(() => screenstyle.showYesNoDialog(store, 'Remove?', record('no'), record('yes')));
+    act(() => askYesNo(store, 'Remove?', record('yes'), record('no')));
 
     fireEvent.click(screen.getByRole('button', { name: button }));
 
@@ -47,10 +45,10 @@ describe('screenstyle.showYesNoDialog', () => {
   });
 });
 
-describe('screenstyle.showOkAlertDialog', () => {
+describe('showUnderDevelopment', () => {
   it('says the section is under development, and Ok closes it', () => {
     const { store } = setup();
-    act(() => screenstyle.showOkAlertDialog(store));
+    act(() => showUnderDevelopment(store));
 
     expect(screen.getByRole('dialog', { name: 'KJ' })).toHaveAccessibleDescription(
       'This section is Under Development',

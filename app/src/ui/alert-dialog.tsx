@@ -1,6 +1,10 @@
 import { useId } from 'react';
 import { useNavigator } from '../navigation/context';
-import './kit.css';
+import { dialogRoute, type Navigator } from '../navigation/navigator';
+import './alert-dialog.css';
+
+/** The title of the app's own questions and notices. */
+const KJ = 'KJ';
 
 export interface AlertAction {
   label: string;
@@ -56,5 +60,39 @@ export function AlertDialog({
         ))}
       </div>
     </div>
+  );
+}
+
+/** Asks the question with Yes and a destructive No; each closes the alert before its action. */
+export function askYesNo(
+  navigator: Navigator,
+  question: string,
+  onYes: () => void,
+  onNo?: () => void,
+): void {
+  navigator.push(
+    dialogRoute(
+      <AlertDialog
+        title={KJ}
+        message={question}
+        actions={[
+          { label: 'Yes', onPress: onYes },
+          { label: 'No', destructive: true, onPress: onNo },
+        ]}
+      />,
+    ),
+  );
+}
+
+/** Answers a tap on a section the app does not have yet. */
+export function showUnderDevelopment(navigator: Navigator): void {
+  navigator.push(
+    dialogRoute(
+      <AlertDialog
+        title={KJ}
+        message="This section is Under Development"
+        actions={[{ label: 'Ok' }]}
+      />,
+    ),
   );
 }

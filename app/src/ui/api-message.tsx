@@ -1,8 +1,8 @@
 import { ToastType } from './toast-type';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import { AlertDialog } from './alert-dialog';
-import { ToastView } from './toast';
-import { VersionUpdate } from './version-update';
+import { showToast } from './toast';
+import { showVersionUpdate } from './version-update';
 
 /** The envelope texts of a reply, as the API client hands them over. */
 export interface ApiMessageTexts {
@@ -45,13 +45,13 @@ export function showApiMessage(
   const outcome = apiMessageOutcome(message.statusCode, message.status);
   switch (outcome.kind) {
     case 'toast':
-      ToastView.showToast(navigator, message.msg, outcome.type);
+      showToast(navigator, message.msg, outcome.type);
       return;
     case 'alert':
       showOkAlert(navigator, message.msg, onOk);
       return;
     case 'version-update':
-      VersionUpdate.showVersionDialog(navigator);
+      showVersionUpdate(navigator);
       return;
     case 'nothing':
       return;

@@ -1,4 +1,5 @@
-import { ACCENT, TintedIcon } from './screen-style';
+import { ACCENT } from './theme';
+import { TintedIcon } from './tinted-icon';
 import './bottom-bar.css';
 
 export const BAR_ICONS = {

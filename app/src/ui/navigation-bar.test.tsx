@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { screenRoute } from '../navigation/navigator';
 import { renderApp } from '../test/render-app';
-import { AppNavigationBar } from './navigation-bar';
+import { NavigationBar } from './navigation-bar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,41 +11,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('AppNavigationBar.getAppNavigationbarLayout', () => {
+describe('NavigationBar', () => {
   it('offers the way back only above another screen, and takes it', () => {
-    const { store } = renderApp(AppNavigationBar.getAppNavigationbarLayout('Home'));
+    const { store } = renderApp(<NavigationBar title="Home" />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
-    act(() => store.push(screenRoute(AppNavigationBar.getAppNavigationbarLayout('Profile'))));
+    act(() => {
+      store.push(screenRoute(<NavigationBar title="Profile" />));
+    });
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 
     expect(store.getSnapshot().entries).toHaveLength(1);
     expect(screen.queryByRole('heading', { name: 'Profile' })).toBeNull();
   });
-});
 
-describe('AppNavigationBar.getAppNavigationbarIconLayout', () => {
-  it('calls the icon handler from its Preview button', () => {
-    const onIcon = vi.fn();
-    renderApp(AppNavigationBar.getAppNavigationbarIconLayout('Create Invoice', onIcon));
+  it('calls the preview handler from its Preview button', () => {
+    const onPreview = vi.fn();
+    renderApp(<NavigationBar title="Create Invoice" onPreview={onPreview} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Preview' }));
 
-    expect(onIcon).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('AppNavigationBar.getDashvboardAppNavigationbarLayout', () => {
-  it('has a title and no controls, even above another screen', () => {
-    const { store } = renderApp(<p>Login</p>);
-    act(() =>
-      store.push(
-        screenRoute(AppNavigationBar.getDashvboardAppNavigationbarLayout('Dashboard', '#000')),
-      ),
-    );
-
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(onPreview).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { bytesToBase64, imageDataUrl } from '../model/base64';
 import { platformServices } from '../platform/services';
 import { closeKeyboard } from './keyboard';
 import { RemoteImage } from './remote-image';
-import { ToastView } from './toast';
+import { showToast } from './toast';
 import './photo-box.css';
 
 const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'] as const;
@@ -38,7 +38,7 @@ export function PhotoBox({
     const picked = await platformServices().imagePicker.pickImage(PHOTO_EXTENSIONS);
     if (picked === null) return;
     if (picked.kind === 'unreadable') {
-      ToastView.showToast(navigator, MSG_PHOTO_UNREADABLE, ToastType.fail);
+      showToast(navigator, MSG_PHOTO_UNREADABLE, ToastType.fail);
       return;
     }
     onPicked({

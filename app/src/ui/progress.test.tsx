@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { screenRoute } from '../navigation/navigator';
 import { renderApp } from '../test/render-app';
-import { ProgressBar } from './progress';
+import { showProgress } from './progress';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,14 +11,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ProgressBar.showProgressBar', () => {
+describe('showProgress', () => {
   it('stays the top entry when back is pressed, until its caller pops it', () => {
     const { store, history } = renderApp(<p>Home</p>);
-    act(() => store.push(screenRoute(<p>Invoice</p>, 'none')));
-    act(() => ProgressBar.showProgressBar(store));
+    act(() => {
+      store.push(screenRoute(<p>Invoice</p>, 'none'));
+    });
+    act(() => {
+      showProgress(store);
+    });
 
     act(() => history.back());
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
 
     expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual([
       'screen',

@@ -2,10 +2,3 @@ export enum ToastType {
   success = 'success',
   fail = 'fail',
 }
-
-/** Rows of the settings menu, in the order they are listed. */
-export enum SideMenuType {
-  logout = 'logout',
-  changepassword = 'changepassword',
-  editprofile = 'editprofile',
-}

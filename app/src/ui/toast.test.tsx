@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { ToastType } from './toast-type';
 import { dialogRoute } from '../navigation/navigator';
 import { renderApp } from '../test/render-app';
-import { ProgressBar } from './progress';
-import { estimateTextWidth, TOAST_LIFETIME_MS, toastWraps, ToastView } from './toast';
+import { showProgress } from './progress';
+import { estimateTextWidth, showToast, TOAST_LIFETIME_MS, toastWraps } from './toast';
 
 const PHONE_WIDTH = 360;
 
@@ -12,7 +12,9 @@ function isBefore(first: Element, second: Element): boolean {
 }
 
 function advance(ms: number): void {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 beforeEach(() => {
@@ -22,7 +24,9 @@ beforeEach(() => {
 
 afterEach(() => {
   // Lets the toast of the test expire, so the next test starts with no toast on screen.
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -43,15 +47,15 @@ describe('toastWraps', () => {
   });
 });
 
-describe('ToastView.showToast', () => {
+describe('showToast', () => {
   it.each([
     [TOAST_LIFETIME_MS - 1, 'First'],
     [TOAST_LIFETIME_MS, 'Second'],
   ])('a second toast %s ms after the first leaves "%s" on screen', (delay, shown) => {
     const { store } = renderApp(<p>Home</p>);
-    act(() => ToastView.showToast(store, 'First', ToastType.success));
+    act(() => showToast(store, 'First', ToastType.success));
     advance(delay);
-    act(() => ToastView.showToast(store, 'Second', ToastType.fail));
+    act(() => showToast(store, 'Second', ToastType.fail));
 
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent(shown);
@@ -59,7 +63,7 @@ describe('ToastView.showToast', () => {
 
   it('fades in after 1 ms, out at 2 s, and is gone at 3 s', () => {
     const { store } = renderApp(<p>Home</p>);
-    act(() => ToastView.showToast(store, 'Saved', ToastType.success));
+    act(() => showToast(store, 'Saved', ToastType.success));
     const toast = screen.getByRole('status');
     const opacityAt = (ms: number) => {
       advance(ms);
@@ -83,16 +87,20 @@ describe('ToastView.showToast', () => {
     ['Saved', '0px'],
   ])('"%s" keeps a margin of %s', (message, margin) => {
     const { store } = renderApp(<p>Home</p>);
-    act(() => ToastView.showToast(store, message, ToastType.fail));
+    act(() => showToast(store, message, ToastType.fail));
 
     expect(screen.getByRole('status')).toHaveStyle({ margin });
   });
 
   it('lies above the progress overlay and below a dialog opened after it', () => {
     const { store } = renderApp(<p>Home</p>);
-    act(() => ProgressBar.showProgressBar(store));
-    act(() => ToastView.showToast(store, 'Saved', ToastType.success));
-    act(() => store.push(dialogRoute(<p>Later dialog</p>)));
+    act(() => {
+      showProgress(store);
+    });
+    act(() => showToast(store, 'Saved', ToastType.success));
+    act(() => {
+      store.push(dialogRoute(<p>Later dialog</p>));
+    });
 
     const toast = screen.getByRole('status');
     expect(isBefore(screen.getByRole('progressbar'), toast)).toBe(true);
@@ -101,8 +109,10 @@ describe('ToastView.showToast', () => {
 
   it('outlives the screen that asked for it', () => {
     const { store } = renderApp(<p>Home</p>);
-    act(() => store.push(dialogRoute(<p>Asking dialog</p>)));
-    act(() => ToastView.showToast(store, 'Saved', ToastType.success));
+    act(() => {
+      store.push(dialogRoute(<p>Asking dialog</p>));
+    });
+    act(() => showToast(store, 'Saved', ToastType.success));
     act(() => store.pop());
 
     expect(screen.getByRole('status')).toHaveTextContent('Saved');

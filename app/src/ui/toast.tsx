@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ToastType } from './toast-type';
 import type { Navigator, OverlayHandle } from '../navigation/navigator';
-import './kit.css';
+import type { ToastType } from './toast-type';
+import './toast.css';
 
 export const TOAST_LIFETIME_MS = 3000;
 const FADE_IN_AFTER_MS = 1;
@@ -38,7 +38,7 @@ export function toastWraps(textWidth: number, screenWidth: number): boolean {
   return textWidth > screenWidth - SIDE_MARGINS;
 }
 
-export function ToastOverlayView({
+function Toast({
   message,
   screenWidth,
   type,
@@ -77,22 +77,18 @@ export function ToastOverlayView({
   );
 }
 
-/** Puts a toast with the message into the layer above everything open on the stack now. */
-function createOverlayEntry(context: Navigator, message: string, type: ToastType): OverlayHandle {
-  return context.insertOverlay(
-    <ToastOverlayView message={message} screenWidth={window.innerWidth} type={type} />,
-  );
-}
-
-/** Shows the message for about two seconds; while one toast is up, later ones are dropped. */
-function showToast(context: Navigator, message: string, type: ToastType): void {
+/**
+ * Shows the message for about two seconds in the layer above everything open on the stack now;
+ * while one toast is up, later ones are dropped.
+ */
+export function showToast(navigator: Navigator, message: string, type: ToastType): void {
   if (toastTimer !== undefined) return;
-  toastEntry = createOverlayEntry(context, message, type);
+  toastEntry = navigator.insertOverlay(
+    <Toast message={message} screenWidth={window.innerWidth} type={type} />,
+  );
   toastTimer = setTimeout(() => {
     toastEntry?.remove();
     toastEntry = undefined;
     toastTimer = undefined;
   }, TOAST_LIFETIME_MS);
 }
-
-export const ToastView = { showToast, createOverlayEntry };

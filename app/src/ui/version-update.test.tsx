@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { globals } from '../globals';
+import { SessionStore } from '../session/session-store';
+import { testSession } from '../test/fake-server';
 import { renderApp } from '../test/render-app';
-import { dragDismisses, VersionUpdate } from './version-update';
+import { dragDismisses, showVersionUpdate } from './version-update';
 
-function openSheet() {
+function openSheet(appVersion = '1.0.0') {
   vi.useFakeTimers();
-  const app = renderApp(<p>Home</p>);
-  act(() => VersionUpdate.showVersionDialog(app.store));
+  const session = new SessionStore(
+    testSession({ app: { source: 'ANDROID', version: appVersion } }),
+  );
+  const app = renderApp(<p>Home</p>, { session });
+  act(() => showVersionUpdate(app.store));
   return { ...app, sheet: screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' }) };
 }
 
@@ -18,7 +22,6 @@ function drag(sheet: HTMLElement, from: number, to: number): void {
 
 afterEach(() => {
   vi.useRealTimers();
-  globals.strAppVersion = '';
 });
 
 describe('dragDismisses', () => {
@@ -32,10 +35,9 @@ describe('dragDismisses', () => {
   });
 });
 
-describe('VersionUpdate.showVersionDialog', () => {
+describe('showVersionUpdate', () => {
   it('tells which version is running and that it is no longer supported', () => {
-    globals.strAppVersion = '1.0.3';
-    const { sheet } = openSheet();
+    const { sheet } = openSheet('1.0.3');
 
     expect(sheet).toHaveTextContent('Current Version 1.0.3');
     expect(sheet).toHaveTextContent(

@@ -1,8 +1,8 @@
 import { useId, useRef, useState, type PointerEvent } from 'react';
-import { globals } from '../globals';
 import { useNavigator } from '../navigation/context';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
-import './kit.css';
+import { useAppVersion } from './app-version';
+import './version-update.css';
 
 const DISMISS_DRAG_PX = 80;
 
@@ -44,6 +44,7 @@ function useDragToDismiss(onDismiss: () => void) {
 
 function VersionSheet() {
   const navigator = useNavigator();
+  const appVersion = useAppVersion();
   const titleId = useId();
   const drag = useDragToDismiss(() => navigator.pop());
   return (
@@ -62,7 +63,7 @@ function VersionSheet() {
       <div className="kit-version-logo">
         <img src="images/login/logo.png" alt="Korvane Jewellers" draggable={false} />
       </div>
-      <p className="kit-version-current">{`Current Version ${globals.strAppVersion}`}</p>
+      <p className="kit-version-current">{`Current Version ${appVersion}`}</p>
       <p className="kit-version-note">
         This version of “KJ“ is no longer supported. Please update to the latest version.
       </p>
@@ -74,8 +75,6 @@ function VersionSheet() {
 }
 
 /** The sheet the server demands when it no longer accepts this version of the app. */
-function showVersionDialog(context: Navigator): void {
-  context.push(dialogRoute(<VersionSheet />, { barrierDismissible: true }));
+export function showVersionUpdate(navigator: Navigator): void {
+  navigator.push(dialogRoute(<VersionSheet />, { barrierDismissible: true }));
 }
-
-export const VersionUpdate = { showVersionDialog };

@@ -6,10 +6,11 @@ import { checkPasswords } from '../../model/password-checks';
 import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
-import { AppNavigationBar } from '../../ui/navigation-bar';
-import { ToastView } from '../../ui/toast';
+import { ArrowButton } from '../../ui/arrow-button';
 import { closeKeyboard } from '../../ui/keyboard';
-import { ArrowButton, passwordField } from '../../ui/password-field';
+import { NavigationBar } from '../../ui/navigation-bar';
+import { PasswordField } from '../../ui/password-field';
+import { showToast } from '../../ui/toast';
 import '../../ui/account-screen.css';
 import './change-password-screen.css';
 
@@ -17,7 +18,7 @@ import './change-password-screen.css';
 export function ChangePasswordScreen() {
   return (
     <div className="account-screen">
-      {AppNavigationBar.getAppNavigationbarLayout('Change Password')}
+      <NavigationBar title="Change Password" />
       <GetMainResetPasswordBGLayout />
     </div>
   );
@@ -72,7 +73,7 @@ function GetResetPasswordMainContentLayout() {
     closeKeyboard();
     const check = checkPasswords({ oldPassword, newPassword, confirmPassword });
     if (!check.ok) {
-      ToastView.showToast(navigator, check.message, ToastType.fail);
+      showToast(navigator, check.message, ToastType.fail);
       return;
     }
     void _callResetPasswordApi(check.oldPassword, check.newPassword);
@@ -87,30 +88,30 @@ function GetResetPasswordMainContentLayout() {
         height={150}
       />
       <div className="change-fields">
-        {passwordField(
-          'Old Password',
-          oldPassword,
-          setOldPassword,
-          isObscureOld,
-          () => setIsObscureOld((flag) => !flag),
-          'current-password',
-        )}
-        {passwordField(
-          'New Password',
-          newPassword,
-          setNewPassword,
-          isObscureNew,
-          () => setIsObscureNew((flag) => !flag),
-          'new-password',
-        )}
-        {passwordField(
-          'Confirm Password',
-          confirmPassword,
-          setConfirmPassword,
-          isObscureConfirm,
-          () => setIsObscureConfirm((flag) => !flag),
-          'new-password',
-        )}
+        <PasswordField
+          label="Old Password"
+          value={oldPassword}
+          onChange={setOldPassword}
+          obscure={isObscureOld}
+          onToggleObscure={() => setIsObscureOld((flag) => !flag)}
+          autoComplete="current-password"
+        />
+        <PasswordField
+          label="New Password"
+          value={newPassword}
+          onChange={setNewPassword}
+          obscure={isObscureNew}
+          onToggleObscure={() => setIsObscureNew((flag) => !flag)}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label="Confirm Password"
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+          obscure={isObscureConfirm}
+          onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
+          autoComplete="new-password"
+        />
       </div>
       <ArrowButton className="change-button" onPress={submit}>
         Change Password

@@ -6,12 +6,14 @@ import { useBackHandler, useNavigator } from '../../navigation/context';
 import { dialogRoute } from '../../navigation/navigator';
 import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
 import { useScreens } from '../../navigation/screens';
-import { AppNavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
-import { AlertDialog } from '../../ui/alert-dialog';
+import { AlertDialog, showUnderDevelopment } from '../../ui/alert-dialog';
+import { Divider } from '../../ui/divider';
 import { InvoiceRowCard } from '../../ui/invoice-row';
-import { ACCENT, screenstyle, TintedIcon } from '../../ui/screen-style';
+import { TabTitleBar } from '../../ui/tab-title-bar';
+import { ACCENT } from '../../ui/theme';
+import { TintedIcon } from '../../ui/tinted-icon';
 import './dashboard-screen.css';
 
 export const DASHBOARD_LOAD_DELAY_MS = 500;
@@ -70,7 +72,7 @@ export function DashboardScreen() {
 
   return (
     <main className="dash" aria-label="Dashboard">
-      {AppNavigationBar.getDashvboardAppNavigationbarLayout('Dashboard', ACCENT)}
+      <TabTitleBar title="Dashboard" />
       <div className="dash-body">
         {getdashbutton('images/banner/banner2.jpg', 'Make Invoice', PLUS_ICON, openCreateInvoice)}
         {getdashbutton(
@@ -79,7 +81,7 @@ export function DashboardScreen() {
           BAR_ICONS.invoice,
           openInvoiceList,
         )}
-        {screenstyle.gethorizontaldivider()}
+        <Divider />
         <section className="dash-latest" aria-labelledby={headingId}>
           <h2 id={headingId} className="dash-latest-heading">
             Last Invoice
@@ -105,7 +107,7 @@ export function DashboardScreen() {
           {
             label: 'Branch',
             icon: BAR_ICONS.branch,
-            onTap: () => screenstyle.showOkAlertDialog(navigator),
+            onTap: () => showUnderDevelopment(navigator),
           },
           {
             label: 'My Profile',

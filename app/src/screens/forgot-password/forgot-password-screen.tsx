@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useApiCall } from '../../hooks/use-api-call';
 import { useSignInSteps } from '../../hooks/use-sign-in-steps';
 import { ToastType } from '../../ui/toast-type';
@@ -11,8 +11,8 @@ import { useSessionStore } from '../../session/session-context';
 import { useNavigator } from '../../navigation/context';
 import { screenRoute } from '../../navigation/navigator';
 import { useScreens } from '../../navigation/screens';
-import { AppNavigationBar } from '../../ui/navigation-bar';
-import { ToastView } from '../../ui/toast';
+import { NavigationBar } from '../../ui/navigation-bar';
+import { showToast } from '../../ui/toast';
 import {
   IDLE_COUNTDOWN,
   startCountdown,
@@ -22,8 +22,9 @@ import {
 } from './countdown';
 import { MSG_ENTER_MOBILE_OR_EMAIL } from '../../model/sign-in-checks';
 import { closeKeyboard } from '../../ui/keyboard';
-import { screenstyle } from '../../ui/screen-style';
-import { ArrowButton, passwordField } from '../../ui/password-field';
+import { ArrowButton } from '../../ui/arrow-button';
+import { PasswordField } from '../../ui/password-field';
+import { TextField } from '../../ui/text-field';
 import '../../ui/account-screen.css';
 import './forgot-password-screen.css';
 
@@ -33,7 +34,7 @@ const INSTRUCTION = 'Enter Your Email Id Below to Receive Your Password Reset In
 export function ForgotPasswordScreen() {
   return (
     <div className="account-screen">
-      {AppNavigationBar.getAppNavigationbarLayout('Forgot Password')}
+      <NavigationBar title="Forgot Password" />
       <GetMainForgotPasswordBGLayout />
     </div>
   );
@@ -93,7 +94,7 @@ function GetMainForgotPasswordBGLayout() {
   const resend = () => {
     if (isCountingDown) return;
     if (emailText === '') {
-      ToastView.showToast(navigator, MSG_ENTER_MOBILE_OR_EMAIL, ToastType.fail);
+      showToast(navigator, MSG_ENTER_MOBILE_OR_EMAIL, ToastType.fail);
       return;
     }
     void _callSendOtpApi();
@@ -110,26 +111,22 @@ function GetMainForgotPasswordBGLayout() {
           height={210}
         />
         {isOtpSent ? (
-          <Fragment key="otp">
-            {screenstyle.getTextFieldLayout({
-              label: 'Enter OTP',
-              value: otpText,
-              onChange: setOtpText,
-              keyboard: 'number',
-              obscure: false,
-              autoComplete: 'one-time-code',
-            })}
-          </Fragment>
+          <TextField
+            key="otp"
+            label="Enter OTP"
+            value={otpText}
+            onChange={setOtpText}
+            keyboard="number"
+            autoComplete="one-time-code"
+          />
         ) : (
-          <Fragment key="email">
-            {screenstyle.getTextFieldLayout({
-              label: 'EmailID',
-              value: emailText,
-              onChange: setEmailText,
-              keyboard: 'email',
-              obscure: false,
-            })}
-          </Fragment>
+          <TextField
+            key="email"
+            label="EmailID"
+            value={emailText}
+            onChange={setEmailText}
+            keyboard="email"
+          />
         )}
         <ArrowButton onPress={submit}>Submit</ArrowButton>
         {isOtpSent && (
@@ -196,7 +193,7 @@ export function VerifyForgotPassword() {
     closeKeyboard();
     const check = checkPasswords({ newPassword, confirmPassword });
     if (!check.ok) {
-      ToastView.showToast(navigator, check.message, ToastType.fail);
+      showToast(navigator, check.message, ToastType.fail);
       return;
     }
     // The reset sends the new password as typed; only the checks look at it trimmed.
@@ -205,7 +202,7 @@ export function VerifyForgotPassword() {
 
   return (
     <div className="account-screen">
-      {AppNavigationBar.getAppNavigationbarLayout('Forgot Password')}
+      <NavigationBar title="Forgot Password" />
       <main className="account-body">
         <div className="account-panel">
           <img
@@ -214,22 +211,22 @@ export function VerifyForgotPassword() {
             alt=""
             height={150}
           />
-          {passwordField(
-            'New Password',
-            newPassword,
-            setNewPassword,
-            isObscureNew,
-            () => setIsObscureNew((flag) => !flag),
-            'new-password',
-          )}
-          {passwordField(
-            'Confirm Password',
-            confirmPassword,
-            setConfirmPassword,
-            isObscureConfirm,
-            () => setIsObscureConfirm((flag) => !flag),
-            'new-password',
-          )}
+          <PasswordField
+            label="New Password"
+            value={newPassword}
+            onChange={setNewPassword}
+            obscure={isObscureNew}
+            onToggleObscure={() => setIsObscureNew((flag) => !flag)}
+            autoComplete="new-password"
+          />
+          <PasswordField
+            label="Confirm Password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            obscure={isObscureConfirm}
+            onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
+            autoComplete="new-password"
+          />
           <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
         </div>
       </main>

@@ -7,12 +7,13 @@ import { useNavigator } from '../../navigation/context';
 import { dialogRoute } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/screens';
 import { platformServices } from '../../platform/services';
-import { AppNavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { AlertDialog } from '../../ui/alert-dialog';
+import { CircularLoader } from '../../ui/circular-loader';
 import { DocumentFrame } from '../../ui/document-frame';
-import { AnimatedCircularLoader, ProgressBar } from '../../ui/progress';
-import { ToastView } from '../../ui/toast';
+import { NavigationBar } from '../../ui/navigation-bar';
+import { showProgress } from '../../ui/progress';
+import { showToast } from '../../ui/toast';
 import { downloadInvoicePdf, MSG_DOWNLOADED, shareFollowUp } from './invoice-pdf';
 import './invoice-download-screen.css';
 
@@ -24,7 +25,7 @@ type InvoicePreviewDownloadProps = ScreenProps['invoice-download'];
 export function InvoiceDownloadScreen(props: InvoicePreviewDownloadProps) {
   return (
     <main className="ipd" aria-label="Invoice Preview">
-      {AppNavigationBar.getAppNavigationbarLayout('Invoice Preview')}
+      <NavigationBar title="Invoice Preview" />
       <GetMainBGLayout {...props} />
     </main>
   );
@@ -80,16 +81,16 @@ function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
   const generateDocument = async () => {
     if (isDownloading.current) return;
     isDownloading.current = true;
-    const progress = ProgressBar.showProgressBar(navigator);
+    const progress = showProgress(navigator);
     const { pdf, share } = platformServices();
     const outcome = await downloadInvoicePdf(textForm(invoiceDataMap.view), row, pdf, share);
     if (!outcome.ok) {
       progress.close();
       isDownloading.current = false;
-      ToastView.showToast(navigator, outcome.message, ToastType.fail);
+      showToast(navigator, outcome.message, ToastType.fail);
       return;
     }
-    ToastView.showToast(navigator, MSG_DOWNLOADED, ToastType.success);
+    showToast(navigator, MSG_DOWNLOADED, ToastType.success);
     progress.close();
     // A share sheet may never report back; the screen must not stay locked behind it.
     isDownloading.current = false;
@@ -100,7 +101,7 @@ function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
     return (
       <div className="ipd-loading">
         <div className="ipd-loading-box">
-          <AnimatedCircularLoader />
+          <CircularLoader />
         </div>
       </div>
     );

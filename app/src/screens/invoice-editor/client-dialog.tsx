@@ -1,9 +1,10 @@
 import { usePickLists } from '../../hooks/use-pick-lists';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
+import { Dropdown } from '../../ui/dropdown';
+import { HintField } from '../../ui/hint-field';
 import { closeKeyboard } from '../../ui/keyboard';
-import { masterStyles } from '../../ui/master-styles';
-import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
+import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { showSelectionView } from '../../ui/selection-view';
 import {
   phoneFieldText,
@@ -45,16 +46,16 @@ function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceD
     store.set(withClientForm(draft, next(draft.clientForm)));
   };
 
-  const textField = (key: TextKey, hint: string, keyboard: KeyboardKind) =>
-    screenstyle.getInvoiceTextfield({
-      hint,
-      value: form[key],
-      keyboard,
-      onChange: (text) =>
-        change((current) => ({ ...current, [key]: key === 'phone' ? phoneFieldText(text) : text })),
-      onEdited: () => undefined,
-      onSubmit: () => undefined,
-    });
+  const textField = (key: TextKey, hint: string, keyboard: KeyboardKind) => (
+    <HintField
+      hint={hint}
+      value={form[key]}
+      keyboard={keyboard}
+      onChange={(text) =>
+        change((current) => ({ ...current, [key]: key === 'phone' ? phoneFieldText(text) : text }))
+      }
+    />
+  );
 
   const pick = (kind: PickKind) => {
     const opened = pickListOpening(kind, store.getSnapshot().clientForm);
@@ -98,13 +99,16 @@ function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceD
         {textField('address', 'Enter Address', 'streetAddress')}
       </LabelledField>
       <FieldPair>
-        {masterStyles.getTextFiledDropdownField('Country', form.country.text, () =>
-          pick('country'),
-        )}
-        {masterStyles.getTextFiledDropdownField('State', form.state.text, () => pick('state'))}
+        <Dropdown
+          look="framed"
+          label="Country"
+          value={form.country.text}
+          onTap={() => pick('country')}
+        />
+        <Dropdown look="framed" label="State" value={form.state.text} onTap={() => pick('state')} />
       </FieldPair>
       <FieldPair>
-        {masterStyles.getTextFiledDropdownField('City', form.city.text, () => pick('city'))}
+        <Dropdown look="framed" label="City" value={form.city.text} onTap={() => pick('city')} />
         <LabelledField label="Pincode">
           {textField('pincode', 'Enter Pincode', 'number')}
         </LabelledField>

@@ -1,6 +1,6 @@
 import { pickListOpening as openingOf, type PickListOpening } from '../../ui/pick-lists';
 import { isValidEmail } from '../../model/email';
-import { digitsOnly } from '../../ui/screen-style';
+import { digitsOnly } from '../../ui/keyboard-kind';
 import {
   applySelection,
   EMPTY_PICKED_FIELD,

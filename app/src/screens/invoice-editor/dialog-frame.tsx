@@ -2,11 +2,11 @@ import { useId, useRef, type ReactNode } from 'react';
 import { ToastType } from '../../ui/toast-type';
 import { useNavigator } from '../../navigation/context';
 import type { Navigator } from '../../navigation/navigator';
-import { ToastView } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
 import './invoice-dialogs.css';
 
 export function showFailure(context: Navigator, message: string): void {
-  ToastView.showToast(context, message, ToastType.fail);
+  showToast(context, message, ToastType.fail);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/context';
-import { AppNavigationBar } from '../../ui/navigation-bar';
+import { NavigationBar } from '../../ui/navigation-bar';
 import { getAddClientDialog } from './client-dialog';
 import type { InvoiceDialogVariant } from './dialog-variant';
 import { useDraft, type DraftStore } from './draft-store';
@@ -46,7 +46,7 @@ export function InvoiceEditorBody({
 
   return (
     <main className="inv-screen" aria-label={title}>
-      {AppNavigationBar.getAppNavigationbarIconLayout(title, onProceed)}
+      <NavigationBar title={title} onPreview={onProceed} />
       <div className="inv-scroll">
         <BillFromPanel />
         <SectionRule word="Client" />

@@ -1,8 +1,9 @@
 import type { ItemFields } from '../../model/invoice-item';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
+import { HintField } from '../../ui/hint-field';
 import { closeKeyboard } from '../../ui/keyboard';
-import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
+import type { KeyboardKind } from '../../ui/keyboard-kind';
 import {
   FieldPair,
   InvoiceDialogFrame,
@@ -44,16 +45,15 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
     store.set(withItemForm(draft, next(draft.itemForm)));
   };
 
-  const textField = (key: TypedKey, hint: string, keyboard: KeyboardKind, isDigit = false) =>
-    screenstyle.getInvoiceTextfield({
-      hint,
-      value: fields[key],
-      keyboard,
-      isDigit,
-      onChange: (text) => change((current) => ({ ...current, [key]: text })),
-      onEdited: () => undefined,
-      onSubmit: () => undefined,
-    });
+  const textField = (key: TypedKey, hint: string, keyboard: KeyboardKind, digits = false) => (
+    <HintField
+      hint={hint}
+      value={fields[key]}
+      keyboard={keyboard}
+      digits={digits}
+      onChange={(text) => change((current) => ({ ...current, [key]: text }))}
+    />
+  );
 
   const run = () => {
     closeKeyboard();
@@ -95,25 +95,22 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
       </FieldPair>
       <FieldPair>
         <LabelledField label="Price">
-          {screenstyle.getInvoiceTextfield({
-            hint: 'Enter Price',
-            value: fields.price,
-            keyboard: 'number',
-            onChange: (text) => change((current) => withPrice(current, text)),
-            onEdited: () => undefined,
-            onSubmit: closeKeyboard,
-          })}
+          <HintField
+            hint="Enter Price"
+            value={fields.price}
+            keyboard="number"
+            onChange={(text) => change((current) => withPrice(current, text))}
+            onSubmit={closeKeyboard}
+          />
         </LabelledField>
         <LabelledField label="Gross Amount" shaded>
-          {screenstyle.getInvoiceTextfield({
-            hint: 'Gross Amount',
-            value: fields.grossAmount,
-            keyboard: 'number',
-            isDisable: true,
-            onChange: () => undefined,
-            onEdited: () => undefined,
-            onSubmit: () => undefined,
-          })}
+          <HintField
+            hint="Gross Amount"
+            value={fields.grossAmount}
+            keyboard="number"
+            readOnly
+            onChange={() => undefined}
+          />
         </LabelledField>
       </FieldPair>
     </InvoiceDialogFrame>

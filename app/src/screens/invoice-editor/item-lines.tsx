@@ -4,7 +4,6 @@ import { memo, useRef, useSyncExternalStore } from 'react';
 import type { InvoiceTotals } from '../../model/invoice-totals';
 import type { ItemRecord } from '../../model/item-record';
 import { lineSummary } from '../../model/line-summary';
-import { screenstyle } from '../../ui/screen-style';
 import { itemBoxHeight } from './item-box';
 import { totalText, vatText } from './totals-text';
 
@@ -41,8 +40,12 @@ const ItemLine = memo(function ItemLine({
       <dl className="inv-line-summary">
         {lineSummary(record).map(({ label, value }) => (
           <div key={label} className="inv-line-row">
-            <dt>{screenstyle.getItemTitle(label)}</dt>
-            <dd>{screenstyle.getItemDetail(value)}</dd>
+            <dt>
+              <span className="inv-line-title">{label}</span>
+            </dt>
+            <dd>
+              <span className="inv-line-detail">{value}</span>
+            </dd>
           </div>
         ))}
       </dl>

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../navigation/navigator';
-import { screenstyle } from '../../ui/screen-style';
+import { askYesNo } from '../../ui/alert-dialog';
 import { showFailure } from './dialog-frame';
 import type { DraftStore } from './draft-store';
 import { removeItem } from './invoice-draft';
@@ -8,14 +8,9 @@ export const REMOVE_ITEM_QUESTION = 'Are You Sure want to Remove this Item?';
 
 /** Asks first; "Yes" removes line `index` and totals the rest, "No" changes nothing. */
 export function confirmItemRemoval(context: Navigator, store: DraftStore, index: number): void {
-  screenstyle.showYesNoDialog(
-    context,
-    REMOVE_ITEM_QUESTION,
-    () => undefined,
-    () => {
-      const outcome = removeItem(store.getSnapshot(), index);
-      if (outcome.ok) store.set(outcome.draft);
-      else showFailure(context, outcome.message);
-    },
-  );
+  askYesNo(context, REMOVE_ITEM_QUESTION, () => {
+    const outcome = removeItem(store.getSnapshot(), index);
+    if (outcome.ok) store.set(outcome.draft);
+    else showFailure(context, outcome.message);
+  });
 }

@@ -2,7 +2,7 @@ import { Pencil, Phone, Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { displayName, salesEmail, telephone, webAddress } from '../../model/shop-identity';
 import { CollapsiblePanel } from '../../ui/collapsible-panel';
-import { screenstyle } from '../../ui/screen-style';
+import { Divider } from '../../ui/divider';
 import { billFromLines, billToLines } from './bill-text';
 import type { ClientRecord } from './client-form';
 
@@ -39,13 +39,13 @@ export function BillFromPanel() {
       expanded={
         <div>
           <p className="inv-shop-name">{displayName}</p>
-          {screenstyle.gethorizontaldivider()}
+          <Divider />
           <InfoLine icon={phoneIcon} text={lines.phone} />
-          {screenstyle.gethorizontaldivider()}
+          <Divider />
           <InfoLine icon={image('images/whatsapp.png')} text={lines.whatsApp} />
-          {screenstyle.gethorizontaldivider()}
+          <Divider />
           <InfoLine icon={image(MAIL_ICON)} text={lines.email} />
-          {screenstyle.gethorizontaldivider()}
+          <Divider />
           <InfoLine icon={image('images/mouse.png')} text={lines.web} />
         </div>
       }

@@ -6,7 +6,7 @@ import { invoiceRowsOf, type InvoiceRow } from '../../model/invoice-row';
 import { useNavigator } from '../../navigation/context';
 import { invoiceRowTargets } from '../../navigation/invoice-row-targets';
 import { useScreens } from '../../navigation/screens';
-import { AppNavigationBar } from '../../ui/navigation-bar';
+import { NavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
 import { InvoiceRowCard } from '../../ui/invoice-row';
@@ -22,7 +22,7 @@ export function InvoiceListScreen() {
   const screens = useScreens();
   return (
     <main className="invl" aria-label="Invoice">
-      {AppNavigationBar.getAppNavigationbarLayout('Invoice')}
+      <NavigationBar title="Invoice" />
       <GetMainInvoiceBGLayout />
       <BottomBar
         items={[

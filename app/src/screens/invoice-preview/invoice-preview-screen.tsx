@@ -19,10 +19,9 @@ import { termsArabic, termsEnglish } from '../../model/terms-text';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
 import { useSession } from '../../session/session-context';
-import { AppNavigationBar } from '../../ui/navigation-bar';
-import { masterStyles } from '../../ui/master-styles';
-import { TintedIcon } from '../../ui/screen-style';
-import { ToastView } from '../../ui/toast';
+import { NavigationBar } from '../../ui/navigation-bar';
+import { TintedIcon } from '../../ui/tinted-icon';
+import { showToast } from '../../ui/toast';
 import type { InvoicePreviewParams } from '../../model/preview-params';
 import './invoice-preview-screen.css';
 
@@ -33,7 +32,7 @@ const UNDECIDED = '-';
 export function InvoicePreviewScreen(props: InvoicePreviewParams) {
   return (
     <main className="ipv" aria-label="Invoice Preview">
-      {AppNavigationBar.getAppNavigationbarLayout('Invoice Preview')}
+      <NavigationBar title="Invoice Preview" />
       <GetMainBGLayout {...props} />
     </main>
   );
@@ -63,7 +62,7 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
   const _callCreateInvoiceApi = async () => {
     if (isSaving.current) return;
     if (!totals.ok) {
-      ToastView.showToast(navigator, previewProblemMessage(totals.problem), ToastType.fail);
+      showToast(navigator, previewProblemMessage(totals.problem), ToastType.fail);
       return;
     }
     const params = saveInvoiceParams(orderRecord(props, profile), props.listCartProduct);
@@ -188,6 +187,16 @@ function getHeader(
   );
 }
 
+/** A heading of the document's tables, in their small bold type. */
+function tableTitle(text: string): ReactElement {
+  return <div className="ipv-table-title">{text}</div>;
+}
+
+/** A figure of the document's tables, in their small type. */
+function tableDetail(text: string): ReactElement {
+  return <div className="ipv-table-detail">{text}</div>;
+}
+
 function itemColumns(): ReactElement {
   return (
     <colgroup>
@@ -206,7 +215,7 @@ function buildTable(list: readonly ItemRecord[]): ReactElement {
         <tr>
           {ITEM_COLUMNS.map((column) => (
             <th key={column.heading} scope="col">
-              {masterStyles.getPreviewTableTitle(column.heading)}
+              {tableTitle(column.heading)}
             </th>
           ))}
         </tr>
@@ -216,7 +225,7 @@ function buildTable(list: readonly ItemRecord[]): ReactElement {
           // The list is lent and read-only here, so a position names its line for good.
           <tr key={index}>
             {previewItemCells(record, index).map((cell, column) => (
-              <td key={column}>{masterStyles.getPreviewTableDetail(cell)}</td>
+              <td key={column}>{tableDetail(cell)}</td>
             ))}
           </tr>
         ))}
@@ -234,7 +243,7 @@ function buildMiddleTable(): ReactElement {
       <tbody>
         <tr>
           <th scope="row" colSpan={OLD_GOLD_SPAN}>
-            {masterStyles.getPreviewTableTitle(L.oldGold)}
+            {tableTitle(L.oldGold)}
           </th>
           {emptyCells.map((column) => (
             <td key={column.heading} />
@@ -250,8 +259,8 @@ function amount(totals: PreviewTotalsOutcome, pick: (value: PreviewTotals) => nu
 }
 
 function bottomTable(totals: PreviewTotalsOutcome): ReactElement {
-  const label = masterStyles.getPreviewTableTitle;
-  const value = masterStyles.getPreviewTableDetail;
+  const label = tableTitle;
+  const value = tableDetail;
   return (
     <table className="ipv-table ipv-totals" aria-label="Totals">
       <colgroup>

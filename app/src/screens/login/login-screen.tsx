@@ -5,10 +5,11 @@ import { ToastType } from '../../ui/toast-type';
 import { StoredSignIn } from '../../session/stored-sign-in';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
-import { ToastView } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
 import { loginProblem } from '../../model/sign-in-checks';
 import { closeKeyboard } from '../../ui/keyboard';
-import { EyeButton, SecretInput } from '../../ui/secret-field';
+import { EyeButton } from '../../ui/eye-button';
+import { SecretInput } from '../../ui/secret-input';
 import { useSignInSteps } from '../../hooks/use-sign-in-steps';
 import { keepToken, rememberSignIn } from '../../session/remember';
 import { useSessionStore } from '../../session/session-context';
@@ -144,7 +145,7 @@ export function SignInForm() {
   const signIn = () => {
     const problem = loginProblem(emailText, passwordText);
     if (problem !== null) {
-      ToastView.showToast(navigator, problem, ToastType.fail);
+      showToast(navigator, problem, ToastType.fail);
       return;
     }
     void _callLoginApi(emailText, passwordText, isRemember);

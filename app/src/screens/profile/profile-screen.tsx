@@ -10,14 +10,16 @@ import { currentImagesOf } from '../../model/profile-images';
 import { showOkAlert } from '../../ui/api-message';
 import { useNavigator } from '../../navigation/context';
 import { useSession } from '../../session/session-context';
-import { AppNavigationBar } from '../../ui/navigation-bar';
+import { Dropdown } from '../../ui/dropdown';
+import { FormRow } from '../../ui/form-row';
 import { closeKeyboard } from '../../ui/keyboard';
-import { masterStyles } from '../../ui/master-styles';
+import type { KeyboardKind } from '../../ui/keyboard-kind';
+import { NavigationBar } from '../../ui/navigation-bar';
 import { PhotoBox } from '../../ui/photo-box';
-import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
 import { applySelection } from '../../ui/selection-state';
 import { GetSignatureView } from '../../ui/signature-block';
-import { ToastView } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
+import { UserCard } from '../../ui/user-card';
 import {
   currentImageField,
   editProfileParams,
@@ -43,7 +45,7 @@ const ICON_LOCATION = 'images/location.png';
 export function ProfileScreen() {
   return (
     <div className="profile">
-      {AppNavigationBar.getAppNavigationbarLayout('Profile')}
+      <NavigationBar title="Profile" />
       <GetMainBGLayout />
     </div>
   );
@@ -89,24 +91,30 @@ function GetMainContentLayout() {
     };
   }, []);
 
-  const textField = (name: ProfileText, label: string, icon: string, keyboard: KeyboardKind) =>
-    screenstyle.getFormRow({
-      label,
-      icon,
-      keyboard,
-      value: form[name],
-      onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
-    });
+  const textField = (name: ProfileText, label: string, icon: string, keyboard: KeyboardKind) => (
+    <FormRow
+      label={label}
+      icon={icon}
+      keyboard={keyboard}
+      value={form[name]}
+      onChange={(text) => setForm((current) => ({ ...current, [name]: text }))}
+    />
+  );
 
   const openFieldPickList = (field: ProfilePlace) =>
     pickLists.open(form, field, (selection) =>
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
 
-  const dropdown = (field: ProfilePlace, label: string) =>
-    masterStyles.getDropdownField(label, ICON_LOCATION, form[field].text, () =>
-      openFieldPickList(field),
-    );
+  const dropdown = (field: ProfilePlace, label: string) => (
+    <Dropdown
+      look="underlined"
+      label={label}
+      icon={ICON_LOCATION}
+      value={form[field].text}
+      onTap={() => openFieldPickList(field)}
+    />
+  );
 
   /** The replacement made here, else the current image fetched again; null when it failed. */
   const imageField = async (replacement: string, currentUrl: string): Promise<string | null> => {
@@ -127,7 +135,7 @@ function GetMainContentLayout() {
     const checked = trimmedProfile(form);
     const problem = profileProblem(checked);
     if (problem !== null) {
-      ToastView.showToast(navigator, problem, ToastType.fail);
+      showToast(navigator, problem, ToastType.fail);
       return;
     }
     submitting.current = true;
@@ -139,7 +147,7 @@ function GetMainContentLayout() {
       if (!mounted.current) return;
       if (avatar === null || signImage === null) {
         const failure = avatar === null ? MSG_PHOTO_NOT_FETCHED : MSG_SIGNATURE_NOT_FETCHED;
-        ToastView.showToast(navigator, failure, ToastType.fail);
+        showToast(navigator, failure, ToastType.fail);
         return;
       }
       await send(checked, avatar, signImage);
@@ -172,7 +180,7 @@ function GetMainContentLayout() {
           setAvatarBase64(photo.base64);
         }}
       />
-      {screenstyle.getuser()}
+      <UserCard user={user} />
       <div className="profile-pair">
         {textField('firstName', 'First Name', ICON_USER, 'text')}
         {textField('lastName', 'Last Name', ICON_USER, 'text')}

@@ -5,13 +5,14 @@ import { useApiCall } from '../../hooks/use-api-call';
 import { usePickLists } from '../../hooks/use-pick-lists';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
+import { Dropdown } from '../../ui/dropdown';
+import { FormRow } from '../../ui/form-row';
 import { closeKeyboard } from '../../ui/keyboard';
-import { masterStyles } from '../../ui/master-styles';
+import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { PhotoBox } from '../../ui/photo-box';
-import { screenstyle, type KeyboardKind } from '../../ui/screen-style';
 import { applySelection } from '../../ui/selection-state';
 import { GetSignatureView } from '../../ui/signature-block';
-import { ToastView } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
 import {
   createUserParams,
   EMPTY_REGISTER_FORM,
@@ -50,22 +51,30 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
   /** What the photo box shows; it changes only together with the Base64 that is sent. */
   const [avatarUrl, setAvatarUrl] = useState<string | undefined>(undefined);
 
-  const textField = (name: TextFieldName, label: string, icon: string, keyboard: KeyboardKind) =>
-    screenstyle.getFormRow({
-      label,
-      icon,
-      keyboard,
-      value: form[name],
-      onChange: (text) => setForm((current) => ({ ...current, [name]: text })),
-    });
+  const textField = (name: TextFieldName, label: string, icon: string, keyboard: KeyboardKind) => (
+    <FormRow
+      label={label}
+      icon={icon}
+      keyboard={keyboard}
+      value={form[name]}
+      onChange={(text) => setForm((current) => ({ ...current, [name]: text }))}
+    />
+  );
 
   const openFieldPickList = (field: PickListField) =>
     pickLists.open(form, field, (selection) =>
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
 
-  const dropdown = (field: PickListField, label: string, icon: string) =>
-    masterStyles.getDropdownField(label, icon, form[field].text, () => openFieldPickList(field));
+  const dropdown = (field: PickListField, label: string, icon: string) => (
+    <Dropdown
+      look="underlined"
+      label={label}
+      icon={icon}
+      value={form[field].text}
+      onTap={() => openFieldPickList(field)}
+    />
+  );
 
   const callRegisterApi = async (submitted: RegisterForm) => {
     const reply = await api.call('create-user', createUserParams(submitted));
@@ -76,7 +85,7 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
     closeKeyboard();
     const problem = registrationProblem(form);
     if (problem !== null) {
-      ToastView.showToast(navigator, problem, ToastType.fail);
+      showToast(navigator, problem, ToastType.fail);
       return;
     }
     void callRegisterApi(form);

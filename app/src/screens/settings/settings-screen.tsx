@@ -1,15 +1,20 @@
-import { SideMenuType } from '../../ui/toast-type';
 import { currentImagesOf } from '../../model/profile-images';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
 import { useSession } from '../../session/session-context';
-import { AppNavigationBar } from '../../ui/navigation-bar';
+import { askYesNo, showUnderDevelopment } from '../../ui/alert-dialog';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
+import { Divider } from '../../ui/divider';
 import { RemoteImage } from '../../ui/remote-image';
-import { ACCENT, screenstyle, TintedIcon } from '../../ui/screen-style';
+import { TabTitleBar } from '../../ui/tab-title-bar';
+import { ACCENT } from '../../ui/theme';
+import { TintedIcon } from '../../ui/tinted-icon';
+import { UserCard } from '../../ui/user-card';
+import { SideMenuType } from './side-menu-type';
 import './settings-screen.css';
 
 const TITLE_COLOUR = 'color-mix(in srgb, var(--accent) 90%, transparent)';
+const MENU_ICON_COLOUR = 'color-mix(in srgb, var(--accent) 70%, transparent)';
 const NO_PHOTO_ICON = 'images/register/user-logo.png';
 const LOGOUT_QUESTION = 'Are You Sure want to Logout ?';
 
@@ -31,15 +36,15 @@ type OpenedScreen =
 export function SettingsScreen() {
   const navigator = useNavigator();
   const screens = useScreens();
-  const { avatarUrl } = currentImagesOf(useSession().user);
+  const { user } = useSession();
+  const { avatarUrl } = currentImagesOf(user);
 
   const open = (screen: OpenedScreen) => navigator.push(screens.route(screen, {}));
 
   const logOut = () =>
-    screenstyle.showYesNoDialog(
+    askYesNo(
       navigator,
       LOGOUT_QUESTION,
-      () => undefined,
       // In place of every screen, so back cannot lead into the app without a new sign-in.
       () => navigator.replaceAll(screens.route('login', {})),
     );
@@ -60,16 +65,18 @@ export function SettingsScreen() {
 
   const getMenuRowLayout = (icon: string, text: string, type: SideMenuType) => (
     <button type="button" className="settings-row" onClick={() => runMenuAction(type)}>
-      {screenstyle.getHorizontalSpacingLayout(20)}
-      <span className="settings-row-icon">{screenstyle.iconLayout(icon)}</span>
-      {screenstyle.getHorizontalSpacingLayout(10)}
-      <span className="settings-row-text">{screenstyle.textLayout(text)}</span>
+      <span className="settings-row-icon">
+        <TintedIcon asset={icon} size={22} colour={MENU_ICON_COLOUR} />
+      </span>
+      <span className="settings-row-text">
+        <span className="settings-row-label">{text}</span>
+      </span>
     </button>
   );
 
   return (
     <main className="settings" aria-label="My Profile">
-      {AppNavigationBar.getDashvboardAppNavigationbarLayout('My Profile', TITLE_COLOUR)}
+      <TabTitleBar title="My Profile" colour={TITLE_COLOUR} />
       <div className="settings-body">
         <div className="settings-photo">
           <RemoteImage
@@ -83,16 +90,15 @@ export function SettingsScreen() {
             }
           />
         </div>
-        {screenstyle.getuser()}
-        {screenstyle.getVerticalSpacingLayout(25)}
-        <nav aria-label="Account">
+        <UserCard user={user} />
+        <nav className="settings-menu" aria-label="Account">
           {MENU_ROWS.map(({ icon, text, type }) => (
             <div key={type}>
-              {screenstyle.gethorizontaldivider()}
+              <Divider />
               {getMenuRowLayout(icon, text, type)}
             </div>
           ))}
-          {screenstyle.gethorizontaldivider()}
+          <Divider />
         </nav>
       </div>
       <BottomBar
@@ -106,7 +112,7 @@ export function SettingsScreen() {
           {
             label: 'Branch',
             icon: BAR_ICONS.branch,
-            onTap: () => screenstyle.showOkAlertDialog(navigator),
+            onTap: () => showUnderDevelopment(navigator),
           },
           {
             label: 'My Profile',

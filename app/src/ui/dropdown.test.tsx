@@ -1,21 +1,28 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { masterStyles } from './master-styles';
+import { Dropdown } from './dropdown';
 
-const builders: [string, (value: string, onTap: () => void) => ReactElement][] = [
+const looks: [string, (value: string, onTap: () => void) => ReactElement][] = [
   [
-    'getDropdownField',
-    (value, onTap) =>
-      masterStyles.getDropdownField('Country', 'images/register/country.png', value, onTap),
+    'underlined',
+    (value, onTap) => (
+      <Dropdown
+        look="underlined"
+        label="Country"
+        icon="images/register/country.png"
+        value={value}
+        onTap={onTap}
+      />
+    ),
   ],
   [
-    'getTextFiledDropdownField',
-    (value, onTap) => masterStyles.getTextFiledDropdownField('Country', value, onTap),
+    'framed',
+    (value, onTap) => <Dropdown look="framed" label="Country" value={value} onTap={onTap} />,
   ],
 ];
 
-describe.each(builders)('masterStyles.%s', (_name, build) => {
+describe.each(looks)('the %s Dropdown', (_look, build) => {
   it('calls the handler once per tap and cannot be typed into', async () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
@@ -30,9 +37,9 @@ describe.each(builders)('masterStyles.%s', (_name, build) => {
   });
 });
 
-describe('masterStyles.getTextFiledDropdownField', () => {
+describe('the framed Dropdown', () => {
   it('hints "Select" until an entry is chosen', () => {
-    render(masterStyles.getTextFiledDropdownField('State', '', vi.fn()));
+    render(<Dropdown look="framed" label="State" value="" onTap={vi.fn()} />);
 
     expect(screen.getByRole('button')).toHaveAccessibleName('State Select');
   });

@@ -1,9 +1,8 @@
-import { Eye, EyeOff } from 'lucide-react';
 import { useLayoutEffect, useRef, type InputHTMLAttributes } from 'react';
 
 type PlainInputProps = Pick<
   InputHTMLAttributes<HTMLInputElement>,
-  'id' | 'type' | 'inputMode' | 'autoComplete' | 'style' | 'className' | 'aria-label'
+  'id' | 'type' | 'inputMode' | 'autoComplete' | 'className' | 'aria-label'
 > & {
   value: string;
   onChange: (text: string) => void;
@@ -29,31 +28,5 @@ export function SecretInput({ value, onChange, ...attributes }: PlainInputProps)
       {...attributes}
       onChange={(event) => onChange(event.target.value)}
     />
-  );
-}
-
-/**
- * The show/hide button of a password field: an open eye while the text is hidden, a crossed-out
- * eye while it is shown. `describedBy` names the field it belongs to where a screen has several.
- */
-export function EyeButton({
-  obscure,
-  onToggle,
-  describedBy,
-}: {
-  obscure: boolean;
-  onToggle: () => void;
-  describedBy?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="kit-eye"
-      aria-label={obscure ? 'Show password' : 'Hide password'}
-      aria-describedby={describedBy}
-      onClick={onToggle}
-    >
-      {obscure ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
-    </button>
   );
 }

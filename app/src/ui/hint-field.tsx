@@ -1,0 +1,51 @@
+import { digitsOnly, keyboardAttributes, type KeyboardKind } from './keyboard-kind';
+import './hint-field.css';
+
+export interface HintFieldProps {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboard: KeyboardKind;
+  /** Told after every edit, once the new text has gone to onChange. */
+  onEdited?: () => void;
+  /** Told when the keyboard's action key is pressed. */
+  onSubmit?: () => void;
+  /** Keeps only the digits of what is typed or pasted. */
+  digits?: boolean;
+  readOnly?: boolean;
+}
+
+/** A field of the invoice dialogs, named by the hint it shows while empty. */
+export function HintField({
+  hint,
+  value,
+  onChange,
+  keyboard,
+  onEdited,
+  onSubmit,
+  digits = false,
+  readOnly = false,
+}: HintFieldProps) {
+  return (
+    <div className="kit-hint-field">
+      <input
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        readOnly={readOnly}
+        enterKeyHint="done"
+        {...keyboardAttributes(keyboard, digits)}
+        onChange={(event) => {
+          const text = digits ? digitsOnly(event.target.value) : event.target.value;
+          // A rejected edit leaves the text as it was; React then restores the field.
+          if (text === value) return;
+          onChange(text);
+          onEdited?.();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit?.();
+        }}
+      />
+    </div>
+  );
+}
