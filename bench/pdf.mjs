@@ -1,10 +1,11 @@
+import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from './mobile.mjs';
-import { API, APP_FIELDS, sampleOrder, signIn, startServer } from './server.mjs';
+import { API, APP_FIELDS, signIn, startServer } from './server.mjs';
 
 /**
  * @import { Browser } from 'playwright-core';
@@ -36,23 +37,16 @@ async function call(base, endpoint, init) {
  */
 async function invoiceDocument(base, lines) {
   const headers = { authorization: `Bearer ${await signIn(base)}` };
-  const order = { ...sampleOrder('Mariam Saeed'), vat_per: '0' };
-  const items = Array.from({ length: lines }, (_, index) => ({
-    item_design_no: `D-${101 + index}`,
-    item_name: index % 2 === 0 ? 'خاتم ذهب مرصع بالألماس' : 'Gold ring with diamonds',
-    item_gold_ctc: '18.0',
-    item_diamond_ctc: '0.5',
-    item_weight: '7.125',
-    item_qty: '1',
-    item_price: '1500',
-    vat_per: '0.00',
-    item_amount_aed: '1500',
-    disc_per: '0.0',
-  }));
+  const items = Array.from({ length: lines }, (_, index) =>
+    sampleLine({
+      item_design_no: `D-${101 + index}`,
+      item_name: index % 2 === 0 ? 'خاتم ذهب مرصع بالألماس' : 'Gold ring with diamonds',
+    }),
+  );
   const saved = await call(base, 'save-invoice-list', {
     method: 'POST',
     headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ order: [order], order_item: items, ...APP_FIELDS }),
+    body: JSON.stringify(saveInvoiceBody(sampleOrder(), items)),
   });
   const query = new URLSearchParams({ order_id: String(saved.data.id), ...APP_FIELDS });
   const viewed = await call(base, `postDownloadInvoice?${query}`, { headers });

@@ -1,3 +1,9 @@
+import {
+  SAMPLE_APP,
+  sampleLine,
+  sampleOrder,
+  saveInvoiceBody,
+} from '@korvane/contract/sample-order';
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +17,7 @@ import { pathToFileURL } from 'node:url';
  */
 
 export const API = '/korvane/public/api';
-export const APP_FIELDS = { app_source: 'ANDROID', app_version: '1.0.0' };
+export const APP_FIELDS = SAMPLE_APP;
 export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 const INVOICES = 10_000;
 /** The shop's staff the invoices are spread over; the signed-in member is one of them. */
@@ -279,46 +285,11 @@ export function itemRows() {
 }
 
 /**
- * A whole client for a saved invoice, in the order the app sends it.
+ * A save's body: the sample invoice for `customerName`, with two gold rings on its one line.
  * @param {string} customerName
  */
-export function sampleOrder(customerName) {
-  return {
-    id: '0',
-    customer_name: customerName,
-    customer_email: 'mariam@example.com',
-    customer_phone_number: '0501234567',
-    company_id: '1',
-    branch_id: '1',
-    shipping_address_line_1: 'Villa 4, Street 12',
-    shipping_address_line_2: 'Villa 4, Street 12',
-    shipping_pincode: '12345',
-    shipping_area: '',
-    shipping_country_id: '1',
-    shipping_state_id: '2',
-    shipping_city_id: '5',
-    vat_per: '143',
-  };
-}
-
-/** @param {string} customerName */
 export function saveBody(customerName) {
-  return JSON.stringify({
-    order: [sampleOrder(customerName)],
-    order_item: [
-      {
-        item_design_no: 'D-101',
-        item_name: 'Gold ring',
-        item_gold_ctc: '18.0',
-        item_diamond_ctc: '0.5',
-        item_weight: '7.125',
-        item_qty: '2',
-        item_price: '1500',
-        vat_per: '0.00',
-        item_amount_aed: '1500',
-        disc_per: '0.0',
-      },
-    ],
-    ...APP_FIELDS,
-  });
+  return JSON.stringify(
+    saveInvoiceBody(sampleOrder({ customer_name: customerName }), [sampleLine({ item_qty: '2' })]),
+  );
 }

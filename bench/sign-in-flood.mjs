@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { copyOfBuild } from './mobile.mjs';
-import { API, APP_FIELDS, DEMO, signIn, startServer } from './server.mjs';
+import { API, APP_FIELDS, DEMO, serverModule, signIn, startServer } from './server.mjs';
 
 /**
  * @import { Row } from './bench-types.js';
@@ -86,14 +85,6 @@ async function fullQueue(repo) {
   } finally {
     await hasher.close();
   }
-}
-
-/**
- * @param {string} repo
- * @param {string} path
- */
-function serverModule(repo, path) {
-  return pathToFileURL(join(repo, 'server', 'dist', path)).href;
 }
 
 /**
