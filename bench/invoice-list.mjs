@@ -1,9 +1,10 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- the page-side functions run in the browser */
+import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './mobile.mjs';
-import { API, APP_FIELDS, BENCH_CREATE_LIMIT, DEMO, signIn, startServer } from './server.mjs';
+import { API, BENCH_CREATE_LIMIT, DEMO, signIn, startServer } from './server.mjs';
 
 /** @import { Row } from './bench-types.js' */
 
@@ -24,22 +25,15 @@ const CARD_HEIGHT_PX = 84;
 async function seedInvoices(base, token) {
   let next = 0;
   const saveOne = async (/** @type {number} */ n) => {
-    const order = {
-      id: '0',
+    const order = sampleOrder({
       customer_name: `Client ${n} of the benchmark`,
       customer_email: `client${n}@example.com`,
-      customer_phone_number: '0501234567',
-      shipping_address_line_1: 'Villa 4, Street 12',
-      shipping_pincode: '12345',
-      shipping_country_id: '1',
-      shipping_state_id: '2',
-      shipping_city_id: '5',
-    };
-    const line = { item_name: 'Gold ring', item_qty: '1', item_price: String(100 + n) };
+    });
+    const line = sampleLine({ item_price: String(100 + n) });
     const response = await fetch(`${base}${API}/save-invoice-list`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ order: [order], order_item: [line], ...APP_FIELDS }),
+      body: JSON.stringify(saveInvoiceBody(order, [line])),
     });
     const reply = await response.json();
     if (reply.status_code !== 200) throw new Error(`invoice ${n} not saved: ${reply.msg}`);
