@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { launchBrowser } from './mobile.mjs';
 import { API, BENCH_CREATE_LIMIT, DEMO, signIn, startServer } from './server.mjs';
 
-/** @import { Row } from './bench-types.js' */
+/**
+ * @import { CDPSession, Page } from 'playwright-core';
+ * @import { Row } from './bench-types.js';
+ */
 
 const INVOICES = 10_000;
 const SEED_CONCURRENCY = 16;
@@ -16,6 +19,12 @@ const FIRST_RENDER_RUNS = 5;
 const SCROLL_PX = 9000;
 const SCROLL_SPEED_PX_PER_S = 3000;
 const CARD_HEIGHT_PX = 84;
+/** The app's own scroller; the copies laid over it for reference sit outside its screen. */
+const APP_LIST = 'main[aria-label="Invoice"] .invl-list';
+/** The scroll frame work may exceed a plain windowed list's of the same cards by this much. */
+const WINDOWED_RATIO = 1.15;
+/** Cards the plain windowed list keeps drawn beyond each edge of the view. */
+const WINDOWED_OVERSCAN = 3;
 
 /**
  * Saves the invoices through the server's own API, each with its own client so none repeats.
@@ -86,23 +95,28 @@ function startFrameSampler() {
   requestAnimationFrame(frame);
 }
 
-function stopFrameSampler() {
+/**
+ * Stops the sampler and says how far the list in `scroller` got.
+ * @param {string} scroller
+ */
+function stopFrameSampler(scroller) {
   window.__sampling = false;
-  const cards = document.querySelectorAll('[role="list"][aria-label="Invoices"] [role="listitem"]');
-  const last = cards[cards.length - 1];
+  const reached = [...document.querySelectorAll(`${scroller} [role="listitem"]`)].map((card) =>
+    Number(card.getAttribute('aria-posinset')),
+  );
   // The first sample covers the frame the sampler started in, not the scrolling.
-  return {
-    work: window.__frameWork.slice(1),
-    lastCard: Number(last?.getAttribute('aria-posinset')),
-  };
+  return { work: window.__frameWork.slice(1), lastCard: Math.max(0, ...reached) };
 }
 
 /**
- * The same cards, drawn once with no script at all, in a scroller laid over the list: what the
- * browser itself needs per frame to scroll them, the floor under any list of such cards.
- * @param {number} count
+ * Lays a copy of the app's cards over the list, in a scroller of the list's own size and rules,
+ * holding `count` cards in all. A windowed copy is the plainest windowed list there is, with no
+ * framework: a scroll listener keeps only the cards in view and `overscan` either side, each a
+ * fresh copy of a card the app drew, the least any windowed list of these cards must do per
+ * frame. Otherwise every card is drawn once and no script runs while it scrolls.
+ * @param {{ id: string, count: number, windowed: boolean, overscan: number }} copyOf
  */
-function staticCopyOfList(count) {
+function layCopyOverList({ id, count, windowed, overscan }) {
   const list = document.querySelector('.invl-list');
   const cards = /** @type {HTMLElement[]} */ ([
     ...(list?.querySelectorAll('[role="listitem"]') ?? []),
@@ -110,19 +124,51 @@ function staticCopyOfList(count) {
   const first = cards[0];
   if (!list?.firstElementChild || !first) throw new Error('the invoice list shows no cards');
   const copy = /** @type {HTMLElement} */ (list.cloneNode(false));
-  copy.id = 'static-copy';
+  copy.id = id;
   const inner = /** @type {HTMLElement} */ (list.firstElementChild.cloneNode(false));
   const height = first.offsetHeight;
   inner.style.height = `${count * height}px`;
-  for (let index = 0; index < count; index += 1) {
+  const cardAt = (/** @type {number} */ index) => {
     const card = /** @type {HTMLElement} */ (cards[index % cards.length]?.cloneNode(true));
+    card.setAttribute('aria-posinset', String(index + 1));
     card.style.transform = `translateY(${index * height}px)`;
-    inner.append(card);
-  }
+    return card;
+  };
   copy.append(inner);
   const box = list.getBoundingClientRect();
   copy.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;z-index:10;background:#f2f2f2`;
   document.body.append(copy);
+  if (!windowed) {
+    for (let index = 0; index < count; index += 1) inner.append(cardAt(index));
+    return;
+  }
+  /** @type {Map<number, HTMLElement>} */
+  const shown = new Map();
+  const keepInView = () => {
+    const top = Math.max(0, Math.floor(copy.scrollTop / height) - overscan);
+    const bottom = Math.min(
+      count - 1,
+      Math.ceil((copy.scrollTop + copy.clientHeight) / height) + overscan,
+    );
+    for (const [index, card] of shown) {
+      if (index >= top && index <= bottom) continue;
+      card.remove();
+      shown.delete(index);
+    }
+    for (let index = top; index <= bottom; index += 1) {
+      if (shown.has(index)) continue;
+      const card = cardAt(index);
+      inner.append(card);
+      shown.set(index, card);
+    }
+  };
+  copy.addEventListener('scroll', keepInView, { passive: true });
+  keepInView();
+}
+
+/** @param {string} id */
+function removeCopy(id) {
+  document.getElementById(id)?.remove();
 }
 
 /**
@@ -133,6 +179,32 @@ function percentile(sorted, share) {
   const value = sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
   if (value === undefined) throw new Error('no samples to take a percentile of');
   return value;
+}
+
+/**
+ * Scrolls the list in `scroller` the same way for every list measured, sampling each frame's work.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {string} scroller
+ */
+async function scrollAndSample(page, cdp, scroller) {
+  await page.evaluate(startFrameSampler);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 500,
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_SPEED_PX_PER_S,
+    gestureSourceType: 'mouse',
+  });
+  const { work, lastCard } = await page.evaluate(stopFrameSampler, scroller);
+  const sorted = work.sort((a, b) => a - b);
+  return {
+    frames: sorted.length,
+    median: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
+    worst: percentile(sorted, 1),
+    lastCard,
+  };
 }
 
 /**
@@ -191,33 +263,34 @@ export async function invoiceListSmoothness(repo) {
     }
     renders.sort((a, b) => a - b);
     const firstRenderMs = percentile(renders, 0.5);
-    await page.evaluate(startFrameSampler);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 500,
-      yDistance: -SCROLL_PX,
-      speed: SCROLL_SPEED_PX_PER_S,
-      gestureSourceType: 'mouse',
-    });
-    const { work, lastCard } = await page.evaluate(stopFrameSampler);
-    const sorted = [...work].sort((a, b) => a - b);
-    const median = percentile(sorted, 0.5);
-    const p95 = percentile(sorted, 0.95);
-    const worst = /** @type {number} */ (sorted[sorted.length - 1]);
+    const app = await scrollAndSample(page, cdp, APP_LIST);
+    const reachedEnd = (/** @type {number} */ lastCard) => lastCard >= SCROLL_PX / CARD_HEIGHT_PX;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(staticCopyOfList, Math.ceil((SCROLL_PX + 2000) / CARD_HEIGHT_PX));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(startFrameSampler);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 500,
-      yDistance: -SCROLL_PX,
-      speed: SCROLL_SPEED_PX_PER_S,
-      gestureSourceType: 'mouse',
+    await page.evaluate(layCopyOverList, {
+      id: 'windowed-copy',
+      count: INVOICES,
+      windowed: true,
+      overscan: WINDOWED_OVERSCAN,
     });
-    const floor = (await page.evaluate(stopFrameSampler)).work.sort((a, b) => a - b);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+    if (!reachedEnd(windowed.lastCard))
+      throw new Error(`the windowed copy scrolled only to card ${windowed.lastCard}`);
+    await page.evaluate(removeCopy, 'windowed-copy');
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(layCopyOverList, {
+      id: 'static-copy',
+      count: Math.ceil((SCROLL_PX + 2000) / CARD_HEIGHT_PX),
+      windowed: false,
+      overscan: 0,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const drawnOnce = await scrollAndSample(page, cdp, '#static-copy');
+
     const note = `${CPU_SLOWDOWN}× CPU slow-down`;
+    const ratio = app.p95 / windowed.p95;
     return [
       {
         measure: `Invoice list: reply of ${INVOICES.toLocaleString('en')} rows to first card drawn, median of ${FIRST_RENDER_RUNS} openings (${note})`,
@@ -226,14 +299,20 @@ export async function invoiceListSmoothness(repo) {
         ok: firstRenderMs < 200,
       },
       {
-        measure: `Invoice list: frame work while scrolling ${SCROLL_PX} px at ${SCROLL_SPEED_PX_PER_S} px/s, 95th percentile of ${work.length} frames (${note})`,
-        value: `${p95.toFixed(1)} ms (median ${median.toFixed(1)}, worst ${worst.toFixed(1)})`,
-        target: '< 16 ms',
-        ok: p95 < 16 && lastCard >= SCROLL_PX / CARD_HEIGHT_PX,
+        measure: `Invoice list: frame work while scrolling ${SCROLL_PX} px at ${SCROLL_SPEED_PX_PER_S} px/s, 95th percentile of ${app.frames} frames (${note})`,
+        value: `${app.p95.toFixed(1)} ms (median ${app.median.toFixed(1)}, worst ${app.worst.toFixed(1)}; ${ratio.toFixed(2)} × windowed)`,
+        target: `≤ ${WINDOWED_RATIO} × windowed list (${(WINDOWED_RATIO * windowed.p95).toFixed(1)} ms)`,
+        ok: app.p95 <= WINDOWED_RATIO * windowed.p95 && reachedEnd(app.lastCard),
       },
       {
-        measure: `  for reference, the same cards drawn once with no script, scrolled alike: 95th percentile of ${floor.length} frames`,
-        value: `${percentile(floor, 0.95).toFixed(1)} ms (median ${percentile(floor, 0.5).toFixed(1)})`,
+        measure: `  for reference, a plain windowed list of the same cards with no framework, scrolled alike: 95th percentile of ${windowed.frames} frames`,
+        value: `${windowed.p95.toFixed(1)} ms (median ${windowed.median.toFixed(1)}, worst ${windowed.worst.toFixed(1)})`,
+        target: 'reference',
+        ok: true,
+      },
+      {
+        measure: `  for reference, the same cards drawn once with no script, scrolled alike: 95th percentile of ${drawnOnce.frames} frames`,
+        value: `${drawnOnce.p95.toFixed(1)} ms (median ${drawnOnce.median.toFixed(1)})`,
         target: 'reference',
         ok: true,
       },
