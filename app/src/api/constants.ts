@@ -1,22 +1,3 @@
-import { globals } from '../globals';
-
-export const LOGIN = 'login';
-export const PROFILE = 'profile';
-export const SEND_OTP = 'send-otp';
-export const VERIFY_OTP = 'verify-otp';
-export const CHANGE_PASSWORD = 'changepassword';
-export const CREATE_USER = 'create-user';
-export const EDIT_PROFILE = 'edit-profile';
-export const GET_INVOICE_LIST = 'get-invoice-list';
-export const GET_INVOICE_DETAIL = 'get-invoice-detail';
-export const POST_DOWNLOAD_INVOICE = 'postDownloadInvoice';
-export const SAVE_INVOICE_LIST = 'save-invoice-list';
-export const SEARCH_COMPANY = 'search-company';
-export const SEARCH_BRANCH = 'search-branch';
-export const SEARCH_COUNTRY = 'search-country';
-export const SEARCH_STATE = 'search-state';
-export const SEARCH_CITY = 'search-city';
-
 export const STATUS_SUCCESS = '200';
 /** The server's way of saying the sign-in has ended; the client brings up the login screen. */
 export const STATUS_SIGN_IN_ENDED = '500';
@@ -24,10 +5,6 @@ export const STATUS_SIGN_IN_ENDED = '500';
 export const STATUS_NO_ACCESS = '402';
 /** Both the status code and the status of a failure the client made up itself. */
 export const STATUS_FAILURE = '0';
-
-/** The `dictResponseType` value that says a payload member is an object rather than a list. */
-export const RESPONSE_TYPE_OBJECT = '2';
-export const RESPONSE_TYPE_LIST = '1';
 
 export const MSG_CHECK_INTERNET = 'Please check your internet connection.';
 export const MSG_NO_ACCESS = "You Don't Have Access Please Contact Sales Person";
@@ -49,22 +26,4 @@ export function defaultBaseUrl(): string {
   const configured = import.meta.env.VITE_DEFAULT_API_URL;
   if (configured) return configured;
   return window.location.origin + API_PATH;
-}
-
-/** Request parameters in the order given, which is the order they are sent in. */
-export function requestParams(
-  ...entries: readonly (readonly [string, string])[]
-): Map<string, string> {
-  return new Map(entries);
-}
-
-/**
- * The "app_source" and "app_version" fields every request carries. Endpoints place them
- * differently (the search endpoints send "q" after them), so callers spread them where they go.
- */
-export function appInfoEntries(): [readonly [string, string], readonly [string, string]] {
-  return [
-    ['app_source', globals.strAppSource],
-    ['app_version', globals.strAppVersion],
-  ];
 }

@@ -11,7 +11,7 @@ export interface ReceivedCall {
   method: 'GET' | 'POST';
   /** The path below the API base, with the query of a GET. */
   url: string;
-  headers: { authorization: string };
+  headers: { authorization: string; 'content-type'?: string };
   body: string;
   /** The form or JSON fields of a post, in order; empty for a GET. */
   fields: [string, string][];
@@ -66,7 +66,13 @@ function receivedCall(request: WireRequest, connection: Connection): ReceivedCal
     endpoint: request.endpoint,
     method: isGet ? 'GET' : 'POST',
     url: isGet ? `/${request.path}?${queryString(request.fields)}` : `/${request.path}`,
-    headers: { authorization: 'Bearer ' + connection.token },
+    headers: {
+      authorization: 'Bearer ' + connection.token,
+      ...(request.encoding === 'json' ? { 'content-type': 'application/json' } : {}),
+      ...(request.encoding === 'form'
+        ? { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+        : {}),
+    },
     body,
     fields: request.encoding === 'form' ? fields : [],
     query: isGet ? fields : [],

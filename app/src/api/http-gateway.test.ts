@@ -41,7 +41,6 @@ beforeEach(() => {
     app: { source: 'ANDROID', version: '1.0.0' },
   };
   server.received.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 function gatewayOf(options: { postTimeoutMs?: number; onSignInEnded?: () => void } = {}): Gateway {

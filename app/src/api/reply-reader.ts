@@ -1,9 +1,8 @@
 import { type JsonMap } from '../model/json-text';
 import { MSG_NOT_JSON, MSG_NOT_OBJECT, MSG_UNDECODABLE } from './constants';
-import { ApiJsonResponse } from './response';
 
 /** What one exchange with the server gave: a reply object, or a description of what failed. */
-export type Outcome = { ok: true; reply: ApiJsonResponse } | { ok: false; description: string };
+export type Outcome = { ok: true; reply: { data: JsonMap } } | { ok: false; description: string };
 
 export function failure(description: string): Outcome {
   return { ok: false, description };
@@ -24,7 +23,7 @@ export function readReply(bytes: Uint8Array, contentType: string | null): Outcom
     return failure(MSG_NOT_JSON);
   }
   if (!isJsonMap(parsed)) return failure(MSG_NOT_OBJECT);
-  return { ok: true, reply: ApiJsonResponse.fromJson(parsed) };
+  return { ok: true, reply: { data: parsed } };
 }
 
 function charsetOf(contentType: string | null): string | null {

@@ -28,13 +28,19 @@ describe('navigation host', () => {
   it('keeps a covered screen mounted with its state, and hides it once the top one settled', () => {
     const { store } = renderApp(<Counter label="First" />);
     fireEvent.click(screen.getByRole('button', { name: 'First 0' }));
-    act(() => store.push(screenRoute(<Counter label="Second" />, 'slide-up')));
+    act(() => {
+      store.push(screenRoute(<Counter label="Second" />, 'slide-up'));
+    });
     const first = screen.getByText('First 1').closest('.nav-layer');
     expect(first).not.toHaveClass('nav-covered');
-    act(() => vi.advanceTimersByTime(800));
+    act(() => {
+      vi.advanceTimersByTime(800);
+    });
     expect(first).toHaveClass('nav-covered');
     expect(first).toHaveAttribute('inert');
-    act(() => store.pop());
+    act(() => {
+      store.pop();
+    });
     expect(screen.getByRole('button', { name: 'First 1' })).toBeInTheDocument();
   });
 
@@ -43,7 +49,9 @@ describe('navigation host', () => {
     [false, 1],
   ])('a tap beside a dialog dismissible=%s leaves %i dialogs', (dismissible, left) => {
     const { store } = renderApp(<Counter label="Screen" />);
-    act(() => store.push(dialogRoute(<Alert />, { barrierDismissible: dismissible })));
+    act(() => {
+      store.push(dialogRoute(<Alert />, { barrierDismissible: dismissible }));
+    });
     const layer = screen.getByRole('dialog').closest('.nav-layer')!;
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryAllByRole('dialog')).toHaveLength(1);
@@ -55,9 +63,13 @@ describe('navigation host', () => {
     const { store } = renderApp(<Counter label="Screen" />);
     const opener = screen.getByRole('button', { name: 'Screen 0' });
     opener.focus();
-    act(() => store.push(dialogRoute(<Alert />)));
+    act(() => {
+      store.push(dialogRoute(<Alert />));
+    });
     expect(screen.getByRole('button', { name: 'Ok' })).toHaveFocus();
-    act(() => store.pop());
+    act(() => {
+      store.pop();
+    });
     expect(opener).toHaveFocus();
   });
 });

@@ -1,9 +1,8 @@
-import { act } from '@testing-library/react';
-import type { IncomingMessage } from 'node:http';
+import { act, screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecretStore } from '../platform/secrets/fake';
 import { installPlatformServices, platformServices } from '../platform/services';
-import { replyJson, type Handler, type ReceivedRequest } from './api-support';
 
 // Taken before any test installs fake timers, so waiting for the server never moves the app's clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -29,6 +28,17 @@ export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 }
 
+/** Waits for a screen whose code has arrived; React draws it on a tick of the stopped clock. */
+export async function screenDrawn(name: string): Promise<HTMLElement> {
+  await eventually(() => {
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.getByRole('main', { name })).toBeInTheDocument();
+  });
+  return screen.getByRole('main', { name });
+}
+
 export interface FakeStores {
   preferences: FakePreferences;
   secrets: FakeSecretStore;
@@ -42,35 +52,3 @@ export function installFakeStores(): FakeStores {
   installPlatformServices({ ...platformServices(), preferences, secrets });
   return { preferences, secrets };
 }
-
-/** A handler that answers each endpoint (the last path segment) with its own reply. */
-export function byEndpoint(replies: Record<string, unknown>): Handler {
-  return (request: IncomingMessage, response) => {
-    const endpoint = new URL(request.url ?? '/', 'http://x').pathname.split('/').pop() ?? '';
-    if (!(endpoint in replies)) {
-      response.writeHead(404).end();
-      return;
-    }
-    replyJson(replies[endpoint])(request, response);
-  };
-}
-
-/** The requests the server got for one endpoint, their form fields decoded in order. */
-export function requestsTo(received: readonly ReceivedRequest[], endpoint: string) {
-  return received
-    .filter((request) => new URL(request.url, 'http://x').pathname.endsWith(`/${endpoint}`))
-    .map((request) => ({
-      ...request,
-      fields: [...new URLSearchParams(request.body)],
-      query: [...new URL(request.url, 'http://x').searchParams],
-    }));
-}
-
-export const ok = (msg: string, extra: Record<string, unknown> = {}) => ({
-  status_code: 200,
-  status: 0,
-  msg,
-  ...extra,
-});
-
-export const refused = (msg: string, status = 0) => ({ status_code: 422, status, msg });

@@ -5,7 +5,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AppRoute, Navigator } from '../navigation/navigator';
 import { API_PATH } from '../api/constants';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -68,31 +67,6 @@ export function reply(
 }
 
 export const replyJson = (value: unknown): Handler => reply(JSON.stringify(value));
-
-/** A navigator that only records pushes, each also as 'pushed' in the shared `events` log. */
-export function recordingNavigator(events: string[] = []): {
-  navigator: Navigator;
-  pushed: AppRoute[];
-} {
-  const pushed: AppRoute[] = [];
-  const unexpected = (): never => {
-    throw new Error('the API client only ever pushes');
-  };
-  const navigator: Navigator = {
-    push: (route) => {
-      pushed.push(route);
-      events.push('pushed');
-      return pushed.length;
-    },
-    replace: unexpected,
-    replaceAll: unexpected,
-    pop: unexpected,
-    remove: unexpected,
-    exitApp: unexpected,
-    insertOverlay: unexpected,
-  };
-  return { navigator, pushed };
-}
 
 const WINDOWS_1252_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
 

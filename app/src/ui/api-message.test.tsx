@@ -17,7 +17,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
 });
 
@@ -45,7 +47,9 @@ describe('showApiMessage', () => {
     ['422', ToastType.fail],
   ])('status "0" with code %s shows the message as a %s toast', (statusCode, type) => {
     const { store } = setup();
-    act(() => showApiMessage(store, reply(statusCode, '0')));
+    act(() => {
+      showApiMessage(store, reply(statusCode, '0'));
+    });
 
     expect(screen.getByRole('status')).toHaveTextContent('Invoice saved');
     expect(screen.getByRole('status')).toHaveAttribute('data-type', type);
@@ -71,7 +75,9 @@ describe('showApiMessage', () => {
 
   it('status "1" without onClick just closes the alert', () => {
     const { store } = setup();
-    act(() => showApiMessage(store, reply('422', '1')));
+    act(() => {
+      showApiMessage(store, reply('422', '1'));
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
 
     expect(store.getSnapshot().entries).toHaveLength(1);
@@ -81,7 +87,9 @@ describe('showApiMessage', () => {
     'status "2" with code %s opens the version sheet, not the message',
     (code) => {
       const { store } = setup();
-      act(() => showApiMessage(store, reply(code, '2')));
+      act(() => {
+        showApiMessage(store, reply(code, '2'));
+      });
 
       expect(screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' })).toBeInTheDocument();
       expect(screen.queryByText('Invoice saved')).toBeNull();
@@ -90,7 +98,9 @@ describe('showApiMessage', () => {
 
   it('any other status shows nothing', () => {
     const { store } = setup();
-    act(() => showApiMessage(store, reply('200', '3')));
+    act(() => {
+      showApiMessage(store, reply('200', '3'));
+    });
 
     expect(store.getSnapshot().entries).toHaveLength(1);
     expect(screen.queryByRole('status')).toBeNull();

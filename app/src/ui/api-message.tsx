@@ -11,10 +11,6 @@ export interface ApiMessageTexts {
   status: string;
 }
 
-export interface ApiMessageSource {
-  message?: ApiMessageTexts | undefined;
-}
-
 export type ApiMessageOutcome =
   | { kind: 'toast'; type: ToastType }
   | { kind: 'alert' }
@@ -69,15 +65,4 @@ export function showOkAlert(navigator: Navigator, message: string, onOk?: () => 
       />,
     ),
   );
-}
-
-/** The screens' former helper object; goes once every screen calls the functions above. */
-export class FunctionModal {
-  showApiMessage(context: Navigator, response: ApiMessageSource, onClick?: () => void): void {
-    showApiMessage(context, response.message, onClick);
-  }
-
-  showOkAlertDialog(context: Navigator, message: string, fn?: () => void): void {
-    showOkAlert(context, message, fn);
-  }
 }

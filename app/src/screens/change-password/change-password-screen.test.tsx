@@ -24,7 +24,6 @@ let session: SessionStore;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   answer = byEndpoint({ changepassword: { status_code: 200, status: 1, msg: CHANGED } });
   server = fakeServer(() => answer);
   session = new SessionStore(testSession({ token: 'session-token' }));

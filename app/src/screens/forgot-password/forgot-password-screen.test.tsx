@@ -35,7 +35,6 @@ let stores: FakeStores;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   answer = byEndpoint({
     'send-otp': ok(SENT),
     'verify-otp': ok('One-time password verified', { token: 'reset-token' }),

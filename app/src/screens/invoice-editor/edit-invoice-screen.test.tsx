@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { SCREEN_TABLE } from '../../shell/screen-table';
-import { eventually } from '../../test/account-support';
+import { eventually, screenDrawn } from '../../test/account-support';
 import { byEndpoint, fakeServer, ok, refused, requestsTo } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import {
@@ -85,17 +85,6 @@ const tap = (scope: HTMLElement, name: string) =>
 const toast = () => screen.queryByRole('status')?.textContent ?? null;
 const progress = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const lines = () => within(page()).queryAllByRole('listitem');
-
-/** Waits for a screen whose code has arrived; React draws it on a tick of the stopped clock. */
-async function screenDrawn(name: string): Promise<HTMLElement> {
-  await eventually(() => {
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    expect(screen.getByRole('main', { name })).toBeInTheDocument();
-  });
-  return screen.getByRole('main', { name });
-}
 
 function totalsTexts(): string[] {
   const box = within(page()).getByRole('region', { name: 'Totals' });

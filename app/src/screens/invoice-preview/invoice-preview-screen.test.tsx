@@ -6,7 +6,7 @@ import { RealValue } from '../../model/real-value';
 import { branchNames, trn } from '../../model/shop-identity';
 import { screenRoute } from '../../navigation/navigator';
 import { SessionStore } from '../../session/session-store';
-import { eventually, settle } from '../../test/account-support';
+import { eventually, screenDrawn, settle } from '../../test/account-support';
 import {
   failWith,
   fakeServer,
@@ -128,17 +128,6 @@ const rowTexts = (table: HTMLElement) =>
         .queryAllByRole('cell')
         .map((cell) => cell.textContent),
     );
-/** Waits for a screen whose code has arrived; React draws it on a tick of the stopped clock. */
-async function screenDrawn(name: string): Promise<HTMLElement> {
-  await eventually(() => {
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    expect(screen.getByRole('main', { name })).toBeInTheDocument();
-  });
-  return screen.getByRole('main', { name });
-}
-
 /** Waits for the server's message in its OK alert; findBy* would wait on the stopped clock. */
 async function messageAlert(): Promise<HTMLElement> {
   await eventually(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
@@ -301,6 +290,7 @@ describe('InvoicePreviewScreen: saving', () => {
     expect(new URL(`${request?.baseUrl}${request?.url}`).pathname).toBe(
       '/korvane/public/api/save-invoice-list',
     );
+    expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.authorization).toBe('Bearer token-42');
     const body = JSON.parse(request?.body ?? '') as Record<string, Record<string, string>[]>;
     expect(Object.keys(body)).toEqual(['order', 'order_item', 'app_source', 'app_version']);

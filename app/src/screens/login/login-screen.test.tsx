@@ -32,7 +32,6 @@ let app: RenderedApp;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   handler = byEndpoint({
     login: ok('Signed in', { token: 'token-42' }),
     profile: ok('Profile', { data: PROFILE }),
