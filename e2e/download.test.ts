@@ -17,7 +17,7 @@ let printStyleScript: string;
 
 beforeAll(async () => {
   printStyleScript = await appModulesScript('KorvanePrintStyle', {
-    withPrintStyle: 'model/printStyle.ts',
+    withPrintStyle: 'model/print-style.ts',
   });
 });
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));

@@ -76,7 +76,7 @@ let page: Page;
 beforeAll(async () => {
   [browser, script] = await Promise.all([
     launchChromium(),
-    appModulesScript('KorvanePaginator', { paginateDocument: 'platform/pdf/paginateDocument.ts' }),
+    appModulesScript('KorvanePaginator', { paginateDocument: 'platform/pdf/paginate-document.ts' }),
   ]);
 });
 afterAll(() => browser.close());
