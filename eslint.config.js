@@ -13,7 +13,8 @@ const platformOnly = 'is reached only through app/src/platform/, behind a contra
  * shell and main.tsx, which put the app together, may import every layer.
  */
 const appLayers = {
-  screen: ['ui', 'model', 'api', 'session', 'navigation', 'platform'],
+  screen: ['hooks', 'ui', 'model', 'api', 'session', 'navigation', 'platform'],
+  hooks: ['ui', 'model', 'api', 'session', 'navigation', 'platform'],
   ui: ['model', 'navigation', 'platform'],
   model: [],
   api: ['model', 'platform'],
@@ -128,6 +129,7 @@ export default tseslint.config(
       'boundaries/legacy-templates': false,
       'boundaries/elements': [
         { type: 'screen', pattern: 'app/src/screens/*', capture: ['screen'] },
+        { type: 'hooks', pattern: 'app/src/hooks' },
         { type: 'ui', pattern: 'app/src/ui' },
         { type: 'model', pattern: 'app/src/model' },
         { type: 'api', pattern: 'app/src/api' },
