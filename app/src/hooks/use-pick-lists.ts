@@ -1,3 +1,4 @@
+import type { EndpointParams } from '@korvane/contract';
 import { useMemo } from 'react';
 import type { Gateway } from '../api/gateway';
 import { useGateway } from '../api/gateway-context';
@@ -15,9 +16,10 @@ export function listSearch(
   endpoint: SearchEndpoint,
   filter: ReadonlyMap<string, string>,
 ): ListSearch {
-  // The filter names the one parent field the endpoint takes, as the pick-list table says.
-  const parent = Object.fromEntries(filter) as Record<string, string>;
-  return (searchText) => gateway.call(endpoint, { ...parent, q: searchText } as never);
+  // The filter holds the one parent field the endpoint takes, as the pick-list table says.
+  const params = Object.fromEntries(filter);
+  return (text) =>
+    gateway.call(endpoint, { ...params, q: text } as EndpointParams<typeof endpoint>);
 }
 
 export interface PickLists {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { EyeButton } from './eye-button';
 import { TextField } from './text-field';
 
@@ -5,20 +6,15 @@ export interface PasswordFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  obscure: boolean;
-  onToggleObscure: () => void;
   autoComplete: string;
 }
 
-/** A framed password field of the account screens, with the eye button that names its field. */
-export function PasswordField({
-  label,
-  value,
-  onChange,
-  obscure,
-  onToggleObscure,
-  autoComplete,
-}: PasswordFieldProps) {
+/**
+ * A framed password field of the account screens, hidden until its eye button (which names its
+ * field) shows it; each field shows or hides on its own.
+ */
+export function PasswordField({ label, value, onChange, autoComplete }: PasswordFieldProps) {
+  const [obscure, setObscure] = useState(true);
   return (
     <TextField
       label={label}
@@ -28,7 +24,11 @@ export function PasswordField({
       obscure={obscure}
       autoComplete={autoComplete}
       suffix={(labelId) => (
-        <EyeButton obscure={obscure} onToggle={onToggleObscure} describedBy={labelId} />
+        <EyeButton
+          obscure={obscure}
+          onToggle={() => setObscure((flag) => !flag)}
+          describedBy={labelId}
+        />
       )}
     />
   );

@@ -41,9 +41,6 @@ function GetResetPasswordMainContentLayout() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isObscureOld, setIsObscureOld] = useState(true);
-  const [isObscureNew, setIsObscureNew] = useState(true);
-  const [isObscureConfirm, setIsObscureConfirm] = useState(true);
 
   const _clearEntryForm = () => {
     setOldPassword('');
@@ -92,24 +89,18 @@ function GetResetPasswordMainContentLayout() {
           label="Old Password"
           value={oldPassword}
           onChange={setOldPassword}
-          obscure={isObscureOld}
-          onToggleObscure={() => setIsObscureOld((flag) => !flag)}
           autoComplete="current-password"
         />
         <PasswordField
           label="New Password"
           value={newPassword}
           onChange={setNewPassword}
-          obscure={isObscureNew}
-          onToggleObscure={() => setIsObscureNew((flag) => !flag)}
           autoComplete="new-password"
         />
         <PasswordField
           label="Confirm Password"
           value={confirmPassword}
           onChange={setConfirmPassword}
-          obscure={isObscureConfirm}
-          onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
           autoComplete="new-password"
         />
       </div>

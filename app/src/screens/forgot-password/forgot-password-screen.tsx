@@ -160,8 +160,6 @@ export function VerifyForgotPassword() {
   const signInSteps = useSignInSteps();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isObscureNew, setIsObscureNew] = useState(true);
-  const [isObscureConfirm, setIsObscureConfirm] = useState(true);
 
   const _clearEntryForm = () => setNewPassword('');
 
@@ -215,16 +213,12 @@ export function VerifyForgotPassword() {
             label="New Password"
             value={newPassword}
             onChange={setNewPassword}
-            obscure={isObscureNew}
-            onToggleObscure={() => setIsObscureNew((flag) => !flag)}
             autoComplete="new-password"
           />
           <PasswordField
             label="Confirm Password"
             value={confirmPassword}
             onChange={setConfirmPassword}
-            obscure={isObscureConfirm}
-            onToggleObscure={() => setIsObscureConfirm((flag) => !flag)}
             autoComplete="new-password"
           />
           <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
