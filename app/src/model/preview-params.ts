@@ -3,7 +3,7 @@ import type { ItemRecord } from './item-record';
 
 /** What the create and edit screens hand to the preview; the item list is lent, not copied. */
 export interface InvoicePreviewParams {
-  listCartProduct: readonly ItemRecord[];
+  itemLines: readonly ItemRecord[];
   /** The invoice being edited; empty for a new one. Only its emptiness is read. */
   orderDetail: JsonMap;
   customerName: string;

@@ -42,13 +42,13 @@ function GetResetPasswordMainContentLayout() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
 
-  const _clearEntryForm = () => {
+  const clearEntryForm = () => {
     setOldPassword('');
     setNewPassword('');
     setConfirmPassword('');
   };
 
-  const _callResetPasswordApi = async (trimmedOld: string, trimmedNew: string) => {
+  const changePassword = async (trimmedOld: string, trimmedNew: string) => {
     // Refused or failed on the way, the message goes in the alert whatever the server asked for.
     const reply = await api.call(
       'changepassword',
@@ -60,7 +60,7 @@ function GetResetPasswordMainContentLayout() {
       showOkAlert(navigator, msg);
       return;
     }
-    _clearEntryForm();
+    clearEntryForm();
     setTimeout(() => {
       showOkAlert(navigator, msg, () => navigator.push(screens.route('login', {})));
     }, SUCCESS_ALERT_DELAY_MS);
@@ -73,7 +73,7 @@ function GetResetPasswordMainContentLayout() {
       showToast(navigator, check.message, ToastType.fail);
       return;
     }
-    void _callResetPasswordApi(check.oldPassword, check.newPassword);
+    void changePassword(check.oldPassword, check.newPassword);
   };
 
   return (

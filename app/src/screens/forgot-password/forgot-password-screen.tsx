@@ -61,20 +61,20 @@ function GetMainForgotPasswordBGLayout() {
     return () => clearInterval(timer);
   }, [isCountingDown, countdownRun]);
 
-  const _resendOTP = () => {
+  const restartCountdown = () => {
     setCountdown(startCountdown());
     setCountdownRun((run) => run + 1);
   };
 
-  const _callSendOtpApi = async () => {
+  const sendOtp = async () => {
     const reply = await api.call('send-otp', { email: emailText });
     if (!reply.ok) return;
     closeKeyboard();
     setIsOtpSent(true);
-    _resendOTP();
+    restartCountdown();
   };
 
-  const _callCheckOtpApi = async (email: string, otp: string) => {
+  const checkOtp = async (email: string, otp: string) => {
     const token = await signInSteps.postForToken({
       endpoint: 'verify-otp',
       params: { email, one_time_password: otp },
@@ -87,8 +87,8 @@ function GetMainForgotPasswordBGLayout() {
 
   const submit = () => {
     closeKeyboard();
-    if (isOtpSent) void _callCheckOtpApi(emailText, otpText);
-    else void _callSendOtpApi();
+    if (isOtpSent) void checkOtp(emailText, otpText);
+    else void sendOtp();
   };
 
   const resend = () => {
@@ -97,7 +97,7 @@ function GetMainForgotPasswordBGLayout() {
       showToast(navigator, MSG_ENTER_MOBILE_OR_EMAIL, ToastType.fail);
       return;
     }
-    void _callSendOtpApi();
+    void sendOtp();
   };
 
   return (
@@ -161,9 +161,9 @@ export function VerifyForgotPassword() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
 
-  const _clearEntryForm = () => setNewPassword('');
+  const clearEntryForm = () => setNewPassword('');
 
-  const _callForgotPasswordApi = async (typedPassword: string) => {
+  const resetPassword = async (typedPassword: string) => {
     // The server knows the member by the token of the one-time password, so no old password.
     // Refused or failed on the way, the message goes in the alert whatever the server asked for.
     const reply = await api.call(
@@ -176,7 +176,7 @@ export function VerifyForgotPassword() {
       showOkAlert(navigator, msg);
       return;
     }
-    _clearEntryForm();
+    clearEntryForm();
     // Not cancelled if the screen closes meanwhile: the password has changed, and the user must
     // hear of it and sign in with the new one.
     setTimeout(() => {
@@ -195,7 +195,7 @@ export function VerifyForgotPassword() {
       return;
     }
     // The reset sends the new password as typed; only the checks look at it trimmed.
-    void _callForgotPasswordApi(newPassword);
+    void resetPassword(newPassword);
   };
 
   return (

@@ -61,7 +61,7 @@ describe('createPreviewParams', () => {
     };
     const params = createPreviewParams(given, '05/Jan/2026');
     expect(params).toEqual({
-      listCartProduct: [LINE],
+      itemLines: [LINE],
       orderDetail: {},
       customerName: 'Mariam',
       customerEmail: 'mariam@mail.ae',
@@ -76,7 +76,7 @@ describe('createPreviewParams', () => {
       orderId: '0',
       vatAmount: 150 / 1.05,
     });
-    expect(params.listCartProduct).toBe(given.itemList);
+    expect(params.itemLines).toBe(given.itemList);
   });
 });
 

@@ -57,7 +57,7 @@ export function createPreviewParams(
 ): InvoicePreviewParams {
   const { client, clientForm } = draft;
   return {
-    listCartProduct: draft.itemList,
+    itemLines: draft.itemList,
     orderDetail: savedAs.orderDetail,
     customerName: client.customerName,
     customerEmail: client.customerEmail,

@@ -139,8 +139,8 @@ describe('Proceed', () => {
 
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);
     const params = pushedPreview(app);
-    expect({ ...params, listCartProduct: params.listCartProduct.length }).toEqual({
-      listCartProduct: 1,
+    expect({ ...params, itemLines: params.itemLines.length }).toEqual({
+      itemLines: 1,
       orderDetail: {},
       customerName: 'Mariam',
       customerEmail: 'mariam@mail.ae',
@@ -164,12 +164,12 @@ describe('Proceed', () => {
     submitClient(CLIENT);
     addLine('2', '1500');
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);
-    const first = pushedPreview(app).listCartProduct;
+    const first = pushedPreview(app).itemLines;
     act(() => {
       app.store.pop();
     });
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);
-    expect(pushedPreview(app).listCartProduct).toBe(first);
+    expect(pushedPreview(app).itemLines).toBe(first);
     act(() => {
       app.store.pop();
     });

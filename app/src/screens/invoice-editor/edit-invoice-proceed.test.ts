@@ -66,7 +66,7 @@ describe('editPreviewParams', () => {
     const typing = withClientForm(filled, { ...filled.clientForm, pincode: '12345' });
     const params = editPreviewParams(typing, invoice, '41', '05/01/2026');
     expect(params).toEqual({
-      listCartProduct: invoice.itemList,
+      itemLines: invoice.itemList,
       orderDetail: invoice.orderDetail,
       customerName: 'Mariam',
       customerEmail: 'mariam@mail.ae',
@@ -81,7 +81,7 @@ describe('editPreviewParams', () => {
       orderId: '41',
       vatAmount: 142.86,
     });
-    expect(params.listCartProduct).toBe(typing.itemList);
+    expect(params.itemLines).toBe(typing.itemList);
     expect(params.orderDetail).toBe(invoice.orderDetail);
   });
 

@@ -233,7 +233,7 @@ describe('Proceed', () => {
       vatAmount: 50,
     });
     expect(params.orderDetail).toMatchObject({ id: 41 });
-    expect(params.listCartProduct).toHaveLength(2);
+    expect(params.itemLines).toHaveLength(2);
     const preview = await screenDrawn('Invoice Preview');
     expect(within(preview).getByRole('button', { name: 'Edit Order' })).toBeInTheDocument();
   });

@@ -37,11 +37,11 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
     setLoaded(invoice);
   };
 
-  const _callGetInvoiceDetailApi = async () => {
+  const loadInvoiceDetail = async () => {
     const reply = await api.call('get-invoice-detail', { order_id: orderId });
     if (reply.ok) setProfileData(reply.data);
   };
-  useAfterFirstFrame(EDIT_LOAD_DELAY_MS, () => void _callGetInvoiceDetailApi());
+  useAfterFirstFrame(EDIT_LOAD_DELAY_MS, () => void loadInvoiceDetail());
 
   const proceed = () => {
     const draft = store.getSnapshot();

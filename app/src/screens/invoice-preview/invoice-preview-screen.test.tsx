@@ -66,7 +66,7 @@ const EARRINGS = line([
 
 function previewParams(overrides: Partial<InvoicePreviewParams> = {}): InvoicePreviewParams {
   return {
-    listCartProduct: [RING, EARRINGS],
+    itemLines: [RING, EARRINGS],
     orderDetail: {},
     customerName: 'Sara Al Mansoori',
     customerEmail: 'sara@example.ae',
@@ -247,7 +247,7 @@ describe('InvoicePreviewScreen: the document', () => {
   });
 
   it('names a line it cannot read and sends nothing for it', async () => {
-    openPreview({ listCartProduct: [RING, line([...EARRINGS, ['item_qty', '1.5']])] });
+    openPreview({ itemLines: [RING, line([...EARRINGS, ['item_qty', '1.5']])] });
     const message = 'Item 2: the quantity is not a whole number. Go back and correct it.';
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('table', { name: 'Totals' })).toHaveTextContent('Net Total(Inc.VAT)-');

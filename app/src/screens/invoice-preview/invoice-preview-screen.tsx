@@ -51,7 +51,7 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
   const screens = useScreens();
   const api = useApiCall();
   // Computed once, before the first frame: the preview is read-only.
-  const [totals] = useState(() => previewTotals(props.listCartProduct));
+  const [totals] = useState(() => previewTotals(props.itemLines));
   const [displayDate] = useState(props.invoiceDate);
   const [isTermsExpanded, setIsTermsExpanded] = useState(false);
   // The overlay already blocks taps; this also covers two taps that land before it is drawn.
@@ -59,13 +59,13 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
   const profile = previewProfile(useSession().user);
   const saveLabel = Object.keys(props.orderDetail).length === 0 ? 'Create Order' : 'Edit Order';
 
-  const _callCreateInvoiceApi = async () => {
+  const saveToServer = async () => {
     if (isSaving.current) return;
     if (!totals.ok) {
       showToast(navigator, previewProblemMessage(totals.problem), ToastType.fail);
       return;
     }
-    const params = saveInvoiceParams(orderRecord(props, profile), props.listCartProduct);
+    const params = saveInvoiceParams(orderRecord(props, profile), props.itemLines);
     isSaving.current = true;
     const reply = await api.call('save-invoice-list', params);
     isSaving.current = false;
@@ -81,7 +81,7 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
           </p>
         )}
         {getHeader(profile, props, displayDate)}
-        {buildTable(props.listCartProduct)}
+        {buildTable(props.itemLines)}
         {buildMiddleTable()}
         {bottomTable(totals)}
         <BottomDetail profile={profile} />
@@ -94,7 +94,7 @@ function GetMainContentLayout(props: InvoicePreviewParams) {
         </TermsHeading>
       </article>
       <div className="ipv-actions">
-        <button type="button" className="ipv-button" onClick={() => void _callCreateInvoiceApi()}>
+        <button type="button" className="ipv-button" onClick={() => void saveToServer()}>
           {saveLabel}
         </button>
         <button type="button" className="ipv-button" onClick={() => navigator.pop()}>

@@ -148,10 +148,10 @@ export function SignInForm() {
       showToast(navigator, problem, ToastType.fail);
       return;
     }
-    void _callLoginApi(emailText, passwordText, isRemember);
+    void signInWith(emailText, passwordText, isRemember);
   };
 
-  const _callLoginApi = async (email: string, password: string, remember: boolean) => {
+  const signInWith = async (email: string, password: string, remember: boolean) => {
     const token = await signInSteps.postForToken(
       { endpoint: 'login', params: { email, password, login_type: 'password' } },
       baseUrlSet.current,
