@@ -22,9 +22,9 @@ export interface BottomBarItem {
 /** Two buttons on each side of the round button's notch. */
 export type BottomBarItems = readonly [BottomBarItem, BottomBarItem, BottomBarItem, BottomBarItem];
 
-function getButtonLayout({ label, icon, onTap }: BottomBarItem) {
+function BarButton({ label, icon, onTap }: BottomBarItem) {
   return (
-    <button key={label} type="button" className="bar-button" onClick={onTap}>
+    <button type="button" className="bar-button" onClick={onTap}>
       <span className="bar-button-icon">
         <TintedIcon asset={icon} size={21} colour={ACCENT} />
       </span>
@@ -45,11 +45,11 @@ export function BottomBar({
   return (
     <nav className="bar" aria-label="Sections">
       <div className="bar-strip">
-        {getButtonLayout(first)}
-        {getButtonLayout(second)}
+        <BarButton {...first} />
+        <BarButton {...second} />
         <span className="bar-notch-gap" aria-hidden="true" />
-        {getButtonLayout(third)}
-        {getButtonLayout(fourth)}
+        <BarButton {...third} />
+        <BarButton {...fourth} />
       </div>
       <button
         type="button"

@@ -63,17 +63,6 @@ export function SettingsScreen() {
     }
   };
 
-  const getMenuRowLayout = (icon: string, text: string, type: SideMenuType) => (
-    <button type="button" className="settings-row" onClick={() => runMenuAction(type)}>
-      <span className="settings-row-icon">
-        <TintedIcon asset={icon} size={22} colour={MENU_ICON_COLOUR} />
-      </span>
-      <span className="settings-row-text">
-        <span className="settings-row-label">{text}</span>
-      </span>
-    </button>
-  );
-
   return (
     <main className="settings" aria-label="My Profile">
       <TabTitleBar title="My Profile" colour={TITLE_COLOUR} />
@@ -95,7 +84,7 @@ export function SettingsScreen() {
           {MENU_ROWS.map(({ icon, text, type }) => (
             <div key={type}>
               <Divider />
-              {getMenuRowLayout(icon, text, type)}
+              <MenuRow icon={icon} text={text} onPress={() => runMenuAction(type)} />
             </div>
           ))}
           <Divider />
@@ -123,5 +112,18 @@ export function SettingsScreen() {
         onMakeInvoice={() => open('create-invoice')}
       />
     </main>
+  );
+}
+
+function MenuRow({ icon, text, onPress }: { icon: string; text: string; onPress: () => void }) {
+  return (
+    <button type="button" className="settings-row" onClick={onPress}>
+      <span className="settings-row-icon">
+        <TintedIcon asset={icon} size={22} colour={MENU_ICON_COLOUR} />
+      </span>
+      <span className="settings-row-text">
+        <span className="settings-row-label">{text}</span>
+      </span>
+    </button>
   );
 }
