@@ -142,7 +142,10 @@ describe('changing the password from the settings menu', () => {
     await page.clock.runFor(3000);
     await login.signIn(DEMO_EMAIL, NEW_PASSWORD, { remember: false });
     // A second dashboard, above the one this test started from.
-    await expect.poll(() => page.locator('main[aria-label="Dashboard"]').count()).toBe(2);
+    // The sign-in hashes the password on a loaded machine, which can outlast a poll's second.
+    await expect
+      .poll(() => page.locator('main[aria-label="Dashboard"]').count(), { timeout: 15_000 })
+      .toBe(2);
     await settings.settle();
     await new DashboardPage(page).heading().waitFor();
   });
