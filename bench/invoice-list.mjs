@@ -188,6 +188,10 @@ function percentile(sorted, share) {
  * @param {string} scroller
  */
 async function scrollAndSample(page, cdp, scroller) {
+  // A scroller laid over the list a moment ago takes the gesture only once it has been drawn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.evaluate(startFrameSampler);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 206,
@@ -274,7 +278,12 @@ export async function invoiceListSmoothness(repo) {
       overscan: WINDOWED_OVERSCAN,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+    let windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+    // A gesture that lands while the machine stalls can end early; the copy is scrolled afresh.
+    if (!reachedEnd(windowed.lastCard)) {
+      await page.evaluate(() => document.getElementById('windowed-copy')?.scrollTo(0, 0));
+      windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+    }
     if (!reachedEnd(windowed.lastCard))
       throw new Error(`the windowed copy scrolled only to card ${windowed.lastCard}`);
     await page.evaluate(removeCopy, 'windowed-copy');

@@ -10,7 +10,7 @@ import './signature-block.css';
  * `currentUrl`, else "Enter Your Signature". A tap opens an empty pad; its "OK" hands the PNG
  * to `onSaved`, its "Clear" leaves the saved signature as it was.
  */
-export function GetSignatureView({
+export function SignatureView({
   signature,
   currentUrl = '',
   onSaved,

@@ -19,22 +19,22 @@ export function ChangePasswordScreen() {
   return (
     <div className="account-screen">
       <NavigationBar title="Change Password" />
-      <GetMainResetPasswordBGLayout />
+      <ChangePasswordBody />
     </div>
   );
 }
 
-function GetMainResetPasswordBGLayout() {
+function ChangePasswordBody() {
   return (
     <main className="account-body">
       <div className="account-panel">
-        <GetResetPasswordMainContentLayout />
+        <ChangePasswordForm />
       </div>
     </main>
   );
 }
 
-function GetResetPasswordMainContentLayout() {
+function ChangePasswordForm() {
   const navigator = useNavigator();
   const screens = useScreens();
   const api = useApiCall();

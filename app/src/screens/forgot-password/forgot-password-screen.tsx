@@ -35,12 +35,12 @@ export function ForgotPasswordScreen() {
   return (
     <div className="account-screen">
       <NavigationBar title="Forgot Password" />
-      <GetMainForgotPasswordBGLayout />
+      <ForgotPasswordBody />
     </div>
   );
 }
 
-function GetMainForgotPasswordBGLayout() {
+function ForgotPasswordBody() {
   const navigator = useNavigator();
   const api = useApiCall();
   const signInSteps = useSignInSteps();

@@ -26,31 +26,31 @@ export function InvoiceDownloadScreen(props: InvoicePreviewDownloadProps) {
   return (
     <main className="ipd" aria-label="Invoice Preview">
       <NavigationBar title="Invoice Preview" />
-      <GetMainBGLayout {...props} />
+      <DownloadBody {...props} />
     </main>
   );
 }
 
-function GetMainBGLayout(props: InvoicePreviewDownloadProps) {
+function DownloadBody(props: InvoicePreviewDownloadProps) {
   return (
     <div className="ipd-background">
-      <GetMainContentLayout {...props} />
+      <DownloadContent {...props} />
     </div>
   );
 }
 
-function GetMainContentLayout({ orderId, row }: InvoicePreviewDownloadProps) {
+function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
   const navigator = useNavigator();
   const api = useApiCall();
   const [invoiceDataMap, setInvoiceDataMap] = useState<JsonMap>({});
   // The overlay already blocks taps; this also covers two taps that land before it is drawn.
   const isDownloading = useRef(false);
 
-  const getInvoiceDataApi = async () => {
+  const loadInvoice = async () => {
     const reply = await api.call('postDownloadInvoice', { order_id: orderId });
     if (reply.ok) setInvoiceDataMap(reply.data);
   };
-  useAfterFirstFrame(DOWNLOAD_LOAD_DELAY_MS, () => void getInvoiceDataApi());
+  useAfterFirstFrame(DOWNLOAD_LOAD_DELAY_MS, () => void loadInvoice());
 
   const shareFile = async (file: File, isRetry: boolean) => {
     const followUp = shareFollowUp(await platformServices().share.share(file), isRetry);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { eventually } from '../../test/account-support';
 import { byEndpoint, fakeServer, requestsTo, type FakeAnswer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
-import { getAddClientDialog } from './client-dialog';
+import { openClientDialog } from './client-dialog';
 import {
   CREATE_SCREEN_DIALOGS,
   EDIT_SCREEN_DIALOGS,
@@ -42,7 +42,7 @@ function open(variant: InvoiceDialogVariant = CREATE_SCREEN_DIALOGS) {
   const app = renderApp(<p>Invoice</p>, { server });
   const draft = new DraftStore(EMPTY_DRAFT);
   act(() => {
-    getAddClientDialog(app.store, draft, variant);
+    openClientDialog(app.store, draft, variant);
   });
   return { ...app, draft };
 }
@@ -161,7 +161,7 @@ describe('the client dialog', () => {
     tap('Close');
     expect(draft.getSnapshot().client.customerName).toBe('');
     act(() => {
-      getAddClientDialog(store, draft, CREATE_SCREEN_DIALOGS);
+      openClientDialog(store, draft, CREATE_SCREEN_DIALOGS);
     });
     expect(field('Enter Client Name').value).toBe('Mariam');
   });

@@ -25,7 +25,7 @@ import { useDraft, type DraftStore } from './draft-store';
 import { submitClient, withClientForm } from './invoice-draft';
 
 /** Opens the client dialog over the screen; its fields are the screen's and outlive it. */
-export function getAddClientDialog(
+export function openClientDialog(
   context: Navigator,
   store: DraftStore,
   variant: InvoiceDialogVariant,

@@ -2,10 +2,10 @@ import { Check } from 'lucide-react';
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/context';
 import { NavigationBar } from '../../ui/navigation-bar';
-import { getAddClientDialog } from './client-dialog';
+import { openClientDialog } from './client-dialog';
 import type { InvoiceDialogVariant } from './dialog-variant';
 import { useDraft, type DraftStore } from './draft-store';
-import { getAddItemDialog } from './item-dialog';
+import { openItemDialog } from './item-dialog';
 import { confirmItemRemoval } from './item-removal';
 import { AddItemButton, ItemListBox, TotalsBox } from './item-lines';
 import { BillFromPanel, BillToPanel, SectionRule } from './panels';
@@ -33,10 +33,10 @@ export function InvoiceEditorBody({
   const itemList = useDraft(store, (draft) => draft.itemList);
   const totals = useDraft(store, (draft) => draft.totals);
 
-  const openClient = () => getAddClientDialog(navigator, store, variant);
+  const openClient = () => openClientDialog(navigator, store, variant);
   // Stable, so that the lines of a long list are not all drawn again at every change.
   const openLine = useCallback(
-    (index: number) => getAddItemDialog(navigator, store, variant, index),
+    (index: number) => openItemDialog(navigator, store, variant, index),
     [navigator, store, variant],
   );
   const removeLine = useCallback(
@@ -53,7 +53,7 @@ export function InvoiceEditorBody({
         <BillToPanel client={client} onOpenClient={openClient} />
         <SectionRule word="Item" />
         <ItemListBox list={itemList} onEdit={openLine} onRemove={removeLine} />
-        <AddItemButton onPress={() => getAddItemDialog(navigator, store, variant, null)} />
+        <AddItemButton onPress={() => openItemDialog(navigator, store, variant, null)} />
         <TotalsBox totals={totals} subTotalText={subTotalText} />
       </div>
       <button type="button" className="inv-proceed" aria-label="Preview" onClick={onProceed}>

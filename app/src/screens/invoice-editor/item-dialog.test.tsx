@@ -8,7 +8,7 @@ import {
 } from './dialog-variant';
 import { DraftStore } from './draft-store';
 import { addItem, EMPTY_DRAFT, withItemForm, type InvoiceDraft } from './invoice-draft';
-import { getAddItemDialog } from './item-dialog';
+import { openItemDialog } from './item-dialog';
 import { EMPTY_ITEM_FIELDS, withPrice } from './item-form';
 import { confirmItemRemoval, REMOVE_ITEM_QUESTION } from './item-removal';
 
@@ -49,7 +49,7 @@ function open(
   const app = renderApp(<p>Invoice</p>);
   const draft = new DraftStore(initial);
   act(() => {
-    getAddItemDialog(app.store, draft, variant, editIndex);
+    openItemDialog(app.store, draft, variant, editIndex);
   });
   return { ...app, draft };
 }

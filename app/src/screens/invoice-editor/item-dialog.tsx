@@ -20,7 +20,7 @@ import { itemButtonMode, withPrice } from './item-form';
  * Opens the item dialog for a new line (null: the fields are cleared) or for line `editIndex`
  * (the fields take the line's values).
  */
-export function getAddItemDialog(
+export function openItemDialog(
   context: Navigator,
   store: DraftStore,
   variant: InvoiceDialogVariant,

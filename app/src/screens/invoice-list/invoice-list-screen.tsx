@@ -23,7 +23,7 @@ export function InvoiceListScreen() {
   return (
     <main className="invl" aria-label="Invoice">
       <NavigationBar title="Invoice" />
-      <GetMainInvoiceBGLayout />
+      <InvoiceListBody />
       <BottomBar
         items={[
           {
@@ -49,15 +49,15 @@ export function InvoiceListScreen() {
   );
 }
 
-function GetMainInvoiceBGLayout() {
+function InvoiceListBody() {
   return (
     <div className="invl-background">
-      <GetInvoiceMainContentLayout />
+      <InvoiceListContent />
     </div>
   );
 }
 
-function GetInvoiceMainContentLayout() {
+function InvoiceListContent() {
   const navigator = useNavigator();
   const screens = useScreens();
   const api = useApiCall();

@@ -33,20 +33,20 @@ export function InvoicePreviewScreen(props: InvoicePreviewParams) {
   return (
     <main className="ipv" aria-label="Invoice Preview">
       <NavigationBar title="Invoice Preview" />
-      <GetMainBGLayout {...props} />
+      <PreviewBody {...props} />
     </main>
   );
 }
 
-function GetMainBGLayout(props: InvoicePreviewParams) {
+function PreviewBody(props: InvoicePreviewParams) {
   return (
     <div className="ipv-form">
-      <GetMainContentLayout {...props} />
+      <PreviewContent {...props} />
     </div>
   );
 }
 
-function GetMainContentLayout(props: InvoicePreviewParams) {
+function PreviewContent(props: InvoicePreviewParams) {
   const navigator = useNavigator();
   const screens = useScreens();
   const api = useApiCall();

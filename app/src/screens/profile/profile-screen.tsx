@@ -17,7 +17,7 @@ import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { NavigationBar } from '../../ui/navigation-bar';
 import { PhotoBox } from '../../ui/photo-box';
 import { applySelection } from '../../ui/selection-state';
-import { GetSignatureView } from '../../ui/signature-block';
+import { SignatureView } from '../../ui/signature-block';
 import { showToast } from '../../ui/toast';
 import { UserCard } from '../../ui/user-card';
 import {
@@ -46,20 +46,20 @@ export function ProfileScreen() {
   return (
     <div className="profile">
       <NavigationBar title="Profile" />
-      <GetMainBGLayout />
+      <ProfileBody />
     </div>
   );
 }
 
-function GetMainBGLayout() {
+function ProfileBody() {
   return (
     <main className="profile-body" aria-label="Profile">
-      <GetMainContentLayout />
+      <ProfileEditor />
     </main>
   );
 }
 
-function GetMainContentLayout() {
+function ProfileEditor() {
   const navigator = useNavigator();
   const gateway = useGateway();
   const api = useApiCall();
@@ -201,7 +201,7 @@ function GetMainContentLayout() {
         {dropdown('city', 'City')}
         {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
       </div>
-      <GetSignatureView
+      <SignatureView
         signature={signatureBytes}
         currentUrl={images.signImageUrl}
         onSaved={setSignatureBytes}

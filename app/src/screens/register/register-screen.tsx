@@ -11,7 +11,7 @@ import { closeKeyboard } from '../../ui/keyboard';
 import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { PhotoBox } from '../../ui/photo-box';
 import { applySelection } from '../../ui/selection-state';
-import { GetSignatureView } from '../../ui/signature-block';
+import { SignatureView } from '../../ui/signature-block';
 import { showToast } from '../../ui/toast';
 import {
   createUserParams,
@@ -36,12 +36,12 @@ export function RegisterScreen() {
   const headingId = useId();
   return (
     <section className="register" aria-labelledby={headingId}>
-      <GetMainContentLayout headingId={headingId} />
+      <RegistrationForm headingId={headingId} />
     </section>
   );
 }
 
-function GetMainContentLayout({ headingId }: { headingId: string }) {
+function RegistrationForm({ headingId }: { headingId: string }) {
   const navigator = useNavigator();
   const screens = useScreens();
   const api = useApiCall();
@@ -123,7 +123,7 @@ function GetMainContentLayout({ headingId }: { headingId: string }) {
         {dropdown('city', 'City', ICON_LOCATION)}
         {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
       </div>
-      <GetSignatureView
+      <SignatureView
         signature={form.signatureBytes}
         onSaved={(png) => setForm((current) => ({ ...current, signatureBytes: png }))}
       />
