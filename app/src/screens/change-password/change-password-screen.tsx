@@ -8,29 +8,17 @@ import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
 import { ArrowButton } from '../../ui/arrow-button';
 import { closeKeyboard } from '../../ui/keyboard';
-import { NavigationBar } from '../../ui/navigation-bar';
 import { PasswordField } from '../../ui/password-field';
 import { showToast } from '../../ui/toast';
-import '../../ui/account-screen.css';
+import { AccountScreen } from '../../ui/account-screen';
 import './change-password-screen.css';
 
 /** The signed-in user's password change, opened from the settings menu. */
 export function ChangePasswordScreen() {
   return (
-    <div className="account-screen">
-      <NavigationBar title="Change Password" />
-      <ChangePasswordBody />
-    </div>
-  );
-}
-
-function ChangePasswordBody() {
-  return (
-    <main className="account-body">
-      <div className="account-panel">
-        <ChangePasswordForm />
-      </div>
-    </main>
+    <AccountScreen title="Change Password">
+      <ChangePasswordForm />
+    </AccountScreen>
   );
 }
 

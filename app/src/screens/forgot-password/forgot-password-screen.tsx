@@ -11,7 +11,6 @@ import { useSessionStore } from '../../session/session-context';
 import { useNavigator } from '../../navigation/context';
 import { screenRoute } from '../../navigation/navigator';
 import { useScreens } from '../../navigation/screens';
-import { NavigationBar } from '../../ui/navigation-bar';
 import { showToast } from '../../ui/toast';
 import {
   IDLE_COUNTDOWN,
@@ -25,7 +24,7 @@ import { closeKeyboard } from '../../ui/keyboard';
 import { ArrowButton } from '../../ui/arrow-button';
 import { PasswordField } from '../../ui/password-field';
 import { TextField } from '../../ui/text-field';
-import '../../ui/account-screen.css';
+import { AccountScreen } from '../../ui/account-screen';
 import './forgot-password-screen.css';
 
 const INSTRUCTION = 'Enter Your Email Id Below to Receive Your Password Reset Instruction';
@@ -33,10 +32,9 @@ const INSTRUCTION = 'Enter Your Email Id Below to Receive Your Password Reset In
 /** Step one of the reset: the e-mail address, then the one-time password sent to it. */
 export function ForgotPasswordScreen() {
   return (
-    <div className="account-screen">
-      <NavigationBar title="Forgot Password" />
+    <AccountScreen title="Forgot Password">
       <ForgotPasswordBody />
-    </div>
+    </AccountScreen>
   );
 }
 
@@ -101,51 +99,49 @@ function ForgotPasswordBody() {
   };
 
   return (
-    <main className="account-body">
-      <div className="account-panel">
-        <p className="forgot-instruction">{INSTRUCTION}</p>
-        <img
-          className="account-image"
-          src="images/forgot-password/forgot-password.png"
-          alt=""
-          height={210}
+    <>
+      <p className="forgot-instruction">{INSTRUCTION}</p>
+      <img
+        className="account-image"
+        src="images/forgot-password/forgot-password.png"
+        alt=""
+        height={210}
+      />
+      {isOtpSent ? (
+        <TextField
+          key="otp"
+          label="Enter OTP"
+          value={otpText}
+          onChange={setOtpText}
+          keyboard="number"
+          autoComplete="one-time-code"
         />
-        {isOtpSent ? (
-          <TextField
-            key="otp"
-            label="Enter OTP"
-            value={otpText}
-            onChange={setOtpText}
-            keyboard="number"
-            autoComplete="one-time-code"
-          />
-        ) : (
-          <TextField
-            key="email"
-            label="EmailID"
-            value={emailText}
-            onChange={setEmailText}
-            keyboard="email"
-          />
-        )}
-        <ArrowButton onPress={submit}>Submit</ArrowButton>
-        {isOtpSent && (
-          <div className="forgot-resend">
-            <button
-              type="button"
-              className="forgot-resend-link"
-              aria-label="Resend OTP"
-              aria-disabled={isCountingDown}
-              onClick={resend}
-            >
-              <span style={{ color: isCountingDown ? RESEND_GREY : RESEND_RED }}>Resend </span>
-              <span style={{ color: '#000' }}> OTP</span>
-            </button>
-            {isCountingDown && <p className="forgot-seconds">{secondsLeft} seconds</p>}
-          </div>
-        )}
-      </div>
-    </main>
+      ) : (
+        <TextField
+          key="email"
+          label="EmailID"
+          value={emailText}
+          onChange={setEmailText}
+          keyboard="email"
+        />
+      )}
+      <ArrowButton onPress={submit}>Submit</ArrowButton>
+      {isOtpSent && (
+        <div className="forgot-resend">
+          <button
+            type="button"
+            className="forgot-resend-link"
+            aria-label="Resend OTP"
+            aria-disabled={isCountingDown}
+            onClick={resend}
+          >
+            <span style={{ color: isCountingDown ? RESEND_GREY : RESEND_RED }}>Resend </span>
+            <span style={{ color: '#000' }}> OTP</span>
+          </button>
+          {isCountingDown && <p className="forgot-seconds">{secondsLeft} seconds</p>}
+        </div>
+      )}
+    </>
   );
 }
 
@@ -199,31 +195,26 @@ export function VerifyForgotPassword() {
   };
 
   return (
-    <div className="account-screen">
-      <NavigationBar title="Forgot Password" />
-      <main className="account-body">
-        <div className="account-panel">
-          <img
-            className="account-image"
-            src="images/forgot-password/change-password.png"
-            alt=""
-            height={150}
-          />
-          <PasswordField
-            label="New Password"
-            value={newPassword}
-            onChange={setNewPassword}
-            autoComplete="new-password"
-          />
-          <PasswordField
-            label="Confirm Password"
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            autoComplete="new-password"
-          />
-          <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
-        </div>
-      </main>
-    </div>
+    <AccountScreen title="Forgot Password">
+      <img
+        className="account-image"
+        src="images/forgot-password/change-password.png"
+        alt=""
+        height={150}
+      />
+      <PasswordField
+        label="New Password"
+        value={newPassword}
+        onChange={setNewPassword}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label="Confirm Password"
+        value={confirmPassword}
+        onChange={setConfirmPassword}
+        autoComplete="new-password"
+      />
+      <ArrowButton onPress={submit}>Forgot Password</ArrowButton>
+    </AccountScreen>
   );
 }
