@@ -47,7 +47,7 @@ interface SelectionViewProps {
  * arrives through `onSelected` when the user submits or closes it with its icon.
  */
 export function showSelectionView(
-  context: Navigator,
+  navigator: Navigator,
   title: string,
   search: ListSearch,
   currentSelection: SelectionMap,
@@ -58,12 +58,12 @@ export function showSelectionView(
   const close = (): boolean => {
     if (closed) return false;
     closed = true;
-    context.pop();
+    navigator.pop();
     return true;
   };
   // Before opening, as the stack gives focus back on closing to what had it at the opening.
   closeKeyboard();
-  context.push(
+  navigator.push(
     dialogRoute(
       <SelectionView
         title={title}

@@ -11,18 +11,18 @@ export type SignatureHandler = (png: Uint8Array) => void;
  * Opens an empty signature pad. "OK" closes it and hands over the drawing as PNG bytes (a blank
  * image when nothing was drawn); "Clear" erases and closes it, handing over nothing.
  */
-export function showSignaturePad(context: Navigator, onSaved: SignatureHandler): void {
+export function showSignaturePad(navigator: Navigator, onSaved: SignatureHandler): void {
   // A second tap while the dialog is leaving would pop the screen below it.
   let closed = false;
   const close = (): boolean => {
     if (closed) return false;
     closed = true;
-    context.pop();
+    navigator.pop();
     return true;
   };
   // Before opening, as the stack gives focus back on closing to what had it at the opening.
   closeKeyboard();
-  context.push(
+  navigator.push(
     dialogRoute(
       <SignaturePadDialog
         onOk={(surface) => {

@@ -26,11 +26,11 @@ import { submitClient, withClientForm } from './invoice-draft';
 
 /** Opens the client dialog over the screen; its fields are the screen's and outlive it. */
 export function openClientDialog(
-  context: Navigator,
+  navigator: Navigator,
   store: DraftStore,
   variant: InvoiceDialogVariant,
 ): void {
-  context.push(dialogRoute(<ClientDialog store={store} variant={variant} />));
+  navigator.push(dialogRoute(<ClientDialog store={store} variant={variant} />));
 }
 
 type TextKey = 'name' | 'email' | 'phone' | 'address' | 'pincode';

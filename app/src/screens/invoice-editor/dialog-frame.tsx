@@ -5,8 +5,8 @@ import type { Navigator } from '../../navigation/navigator';
 import { showToast } from '../../ui/toast';
 import './invoice-dialogs.css';
 
-export function showFailure(context: Navigator, message: string): void {
-  showToast(context, message, ToastType.fail);
+export function showFailure(navigator: Navigator, message: string): void {
+  showToast(navigator, message, ToastType.fail);
 }
 
 /**

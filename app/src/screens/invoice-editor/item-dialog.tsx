@@ -21,14 +21,14 @@ import { itemButtonMode, withPrice } from './item-form';
  * (the fields take the line's values).
  */
 export function openItemDialog(
-  context: Navigator,
+  navigator: Navigator,
   store: DraftStore,
   variant: InvoiceDialogVariant,
   editIndex: number | null,
 ): void {
   const draft = store.getSnapshot();
   store.set(editIndex === null ? startNewItem(draft) : startEditItem(draft, editIndex));
-  context.push(dialogRoute(<ItemDialog store={store} variant={variant} />));
+  navigator.push(dialogRoute(<ItemDialog store={store} variant={variant} />));
 }
 
 type TypedKey = 'designNo' | 'itemName' | 'goldCt' | 'diamondCt' | 'gram' | 'quantity';
