@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../test/render-app';
+import { screenRoute } from '../navigation/navigator';
+import type { NavStore } from '../navigation/store';
 import { askYesNo, showUnderDevelopment } from './alert-dialog';
+import { showOkAlert } from './api-message';
 
 function setup() {
   vi.useFakeTimers();
@@ -55,5 +58,58 @@ describe('showUnderDevelopment', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(store.getSnapshot().entries).toHaveLength(1);
+  });
+});
+
+describe('the back key on an alert', () => {
+  it('on an alert whose one Ok moves on, does what Ok does: closes it, then runs the action', () => {
+    const { store, history } = setup();
+    const openedAbove: number[] = [];
+    act(() =>
+      showOkAlert(store, 'Your password has been changed', () => {
+        openedAbove.push(store.getSnapshot().entries.length);
+        store.push(screenRoute(<p>Login</p>));
+      }),
+    );
+
+    act(() => {
+      history.back();
+      vi.runAllTimers();
+    });
+
+    expect(openedAbove).toEqual([1]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(store.getSnapshot().entries).toHaveLength(2);
+    expect(history.index).toBe(1);
+  });
+
+  it.each([
+    ['an Ok without an action', (store: NavStore) => showOkAlert(store, 'Wrong old password')],
+    ['the under-development notice', (store: NavStore) => showUnderDevelopment(store)],
+    [
+      'a yes/no question',
+      (store: NavStore, ran: string[]) =>
+        askYesNo(
+          store,
+          'Are You Sure want to Logout ?',
+          () => ran.push('yes'),
+          () => ran.push('no'),
+        ),
+    ],
+  ])('on %s only closes the alert', (_, open) => {
+    const { store, history } = setup();
+    const ran: string[] = [];
+    act(() => open(store, ran));
+
+    act(() => {
+      history.back();
+      vi.runAllTimers();
+    });
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ran).toEqual([]);
+    expect(store.getSnapshot().entries).toHaveLength(1);
+    expect(history.index).toBe(0);
   });
 });

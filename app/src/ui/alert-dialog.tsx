@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useNavigator } from '../navigation/context';
+import { useBackHandler, useNavigator } from '../navigation/context';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import './alert-dialog.css';
 
@@ -26,6 +26,11 @@ export function AlertDialog({
   const navigator = useNavigator();
   const titleId = useId();
   const messageId = useId();
+  const press = (action: AlertAction) => {
+    navigator.pop();
+    action.onPress?.();
+  };
+  const onlyAction = actions.length === 1 ? actions[0] : undefined;
   return (
     <div
       className="kit-alert"
@@ -42,6 +47,7 @@ export function AlertDialog({
           {message}
         </p>
       </div>
+      {onlyAction?.onPress && <BackPresses onBack={() => press(onlyAction)} />}
       <div className="kit-alert-actions">
         {actions.map((action, index) => (
           <button
@@ -50,10 +56,7 @@ export function AlertDialog({
             className="kit-alert-button"
             data-destructive={action.destructive === true}
             data-autofocus={index === 0 ? true : undefined}
-            onClick={() => {
-              navigator.pop();
-              action.onPress?.();
-            }}
+            onClick={() => press(action)}
           >
             {action.label}
           </button>
@@ -61,6 +64,17 @@ export function AlertDialog({
       </div>
     </div>
   );
+}
+
+/**
+ * An alert whose one button moves the user on (a success's Ok that opens the login screen or the
+ * invoice list) answers the back key as that button: closing it without its action would strand
+ * the user on a screen whose work is done. Alerts that ask, or whose Ok only closes, keep the
+ * plain back that closes them.
+ */
+function BackPresses({ onBack }: { onBack: () => void }) {
+  useBackHandler(onBack);
+  return null;
 }
 
 /** Asks the question with Yes and a destructive No; each closes the alert before its action. */

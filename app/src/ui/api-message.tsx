@@ -54,7 +54,7 @@ export function showApiMessage(
   }
 }
 
-/** An alert with one Ok, which closes it before running `onOk`. */
+/** An alert with one Ok, which closes it before running `onOk`; with `onOk` the back key does the same. */
 export function showOkAlert(navigator: Navigator, message: string, onOk?: () => void): void {
   navigator.push(
     dialogRoute(
