@@ -33,8 +33,21 @@ const ITEM_HINTS: Record<keyof ItemDetails, string> = {
   price: 'Enter Price',
 };
 
+/**
+ * What the staff member does by hand: taps on the screen (tapping a field to type into it is
+ * one) and fields typed. Keys of the on-screen keyboard are part of typing; its action key is
+ * tallied on its own.
+ */
+export interface Effort {
+  taps: number;
+  fills: number;
+  actionKeys: number;
+}
+
 /** The create invoice screen and its client, item and removal dialogs. */
 export class CreateInvoicePage {
+  readonly effort: Effort = { taps: 0, fills: 0, actionKeys: 0 };
+
   constructor(private readonly page: Page) {}
 
   readonly screen = () => this.page.getByRole('main', { name: 'Add Invoice' });
@@ -77,10 +90,28 @@ export class CreateInvoicePage {
     return this.totals().getByRole('definition').allTextContents();
   }
 
+  async tap(target: Locator): Promise<void> {
+    this.effort.taps += 1;
+    await target.click();
+  }
+
+  /** Types a field's text, tapping the field first unless it already has the focus. */
+  async fill(field: Locator, text: string): Promise<void> {
+    if (!(await field.evaluate((element) => element === document.activeElement)))
+      this.effort.taps += 1;
+    this.effort.fills += 1;
+    await field.fill(text);
+  }
+
+  /** The round check-mark button: on to the preview once the invoice is complete. */
+  async proceed(): Promise<void> {
+    await this.tap(this.checkMark());
+  }
+
   /** Opens the client dialog, types and picks what is given, and presses Submit unless told not to. */
   async enterClient(details: ClientDetails, options: { submit?: boolean } = {}): Promise<void> {
     const open = this.addClient().or(this.editClient());
-    await open.click();
+    await this.tap(open);
     const dialog = this.clientDialog();
     await dialog.waitFor();
     const typed: [string | undefined, string][] = [
@@ -91,7 +122,7 @@ export class CreateInvoicePage {
       [details.pincode, 'Enter Pincode'],
     ];
     for (const [text, hint] of typed)
-      if (text !== undefined) await this.field(dialog, hint).fill(text);
+      if (text !== undefined) await this.fill(this.field(dialog, hint), text);
     const picks: [string | undefined, 'Country' | 'State' | 'City'][] = [
       [details.country, 'Country'],
       [details.state, 'State'],
@@ -99,34 +130,32 @@ export class CreateInvoicePage {
     ];
     for (const [row, name] of picks) if (row !== undefined) await this.pick(name, row);
     if (options.submit === false) return;
-    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await this.tap(dialog.getByRole('button', { name: 'Submit' }));
   }
 
   /** Taps a pick field of the open client dialog and chooses the row in the list it opens. */
   async pick(name: 'Country' | 'State' | 'City', row: string): Promise<void> {
     // Named by its heading, then the entry or hint it shows.
-    await this.clientDialog()
-      .getByRole('button', { name: new RegExp(`^${name} `) })
-      .click();
+    await this.tap(this.clientDialog().getByRole('button', { name: new RegExp(`^${name} `) }));
     const list = new SelectionViewPage(this.page, `Select ${name}`);
     await list.waitForList();
-    await list.choose(row);
+    await this.tap(list.row(row));
+    await this.tap(list.submitButton());
+    await list.dialog().waitFor({ state: 'detached' });
   }
 
   /** Opens the item dialog for a new line, fills every field and presses "Add Item". */
   async addItem(details: ItemDetails): Promise<void> {
-    await this.addItemButton().click();
+    await this.tap(this.addItemButton());
     await this.fillItem(details);
-    await this.itemDialog().getByRole('button', { name: 'Add Item' }).click();
+    await this.tap(this.itemDialog().getByRole('button', { name: 'Add Item' }));
   }
 
   /** Opens line `index` for editing, changes the given fields and presses its button. */
   async editLine(index: number, changes: Partial<ItemDetails>): Promise<void> {
-    await this.line(index).getByRole('button', { name: 'Edit' }).click();
+    await this.tap(this.line(index).getByRole('button', { name: 'Edit' }));
     await this.fillItem(changes);
-    await this.itemDialog()
-      .getByRole('button', { name: /^(Save|Add Item)$/ })
-      .click();
+    await this.tap(this.itemDialog().getByRole('button', { name: /^(Save|Add Item)$/ }));
   }
 
   async fillItem(details: Partial<ItemDetails>): Promise<void> {
@@ -134,19 +163,19 @@ export class CreateInvoicePage {
     await dialog.waitFor();
     for (const [key, hint] of Object.entries(ITEM_HINTS) as [keyof ItemDetails, string][]) {
       const text = details[key];
-      if (text !== undefined) await this.field(dialog, hint).fill(text);
+      if (text !== undefined) await this.fill(this.field(dialog, hint), text);
     }
   }
 
   /** Taps line `index`'s delete icon and answers the question. */
   async removeLine(index: number, answer: 'Yes' | 'No'): Promise<void> {
-    await this.line(index).getByRole('button', { name: 'Remove' }).click();
-    await this.removeQuestion().getByRole('button', { name: answer }).click();
+    await this.tap(this.line(index).getByRole('button', { name: 'Remove' }));
+    await this.tap(this.removeQuestion().getByRole('button', { name: answer }));
     await this.removeQuestion().waitFor({ state: 'detached' });
   }
 
   async closeDialog(dialog: Locator): Promise<void> {
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await this.tap(dialog.getByRole('button', { name: 'Close' }));
     await dialog.waitFor({ state: 'detached' });
   }
 }

@@ -10,6 +10,7 @@ export class SelectionViewPage {
   readonly dialog = () => this.page.getByRole('dialog', { name: this.title });
   readonly searchField = () => this.dialog().getByRole('searchbox', { name: 'Search' });
   readonly searchButton = () => this.dialog().getByRole('button', { name: 'Search' });
+  readonly submitButton = () => this.dialog().getByRole('button', { name: 'SUBMIT' });
   readonly row = (text: string) => this.dialog().getByRole('checkbox', { name: text, exact: true });
 
   /** Steps the app's clock past the short wait before the first load, and waits for it. */
@@ -25,7 +26,7 @@ export class SelectionViewPage {
   }
 
   async submit(): Promise<void> {
-    await this.dialog().getByRole('button', { name: 'SUBMIT' }).click();
+    await this.submitButton().click();
     await this.dialog().waitFor({ state: 'detached' });
   }
 
