@@ -22,6 +22,8 @@ describe('keyboardAttributes', () => {
     ['streetAddress', false, { type: 'text', autoComplete: 'street-address' }],
     ['number', false, { type: 'text', inputMode: 'decimal' }],
     ['number', true, { type: 'text', inputMode: 'numeric' }],
+    ['digits', false, { type: 'text', inputMode: 'numeric' }],
+    ['digits', true, { type: 'text', inputMode: 'numeric' }],
   ])('%s (digits only: %s) brings up %o', (kind, digits, attributes) => {
     expect(keyboardAttributes(kind, digits)).toMatchObject(attributes);
   });

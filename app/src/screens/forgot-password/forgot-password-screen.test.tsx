@@ -117,7 +117,8 @@ describe('ForgotPasswordScreen: first mode', () => {
     await inSecondMode(` ${EMAIL}`);
     expect(sendRequests()[0]?.fields).toEqual([['email', ` ${EMAIL}`], ...APP_INFO]);
     expect(screen.queryByLabelText('EmailID')).toBeNull();
-    expect(screen.getByLabelText('Enter OTP')).toHaveAttribute('inputmode', 'decimal');
+    // A one-time password is digits only: the pad without a decimal key.
+    expect(screen.getByLabelText('Enter OTP')).toHaveAttribute('inputmode', 'numeric');
   });
 });
 

@@ -113,7 +113,7 @@ function ForgotPasswordBody() {
           label="Enter OTP"
           value={otpText}
           onChange={setOtpText}
-          keyboard="number"
+          keyboard="digits"
           autoComplete="one-time-code"
         />
       ) : (

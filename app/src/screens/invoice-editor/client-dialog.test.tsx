@@ -217,3 +217,14 @@ describe('the client dialog', () => {
     await eventually(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
   });
 });
+
+describe('the client dialog: keyboards', () => {
+  it.each([
+    ['Enter Email Address', 'email'],
+    ['Enter Phone No', 'tel'],
+    ['Enter Pincode', 'numeric'],
+  ])('%s brings up the %s keyboard', (hint, inputMode) => {
+    open();
+    expect(field(hint)).toHaveAttribute('inputmode', inputMode);
+  });
+});

@@ -110,7 +110,7 @@ function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceD
       <FieldPair>
         <Dropdown look="framed" label="City" value={form.city.text} onTap={() => pick('city')} />
         <LabelledField label="Pincode">
-          {textField('pincode', 'Enter Pincode', 'number')}
+          {textField('pincode', 'Enter Pincode', 'digits')}
         </LabelledField>
       </FieldPair>
     </InvoiceDialogFrame>

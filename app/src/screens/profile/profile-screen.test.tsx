@@ -178,6 +178,34 @@ describe('the form as it opens', () => {
   });
 });
 
+describe('the icons beside the fields', () => {
+  const LOCATION = 'images/location.png';
+  /** The field's row, from the text field or the dropdown carrying the label. */
+  const rowOf = (label: string) =>
+    screen.queryByRole('textbox', { name: label })?.closest('.kit-line-field') ??
+    dropdown(label).closest('.kit-dropdown');
+  const iconOf = (label: string) => rowOf(label)?.querySelector('.kit-tinted-icon') ?? null;
+
+  it.each([
+    ['First Name', 'images/register/user-logo.png'],
+    ['Email ID', 'images/register/mail.png'],
+    ['Mobile No.', 'images/register/phone.png'],
+    ['House No.', LOCATION],
+    ['Street1', null],
+    ['Street2', LOCATION],
+    ['Area', LOCATION],
+    ['Country', LOCATION],
+    ['State', LOCATION],
+    ['City', null],
+    ['Pincode', null],
+  ])('%s shows the icon %s', (label, asset) => {
+    openProfile();
+    const icon = iconOf(label);
+    if (asset === null) expect(icon).toBeNull();
+    else expect(icon).toHaveStyle({ maskImage: `url("${asset}")` });
+  });
+});
+
 describe('checks before sending', () => {
   const TEXT_ORDER: [string, string][] = [
     ['First Name', 'Please Enter First Name'],
@@ -440,5 +468,17 @@ describe('current images', () => {
     await settle();
     expect(edits()).toHaveLength(0);
     expect(store.getSnapshot().entries).toHaveLength(1);
+  });
+});
+
+describe('keyboards', () => {
+  it.each([
+    ['Email ID', 'email'],
+    ['Mobile No.', 'tel'],
+    ['Street2', 'text'],
+    ['Pincode', 'numeric'],
+  ])('%s brings up the %s keyboard', (label, inputMode) => {
+    openProfile();
+    expect(field(label)).toHaveAttribute('inputmode', inputMode);
   });
 });

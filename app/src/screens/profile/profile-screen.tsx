@@ -91,7 +91,12 @@ function ProfileEditor() {
     };
   }, []);
 
-  const textField = (name: ProfileText, label: string, icon: string, keyboard: KeyboardKind) => (
+  const textField = (
+    name: ProfileText,
+    label: string,
+    icon: string | undefined,
+    keyboard: KeyboardKind,
+  ) => (
     <FormRow
       label={label}
       icon={icon}
@@ -106,11 +111,11 @@ function ProfileEditor() {
       setForm((current) => ({ ...current, [field]: applySelection(current[field], selection) })),
     );
 
-  const dropdown = (field: ProfilePlace, label: string) => (
+  const dropdown = (field: ProfilePlace, label: string, icon?: string) => (
     <Dropdown
       look="underlined"
       label={label}
-      icon={ICON_LOCATION}
+      icon={icon}
       value={form[field].text}
       onTap={() => openFieldPickList(field)}
     />
@@ -189,17 +194,17 @@ function ProfileEditor() {
       {textField('mobile', 'Mobile No.', ICON_PHONE, 'phone')}
       <div className="profile-pair">
         {textField('houseNo', 'House No.', ICON_LOCATION, 'text')}
-        {textField('street1', 'Street1', ICON_LOCATION, 'text')}
+        {textField('street1', 'Street1', undefined, 'text')}
       </div>
       {textField('street2', 'Street2', ICON_LOCATION, 'streetAddress')}
       {textField('area', 'Area', ICON_LOCATION, 'text')}
       <div className="profile-pair">
-        {dropdown('country', 'Country')}
-        {dropdown('state', 'State')}
+        {dropdown('country', 'Country', ICON_LOCATION)}
+        {dropdown('state', 'State', ICON_LOCATION)}
       </div>
       <div className="profile-pair">
         {dropdown('city', 'City')}
-        {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
+        {textField('pincode', 'Pincode', undefined, 'digits')}
       </div>
       <SignatureView
         signature={signatureBytes}

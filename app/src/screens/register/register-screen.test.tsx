@@ -302,3 +302,15 @@ describe('signature', () => {
     expect(sent('sign_image')).toBe('iVBORwc=');
   });
 });
+
+describe('keyboards', () => {
+  it.each([
+    ['Email ID', 'email'],
+    ['Mobile No.', 'tel'],
+    ['Street1', 'text'],
+    ['Pincode', 'numeric'],
+  ])('%s brings up the %s keyboard', (label, inputMode) => {
+    openForm();
+    expect(field(label)).toHaveAttribute('inputmode', inputMode);
+  });
+});

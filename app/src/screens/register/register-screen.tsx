@@ -121,7 +121,7 @@ function RegistrationForm({ headingId }: { headingId: string }) {
       </div>
       <div className="register-pair">
         {dropdown('city', 'City', ICON_LOCATION)}
-        {textField('pincode', 'Pincode', ICON_LOCATION, 'number')}
+        {textField('pincode', 'Pincode', ICON_LOCATION, 'digits')}
       </div>
       <SignatureView
         signature={form.signatureBytes}
