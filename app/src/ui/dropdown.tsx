@@ -6,14 +6,14 @@ import './dropdown.css';
 const DROPDOWN_ARROW = 'images/register/dropdown.png';
 
 /**
- * Underlined, with an icon before its heading, in the account forms; framed, hinting "Select"
+ * Underlined, mostly with an icon before its heading, in the account forms; framed, hinting "Select"
  * until an entry is chosen, in the invoice dialogs.
  */
 export type DropdownProps = {
   label: string;
   value: string;
   onTap: () => void;
-} & ({ look: 'underlined'; icon: string } | { look: 'framed' });
+} & ({ look: 'underlined'; icon?: string } | { look: 'framed' });
 
 /** A field whose entry is picked from a list that a tap opens; nothing can be typed into it. */
 export function Dropdown(props: DropdownProps) {
@@ -23,7 +23,9 @@ export function Dropdown(props: DropdownProps) {
   return (
     <div className="kit-dropdown">
       <div className="kit-dropdown-heading">
-        {props.look === 'underlined' && <TintedIcon asset={props.icon} size={20} colour={ACCENT} />}
+        {props.look === 'underlined' && props.icon !== undefined && (
+          <TintedIcon asset={props.icon} size={20} colour={ACCENT} />
+        )}
         <span id={labelId}>{`${label} `}</span>
       </div>
       <DropdownBox

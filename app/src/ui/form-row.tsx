@@ -6,7 +6,8 @@ import './form-row.css';
 
 export interface FormRowProps {
   label: string;
-  icon: string;
+  /** Left out where the form shows the field without one. */
+  icon?: string;
   value: string;
   onChange: (text: string) => void;
   keyboard: KeyboardKind;
@@ -14,13 +15,13 @@ export interface FormRowProps {
   onTap?: () => void;
 }
 
-/** A field of the account forms: an icon, a label that floats above the text, an underline. */
+/** A field of the account forms: mostly an icon, a label that floats above the text, an underline. */
 export function FormRow({ label, icon, value, onChange, keyboard }: FormRowProps) {
   const id = useId();
   return (
     <div className="kit-form-row">
       <div className="kit-line-field" data-filled={value !== ''}>
-        <TintedIcon asset={icon} size={20} colour={ACCENT} />
+        {icon !== undefined && <TintedIcon asset={icon} size={20} colour={ACCENT} />}
         <div className="kit-line-field-box">
           <label htmlFor={id} className="kit-line-field-label">
             {label}

@@ -180,6 +180,7 @@ describe('the form as it opens', () => {
 
 describe('the icons beside the fields', () => {
   const LOCATION = 'images/location.png';
+  const NONE = 'no icon';
   /** The field's row, from the text field or the dropdown carrying the label. */
   const rowOf = (label: string) =>
     screen.queryByRole('textbox', { name: label })?.closest('.kit-line-field') ??
@@ -191,17 +192,17 @@ describe('the icons beside the fields', () => {
     ['Email ID', 'images/register/mail.png'],
     ['Mobile No.', 'images/register/phone.png'],
     ['House No.', LOCATION],
-    ['Street1', null],
+    ['Street1', NONE],
     ['Street2', LOCATION],
     ['Area', LOCATION],
     ['Country', LOCATION],
     ['State', LOCATION],
-    ['City', null],
-    ['Pincode', null],
-  ])('%s shows the icon %s', (label, asset) => {
+    ['City', NONE],
+    ['Pincode', NONE],
+  ])('%s shows %s', (label, asset) => {
     openProfile();
     const icon = iconOf(label);
-    if (asset === null) expect(icon).toBeNull();
+    if (asset === NONE) expect(icon).toBeNull();
     else expect(icon).toHaveStyle({ maskImage: `url("${asset}")` });
   });
 });
