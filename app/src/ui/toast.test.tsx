@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, screen } from '@testing-library/react';
 import { ToastType } from './toast-type';
 import { dialogRoute } from '../navigation/navigator';
@@ -105,6 +107,26 @@ describe('showToast', () => {
     const toast = screen.getByRole('status');
     expect(isBefore(screen.getByRole('progressbar'), toast)).toBe(true);
     expect(isBefore(toast, screen.getByText('Later dialog'))).toBe(true);
+  });
+
+  it('takes the touches on its full-width row and lets the rest of the screen through', () => {
+    // The test runner leaves style sheets out; the toast's own is what decides here.
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(join(import.meta.dirname, 'toast.css'), 'utf8');
+    document.head.append(sheet);
+    const { store } = renderApp(<p>Home</p>);
+    act(() => showToast(store, 'Saved', ToastType.success));
+    const row = screen.getByRole('status').parentElement;
+    const layer = row?.parentElement;
+
+    expect(layer && getComputedStyle(layer).pointerEvents).toBe('none');
+    expect(row && getComputedStyle(row)).toMatchObject({
+      pointerEvents: 'auto',
+      left: '0px',
+      right: '0px',
+      bottom: '74px',
+    });
+    sheet.remove();
   });
 
   it('outlives the screen that asked for it', () => {
