@@ -39,6 +39,11 @@ export class StoredSignIn {
     return (await this.services.secrets.get(PREF_USERPASS)) ?? '';
   }
 
+  /** False where the phone cannot keep a secret: Remember Me then keeps the e-mail alone. */
+  keepsPassword(): boolean {
+    return this.services.secrets.available;
+  }
+
   async getRemember(): Promise<boolean> {
     return (await this.services.preferences.get(IS_REMEMBER_CHECKED)) === 'true';
   }

@@ -71,6 +71,15 @@ describe('web secret store', () => {
     expect(await store.get('prefToken')).toBeNull();
   });
 
+  it.each([
+    ['a secure context with IndexedDB and WebCrypto', {}, true],
+    ['plain HTTP to a shop address (no secure context)', { isSecureContext: false }, false],
+    ['a browser without IndexedDB', { indexedDB: undefined }, false],
+    ['a browser without WebCrypto', { crypto: undefined }, false],
+  ])('tells whether it can keep secrets: %s', (_, change, available) => {
+    expect(createWebSecretStore({ ...secureDeps(), ...change }).available).toBe(available);
+  });
+
   it('keeps nothing at all outside a secure context', async () => {
     const indexedDB = new IDBFactory();
     const store = createWebSecretStore({ ...secureDeps(indexedDB), isSecureContext: false });

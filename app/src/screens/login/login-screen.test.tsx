@@ -15,6 +15,8 @@ import {
   type FakeAnswer,
   type FakeReply,
 } from '../../test/fake-server';
+import { FakeSecretStore } from '../../platform/secrets/fake';
+import { installPlatformServices, platformServices } from '../../platform/services';
 import { renderApp, type RenderedApp } from '../../test/render-app';
 import { loginProblem, MSG_REPLY_INCOMPLETE, tokenOf } from '../../model/sign-in-checks';
 import { LoginScreen } from './login-screen';
@@ -240,6 +242,57 @@ describe('LoginScreen: form controls', () => {
       expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeInTheDocument(),
     );
     expect(screen.getByLabelText('EmailID')).toBeInTheDocument();
+  });
+});
+
+describe('LoginScreen: Remember Me where the phone cannot keep the password', () => {
+  const NOT_KEPT =
+    'Only your e-mail is remembered: this connection is not secure, so your password is not kept on this phone.';
+
+  function withoutSecureStorage() {
+    stores.secrets = new FakeSecretStore(false);
+    installPlatformServices({ ...platformServices(), secrets: stores.secrets });
+  }
+
+  it('comes back ticked beside the remembered e-mail and says the password is not kept', async () => {
+    withoutSecureStorage();
+    stores.preferences.values.set('prefUsername', EMAIL);
+    stores.preferences.values.set('isRememberChecked', 'true');
+    await openLogin();
+    await eventually(() => expect(rememberMe()).toBeChecked());
+    expect(emailField().value).toBe(EMAIL);
+    expect(passwordField().value).toBe('');
+    expect(screen.getByText(NOT_KEPT)).toBeVisible();
+    expect(rememberMe()).toHaveAccessibleDescription(NOT_KEPT);
+
+    fireEvent.click(rememberMe());
+    expect(screen.queryByText(NOT_KEPT)).toBeNull();
+    expect(rememberMe()).not.toHaveAccessibleDescription();
+    fireEvent.click(rememberMe());
+    expect(screen.getByText(NOT_KEPT)).toBeVisible();
+  });
+
+  it('says nothing of it where the password is kept', async () => {
+    await openLogin();
+    fireEvent.click(rememberMe());
+    expect(rememberMe()).toBeChecked();
+    expect(screen.queryByText(NOT_KEPT)).toBeNull();
+    expect(rememberMe()).not.toHaveAccessibleDescription();
+  });
+
+  it('signing in with it ticked keeps the e-mail and the tick, and no password', async () => {
+    withoutSecureStorage();
+    await openLogin();
+    fireEvent.click(rememberMe());
+    await signIn(EMAIL, PASSWORD);
+    await eventually(() => expect(session().user).toEqual(PROFILE));
+    expect(stores.preferences.values.get('prefUsername')).toBe(EMAIL);
+    expect(stores.preferences.values.get('isRememberChecked')).toBe('true');
+    expect(stores.secrets.values.size).toBe(0);
+    await eventually(() =>
+      expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument(),
+    );
+    await letDashboardLoad();
   });
 });
 

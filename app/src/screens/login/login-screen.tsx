@@ -15,6 +15,11 @@ import { keepToken, rememberSignIn } from '../../session/remember';
 import { useSessionStore } from '../../session/session-context';
 import './login-screen.css';
 
+// Over plain HTTP the browser gives the page no protected storage, so a ticked Remember Me
+// comes back beside an empty password; this says why, where the box is.
+const PASSWORD_NOT_KEPT =
+  'Only your e-mail is remembered: this connection is not secure, so your password is not kept on this phone.';
+
 type Tab = 'sign-in' | 'sign-up';
 const TABS: readonly { tab: Tab; label: string }[] = [
   { tab: 'sign-in', label: 'Sign In' },
@@ -106,6 +111,7 @@ export function SignInForm() {
   const [passwordText, setPasswordText] = useState('');
   const [isObscure, setIsObscure] = useState(true);
   const [isRemember, setIsRemember] = useState(false);
+  const passwordNotKept = isRemember && !share.keepsPassword();
   // The sign-in waits for the stored base URL, so a tap faster than the store cannot reach an
   // address that is about to change.
   const baseUrlSet = useRef<Promise<void>>(Promise.resolve());
@@ -219,6 +225,7 @@ export function SignInForm() {
             className="login-remember-input"
             checked={isRemember}
             onChange={toggleRemember}
+            aria-describedby={passwordNotKept ? `${id}-not-kept` : undefined}
           />
           <img
             src={isRemember ? 'images/login/checkbox-ticked.png' : 'images/login/checkbox.png'}
@@ -236,6 +243,11 @@ export function SignInForm() {
           Forgot Password?
         </button>
       </div>
+      {passwordNotKept && (
+        <p id={`${id}-not-kept`} className="login-not-kept">
+          {PASSWORD_NOT_KEPT}
+        </p>
+      )}
 
       <div className="login-submit-row">
         <span aria-hidden="true" className="login-submit-text">
