@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { digitsOnly, keyboardAttributes, type KeyboardKind } from './keyboard-kind';
 import './hint-field.css';
 
@@ -13,6 +14,9 @@ export interface HintFieldProps {
   /** Keeps only the digits of what is typed or pasted. */
   digits?: boolean;
   readOnly?: boolean;
+  /** How the keyboard labels its action key: on to the next field, or what the form does last. */
+  enterKeyHint?: 'next' | 'done' | 'send';
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** A field of the invoice dialogs, named by the hint it shows while empty. */
@@ -25,15 +29,18 @@ export function HintField({
   onSubmit,
   digits = false,
   readOnly = false,
+  enterKeyHint = 'done',
+  ref,
 }: HintFieldProps) {
   return (
     <div className="kit-hint-field">
       <input
+        ref={ref}
         aria-label={hint}
         placeholder={hint}
         value={value}
         readOnly={readOnly}
-        enterKeyHint="done"
+        enterKeyHint={enterKeyHint}
         {...keyboardAttributes(keyboard, digits)}
         onChange={(event) => {
           const text = digits ? digitsOnly(event.target.value) : event.target.value;

@@ -228,3 +228,51 @@ describe('the client dialog: keyboards', () => {
     expect(field(hint)).toHaveAttribute('inputmode', inputMode);
   });
 });
+
+describe('the client dialog: the keyboard action key', () => {
+  const TYPED = [
+    'Enter Client Name',
+    'Enter Email Address',
+    'Enter Phone No',
+    'Enter Address',
+    'Enter Pincode',
+  ];
+  const actionKey = (hint: string) => fireEvent.keyDown(field(hint), { key: 'Enter' });
+
+  it('reads "next" up to the pincode, which reads "done"', () => {
+    open();
+    expect(TYPED.map((hint) => field(hint).getAttribute('enterkeyhint'))).toEqual([
+      'next',
+      'next',
+      'next',
+      'next',
+      'done',
+    ]);
+  });
+
+  it('goes from each field to the next one typed into, passing over the pick fields', () => {
+    open();
+    const reached = TYPED.slice(0, -1).map((hint) => {
+      field(hint).focus();
+      actionKey(hint);
+      return (document.activeElement as HTMLInputElement).placeholder;
+    });
+    expect(reached).toEqual(TYPED.slice(1));
+  });
+
+  it('submits from the pincode: the checks first, then the client stored and the dialog closed', () => {
+    const { draft } = open();
+    type('Enter Client Name', 'Mariam');
+    actionKey('Enter Pincode');
+    expect(toast()).toBe('Please Enter Valid Email');
+    expect(screen.getByRole('dialog', { name: 'New Client' })).toBeInTheDocument();
+
+    fillRequired();
+    actionKey('Enter Pincode');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(draft.getSnapshot().client).toMatchObject({
+      customerName: 'Mariam',
+      pincode: '1234',
+    });
+  });
+});

@@ -51,6 +51,8 @@ function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceD
       hint={hint}
       value={form[key]}
       keyboard={keyboard}
+      // Pincode is the last field typed into: its action key submits the client.
+      enterKeyHint={key === 'pincode' ? 'done' : 'next'}
       onChange={(text) =>
         change((current) => ({ ...current, [key]: key === 'phone' ? phoneFieldText(text) : text }))
       }

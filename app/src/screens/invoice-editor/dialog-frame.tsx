@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { ToastType } from '../../ui/toast-type';
 import { useNavigator } from '../../navigation/context';
 import type { Navigator } from '../../navigation/navigator';
@@ -23,16 +23,43 @@ export function useCloseOnce(): () => void {
   };
 }
 
-/** The box both invoice dialogs are drawn in: title and close icon, scrolling fields, one button. */
+/**
+ * The keyboard's action key in a field: on to the next field that can be typed into (pick fields
+ * and read-only ones are passed over), and from the last one `finish`.
+ */
+function moveOnActionKey(event: KeyboardEvent<HTMLElement>, finish: () => void): void {
+  const field = event.target;
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  if (!(field instanceof HTMLInputElement)) return;
+  const typed = [
+    ...event.currentTarget.querySelectorAll<HTMLInputElement>(
+      'input:not([readonly]):not([disabled])',
+    ),
+  ];
+  const at = typed.indexOf(field);
+  if (at < 0) return;
+  event.preventDefault();
+  const next = typed[at + 1];
+  if (next) next.focus();
+  else finish();
+}
+
+/**
+ * The box both invoice dialogs are drawn in: title and close icon, scrolling fields, one button.
+ * The keyboard's action key walks the fields and, in the last one, does `onActionKey`, which is
+ * the button's action unless the dialog does something of its own there.
+ */
 export function InvoiceDialogFrame({
   title,
   onClose,
   action,
+  onActionKey = action.onPress,
   children,
 }: {
   title: string;
   onClose: () => void;
   action: { label: string; onPress: () => void };
+  onActionKey?: () => void;
   children: ReactNode;
 }) {
   const titleId = useId();
@@ -53,7 +80,14 @@ export function InvoiceDialogFrame({
           <img src="images/close.png" alt="" width={18} height={18} />
         </button>
       </div>
-      <div className="inv-dialog-fields">{children}</div>
+      <div
+        className="inv-dialog-fields"
+        onKeyDown={(event) => {
+          moveOnActionKey(event, onActionKey);
+        }}
+      >
+        {children}
+      </div>
       <div className="inv-dialog-actions">
         <button type="button" className="inv-dialog-button" onClick={action.onPress}>
           {action.label}

@@ -216,3 +216,81 @@ describe('removing a line', () => {
     );
   });
 });
+
+describe('the item dialog: the keyboard action key', () => {
+  const TYPED = [
+    'Enter Design No',
+    'Enter Item Name',
+    'Enter GoldCT',
+    'Enter DiamondCT',
+    'Enter Gram',
+    'Enter Quantity',
+    'Enter Price',
+  ];
+  const actionKey = (hint: string) => fireEvent.keyDown(field(hint), { key: 'Enter' });
+  const focused = () => (document.activeElement as HTMLInputElement).placeholder;
+
+  it.each([
+    ['a new line', null, 'send'],
+    ['a line being edited', 0, 'done'],
+  ])('reads "next" up to the price, which reads as its button does for %s', (_, index, last) => {
+    open(index, draftWith(['Ring', '2', '1500']));
+    expect(TYPED.map((hint) => field(hint).getAttribute('enterkeyhint'))).toEqual([
+      ...Array<string>(6).fill('next'),
+      last,
+    ]);
+  });
+
+  it('goes from each field to the next one', () => {
+    open(null);
+    const reached = TYPED.slice(0, -1).map((hint) => {
+      field(hint).focus();
+      actionKey(hint);
+      return focused();
+    });
+    expect(reached).toEqual(TYPED.slice(1));
+  });
+
+  it('adds the line from the price and stays open, cleared, typing the next line', () => {
+    const { draft } = open(null);
+    fillAll();
+    field('Enter Price').focus();
+    actionKey('Enter Price');
+    expect(screen.getByRole('dialog', { name: 'Add Item' })).toBeInTheDocument();
+    expect(focused()).toBe('Enter Design No');
+    expect(draft.getSnapshot().itemForm).toEqual(EMPTY_ITEM_FIELDS);
+    expect(list(draft)).toHaveLength(1);
+
+    fillAll('105');
+    actionKey('Enter Price');
+    expect(list(draft).map((line) => textForm(line.get('item_price')))).toEqual([
+      '1500.0',
+      '105.0',
+    ]);
+    expect(draft.getSnapshot().totals.totalAmount).toBeCloseTo(3210, 9);
+
+    fireEvent.click(button('Close'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(list(draft)).toHaveLength(2);
+  });
+
+  it('saves a line being edited from the price and closes', () => {
+    const { draft } = open(0, draftWith(['Ring', '2', '1500']));
+    type('Enter Price', '990');
+    actionKey('Enter Price');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(list(draft)).toHaveLength(1);
+    expect(list(draft)[0]?.get('item_price')).toBe('990');
+  });
+
+  it('refuses from the price as the button does, keeping the dialog and its texts', () => {
+    const { draft } = open(null);
+    fillAll();
+    type('Enter Price', '');
+    const typed = draft.getSnapshot().itemForm;
+    actionKey('Enter Price');
+    expect(toast()).toBe('Please Enter Price');
+    expect(list(draft)).toHaveLength(0);
+    expect(draft.getSnapshot().itemForm).toBe(typed);
+  });
+});

@@ -1,3 +1,4 @@
+import { useRef, type Ref } from 'react';
 import type { ItemFields } from '../../model/invoice-item';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
@@ -39,26 +40,43 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
   const fields = useDraft(store, (draft) => draft.itemForm);
   const editIndex = useDraft(store, (draft) => draft.editIndex);
   const mode = itemButtonMode(editIndex, fields);
+  const firstField = useRef<HTMLInputElement>(null);
 
   const change = (next: (current: ItemFields) => ItemFields) => {
     const draft = store.getSnapshot();
     store.set(withItemForm(draft, next(draft.itemForm)));
   };
 
-  const textField = (key: TypedKey, hint: string, keyboard: KeyboardKind, digits = false) => (
+  const textField = (
+    key: TypedKey,
+    hint: string,
+    keyboard: KeyboardKind,
+    options: { digits?: boolean; ref?: Ref<HTMLInputElement> } = {},
+  ) => (
     <HintField
       hint={hint}
       value={fields[key]}
       keyboard={keyboard}
-      digits={digits}
+      digits={options.digits}
+      ref={options.ref}
+      enterKeyHint="next"
       onChange={(text) => change((current) => ({ ...current, [key]: text }))}
     />
   );
 
-  const run = () => {
-    closeKeyboard();
+  /**
+   * The button's action; from the keyboard's action key an added line leaves the dialog open and
+   * cleared for the next one, focus going straight to its first field so the keyboard stays up.
+   */
+  const run = (from: 'button' | 'actionKey') => {
     const draft = store.getSnapshot();
     const outcome = mode === 'save' ? saveItem(draft, variant) : addItem(draft, variant);
+    if (outcome.ok && mode === 'add' && from === 'actionKey') {
+      store.set(startNewItem(outcome.draft));
+      firstField.current?.focus();
+      return;
+    }
+    closeKeyboard();
     if (!outcome.ok) {
       showFailure(navigator, outcome.message);
       return;
@@ -71,10 +89,11 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
     <InvoiceDialogFrame
       title="Add Item"
       onClose={close}
-      action={{ label: mode === 'save' ? 'Save' : 'Add Item', onPress: run }}
+      action={{ label: mode === 'save' ? 'Save' : 'Add Item', onPress: () => run('button') }}
+      onActionKey={() => run('actionKey')}
     >
       <LabelledField label={variant.designNoLabel}>
-        {textField('designNo', variant.designNoHint, 'text')}
+        {textField('designNo', variant.designNoHint, 'text', { ref: firstField })}
       </LabelledField>
       <LabelledField label="Item Name">
         {textField('itemName', variant.itemNameHint, 'text')}
@@ -90,7 +109,7 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
       <FieldPair>
         <LabelledField label="Gram">{textField('gram', 'Enter Gram', 'number')}</LabelledField>
         <LabelledField label="Quantity">
-          {textField('quantity', 'Enter Quantity', 'number', true)}
+          {textField('quantity', 'Enter Quantity', 'number', { digits: true })}
         </LabelledField>
       </FieldPair>
       <FieldPair>
@@ -99,8 +118,8 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
             hint="Enter Price"
             value={fields.price}
             keyboard="number"
+            enterKeyHint={mode === 'save' ? 'done' : 'send'}
             onChange={(text) => change((current) => withPrice(current, text))}
-            onSubmit={closeKeyboard}
           />
         </LabelledField>
         <LabelledField label="Gross Amount" shaded>
