@@ -129,6 +129,21 @@ describe('loading', () => {
     expect(countBanner(0)).toBeInTheDocument();
     expect(cardNumbers()).toEqual([]);
   });
+
+  it.each([
+    ['an empty list', listReply([])],
+    ['a refusal', byEndpoint({ 'get-invoice-list': refused('Not today') })],
+  ])(
+    'after %s the card keeps its heading over nothing, unlike the invoice list',
+    async (_, reply) => {
+      answer = reply;
+      await openLoaded();
+      const card = latestList();
+      expect(within(card).getByRole('heading', { name: 'Last Invoice' })).toBeInTheDocument();
+      expect(card).toHaveTextContent(/^Last Invoice$/);
+      expect(screen.queryByText('No Data Found')).toBeNull();
+    },
+  );
 });
 
 describe('the edit pen', () => {
