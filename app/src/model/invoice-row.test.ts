@@ -45,23 +45,23 @@ describe('the edit mark', () => {
 describe('amounts', () => {
   it.each<[JsonValue | undefined, string]>([
     ['2857.14', '2857.14'],
-    ['1000', '1000.00'],
-    ['1000.5', '1000.50'],
-    [1000, '1000.00'],
-    [2857.125, '2857.13'],
-    [' 12.30 ', '12.30'],
-    ['0', '0.00'],
-  ])('%j is written %s', (value, expected) => {
+    ['1000', '1000'],
+    ['1000.5', '1000.5'],
+    [1000, '1000'],
+    [2857.125, '2857.125'],
+    [0.1, '0.1'],
+    [' 12.30 ', ' 12.30 '],
+    ['', ''],
+    ['n/a', 'n/a'],
+    ['1,000.00', '1,000.00'],
+  ])('%j is shown as received: %j', (value, expected) => {
     expect(amountText(value)).toBe(expected);
   });
 
   it.each<[JsonValue | undefined, string]>([
-    ['', ''],
-    ['n/a', 'n/a'],
-    ['1,000.00', '1,000.00'],
     [null, ''],
     [undefined, ''],
-  ])('%j, not a plain number, is shown as received: %j', (value, expected) => {
+  ])('%j is shown as nothing', (value, expected) => {
     expect(amountText(value)).toBe(expected);
   });
 });

@@ -1,8 +1,4 @@
 import { textForm, type JsonMap, type JsonValue } from './json-text';
-import { readReal, twoDecimals } from './number-text';
-
-/** The shop counts in dirhams; the sign stands before the amount, with no space. */
-export const CURRENCY_SIGN = 'د.إ';
 
 /** The server's record of one invoice, kept whole: the download screen is handed all of it. */
 export type InvoiceRow = JsonMap;
@@ -15,6 +11,7 @@ export interface InvoiceRowText {
   createdDate: string;
   customerName: string;
   orderBy: string;
+  /** The taxable amount, without the dirham sign the card puts before it. */
   amount: string;
   editable: boolean;
 }
@@ -32,11 +29,9 @@ function shownText(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-/** Amounts read as numbers are written with two decimals; anything else is shown as received. */
+/** The amount is shown as the server wrote it, a text unchanged and a number in its text form. */
 export function amountText(value: JsonValue | undefined): string {
-  const text = shownText(value);
-  const read = readReal(text.trim());
-  return read.ok ? twoDecimals(read.value) : text;
+  return shownText(value);
 }
 
 /** Only the number 1 marks an invoice the server still lets the staff member edit. */

@@ -27,7 +27,7 @@ const EMPTY = {
   branchEmail: '',
   addressLine1: '',
   addressLine2: '',
-  cityState: '',
+  cityState: ',',
   country: '',
   branchId: '',
   companyId: '',
@@ -60,15 +60,16 @@ describe('previewProfile', () => {
     ['a user without members', { user: {} }],
     ['null members', { user: { branch_id: null, company_id: null, sign_image: null } }],
     ['structures where texts belong', { user: { first_name: { text: 'x' }, sign_image: [] } }],
-  ])('gives empty texts for %s', (_, userData) => {
+  ])('gives empty texts, but for the lone comma of the branch line, for %s', (_, userData) => {
     expect(previewProfile(userData)).toEqual(EMPTY);
   });
 
   it.each<[JsonMap, string]>([
-    [{ city_id: { text: 'Dubai' } }, 'Dubai'],
-    [{ state_id: { text: 'Sharjah' } }, 'Sharjah'],
+    [{ city_id: { text: 'Dubai' } }, 'Dubai,'],
+    [{ state_id: { text: 'Sharjah' } }, ',Sharjah'],
+    [{ city_id: { text: '' }, state_id: { text: '' } }, ','],
     [{ city_id: { text: 'Dubai' }, state_id: { text: 'Dubai' } }, 'Dubai,Dubai'],
-  ])('joins the city and state of %j as %j', (branch, cityState) => {
+  ])('joins the city and state of %j with a comma always: %j', (branch, cityState) => {
     expect(previewProfile({ user: { branch_id: branch } }).cityState).toBe(cityState);
   });
 });

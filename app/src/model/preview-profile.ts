@@ -6,7 +6,7 @@ export interface PreviewProfile {
   readonly branchEmail: string;
   readonly addressLine1: string;
   readonly addressLine2: string;
-  /** City and state, joined by a comma without a space. */
+  /** City, a comma and state, without a space; the comma stays when either is missing. */
   readonly cityState: string;
   readonly country: string;
   readonly branchId: string;
@@ -33,7 +33,7 @@ function text(value: JsonValue | undefined): string {
 
 /**
  * Reads the profile record; until a profile fetch has succeeded it has no "user", and every
- * text is then empty, so the document still draws.
+ * text is then empty (the branch line keeps its lone comma), so the document still draws.
  */
 export function previewProfile(userData: JsonMap): PreviewProfile {
   const user = userData.user;
@@ -45,7 +45,7 @@ export function previewProfile(userData: JsonMap): PreviewProfile {
     branchEmail: text(member(branch, 'email')),
     addressLine1: text(member(branch, 'address_line_1')),
     addressLine2: text(member(branch, 'address_line_2')),
-    cityState: [city, state].filter((part) => part !== '').join(','),
+    cityState: `${city},${state}`,
     country: text(member(member(branch, 'country_id'), 'text')),
     branchId: text(member(branch, 'id')),
     companyId: text(member(member(user, 'company_id'), 'id')),

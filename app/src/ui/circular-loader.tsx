@@ -2,15 +2,15 @@ import './circular-loader.css';
 
 const ARC_RADII = [21, 15, 9] as const;
 
-/** Rotating white arcs, each ring turning at its own speed. */
-export function CircularLoader() {
+/** Rotating white arcs, each ring turning at its own speed; `size` scales the whole drawing. */
+export function CircularLoader({ size = 50 }: { size?: number }) {
   return (
     <svg
       className="kit-loader"
       role="progressbar"
       aria-label="Loading"
-      width={50}
-      height={50}
+      width={size}
+      height={size}
       viewBox="0 0 50 50"
     >
       {ARC_RADII.map((radius) => (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { CURRENCY_SIGN, invoiceRowText, type InvoiceRow } from '../model/invoice-row';
+import { invoiceRowText, type InvoiceRow } from '../model/invoice-row';
+import { DirhamAmount } from './dirham-amount';
 import './invoice-row.css';
 
 /** The dashboard's cards sit on a divider line; the list's are boxed, with a narrower name. */
@@ -36,8 +37,7 @@ export const InvoiceRowCard = memo(function InvoiceRowCard({
         </span>{' '}
         <span className="inv-row-column inv-row-end">
           <span className="inv-row-strong inv-row-line">
-            <bdi>{CURRENCY_SIGN}</bdi>
-            {text.amount}
+            <DirhamAmount amount={text.amount} />
           </span>{' '}
           <span className="inv-row-badge">{badge}</span>
         </span>

@@ -97,13 +97,13 @@ describe('loading', () => {
     );
   });
 
-  it('shows the date as received, the customer twice and the amount in dirhams', async () => {
+  it('shows the date and the amount as received, and the customer twice', async () => {
     answer = listReply([
       invoiceRow(12, { created_date: '2026-03-01', customer_name: 'Mariam', taxable_amount: '5' }),
     ]);
     await openLoaded();
     const card = within(latestList()).getByRole('button', { name: /^#12 / });
-    expect(card).toHaveAccessibleName('#12 2026-03-01 Mariam Order by: Mariam د.إ5.00 Processing');
+    expect(card).toHaveAccessibleName('#12 2026-03-01 Mariam Order by: Mariam د.إ5 Processing');
   });
 
   it('never loads again, also when the user comes back to it', async () => {

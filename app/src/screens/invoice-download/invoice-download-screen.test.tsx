@@ -76,10 +76,11 @@ async function download() {
 }
 
 describe('loading the document', () => {
-  it('shows the loader alone, and asks 100 ms after the first frame', async () => {
+  it('shows the loader alone, 150 × 150, and asks 100 ms after the first frame', async () => {
     render(<InvoiceDownloadScreen orderId="17" row={invoiceRow(17)} />);
     expect(screen.getByRole('heading', { name: 'Invoice Preview' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const loader = screen.getByRole('progressbar', { name: 'Loading' });
+    expect([loader.getAttribute('width'), loader.getAttribute('height')]).toEqual(['150', '150']);
     advance(DOWNLOAD_LOAD_DELAY_MS - 1);
     expect(overlay()).toBeNull();
     advance(1);

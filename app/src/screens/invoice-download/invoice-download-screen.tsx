@@ -19,6 +19,9 @@ import './invoice-download-screen.css';
 
 export const DOWNLOAD_LOAD_DELAY_MS = 100;
 
+/** The waiting animation fills its box here, unlike the overlay's smaller spinner. */
+const LOADER_SIZE = 150;
+
 type InvoicePreviewDownloadProps = ScreenProps['invoice-download'];
 
 /** A saved invoice as the server renders it, made into a PDF to keep and share. */
@@ -101,7 +104,7 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
     return (
       <div className="ipd-loading">
         <div className="ipd-loading-box">
-          <CircularLoader />
+          <CircularLoader size={LOADER_SIZE} />
         </div>
       </div>
     );

@@ -4,6 +4,7 @@ import { memo, useRef, useSyncExternalStore } from 'react';
 import type { InvoiceTotals } from '../../model/invoice-totals';
 import type { ItemRecord } from '../../model/item-record';
 import { lineSummary } from '../../model/line-summary';
+import { DirhamAmount } from '../../ui/dirham-amount';
 import { itemBoxHeight } from './item-box';
 import { totalText, vatText } from './totals-text';
 
@@ -144,17 +145,23 @@ export function TotalsBox({
       <dl>
         <div className="inv-totals-row">
           <dt>SubTotal</dt>
-          <dd>{subTotalText(totals.totalMrp)}</dd>
+          <dd>
+            <DirhamAmount amount={subTotalText(totals.totalMrp)} />
+          </dd>
         </div>
         <div className="inv-totals-row">
           <dt>
             Vat<span className="inv-red"> (5%)</span>
           </dt>
-          <dd className="inv-red">{vatText(totals.vatAmount)}</dd>
+          <dd className="inv-red">
+            <DirhamAmount amount={vatText(totals.vatAmount)} spaced />
+          </dd>
         </div>
         <div className="inv-totals-row inv-totals-total">
           <dt>Total Payment</dt>
-          <dd>{totalText(totals.totalAmount)}</dd>
+          <dd>
+            <DirhamAmount amount={totalText(totals.totalAmount)} />
+          </dd>
         </div>
       </dl>
     </section>

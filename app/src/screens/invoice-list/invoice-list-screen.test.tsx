@@ -190,7 +190,7 @@ describe('the cards', () => {
       items.map((item) => within(item).queryAllByRole('button', { name: 'Edit' }).length),
     ).toEqual([1, 0, 0]);
     expect(within(items[0]!).getByRole('button', { name: /^#4 / })).toHaveAccessibleName(
-      '#4 01/03/2026 Mariam Order by: Mariam د.إ12.50 Pendding',
+      '#4 01/03/2026 Mariam Order by: Mariam د.إ12.5 Pendding',
     );
   });
 
