@@ -10,6 +10,7 @@ import { NavigationBar } from '../../ui/navigation-bar';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { BAR_ICONS, BottomBar } from '../../ui/bottom-bar';
 import { InvoiceRowCard } from '../../ui/invoice-row';
+import { useEdgeBounce } from './use-edge-bounce';
 import './invoice-list-screen.css';
 
 export const INVOICE_LIST_LOAD_DELAY_MS = 500;
@@ -131,6 +132,8 @@ function InvoiceRows({
   onDrag: () => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
+  useEdgeBounce(scrollRef, innerRef, rows.length > 0);
   // The app is built without React Compiler, so nothing memoises the virtualizer's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -146,6 +149,7 @@ function InvoiceRows({
         <p className="invl-empty">No Data Found</p>
       ) : (
         <div
+          ref={innerRef}
           role="list"
           aria-label="Invoices"
           className="invl-list-inner"
