@@ -48,6 +48,12 @@ afterAll(() => console.log(`layout audit screenshots were written to ${shots}`))
 /** Lets a page transition or a toast's fade finish under the stepped clock. */
 const settle = (page: Page) => page.clock.runFor(400);
 
+/** Stops the test clock where it stands; each frame keeps its own, so the latest one counts. */
+async function holdClock(page: Page): Promise<void> {
+  const nows = await Promise.all(page.frames().map((frame) => frame.evaluate(() => Date.now())));
+  await page.clock.pauseAt(Math.max(...nows) + 100);
+}
+
 function newestOutboxMail(dataDir: string): string | undefined {
   const outbox = join(dataDir, 'outbox');
   if (!existsSync(outbox)) return undefined;
@@ -221,13 +227,16 @@ describe.each(SIZES)('every screen at $width × $height', { retry: 0 }, (size) =
 
     await download.downloadButton().click();
     await download.toast().filter({ hasText: 'Invoice Download Successfully' }).waitFor();
-    await audit('green toast', { within: '[role="status"]' });
     const shareAlert = download.dialog().filter({ hasText: 'This browser cannot share files' });
     await shareAlert.waitFor();
-    await settle(page);
+    // Held, so the toast outlives the alert that opens above it, and is audited on top once more.
+    await holdClock(page);
     await audit('share alert', { within: DIALOG });
     await shareAlert.getByRole('button', { name: 'Ok' }).click();
+    await page.clock.runFor(300);
     await shareAlert.waitFor({ state: 'detached' });
+    await audit('green toast', { within: '[role="status"]' });
+    await page.clock.resume();
     await page.clock.runFor(3000);
     await download.cancelButton().click();
     await settle(page);
