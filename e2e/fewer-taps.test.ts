@@ -6,7 +6,7 @@ import { PreviewPage } from './pages/preview';
 
 const phone = usePhone();
 
-const CLIENT: ClientDetails = {
+const CLIENT: Required<ClientDetails> = {
   name: 'Noura Al Suwaidi',
   email: 'noura@example.ae',
   phone: '501234567',
@@ -48,6 +48,16 @@ async function expectThreeLineInvoice(invoice: CreateInvoicePage): Promise<void>
   await new PreviewPage(phone.page).screen().waitFor();
 }
 
+/**
+ * Taps on the screen (a tap into a field included) plus fields typed, with every field and button
+ * tapped: the road as it was before the keyboard's action key did anything.
+ */
+const BY_TAPPING = 70;
+/** The same invoice with the action key walking the fields and adding line after line. */
+const BY_ACTION_KEY = 41;
+
+const handWork = (invoice: CreateInvoicePage) => invoice.effort.taps + invoice.effort.fills;
+
 describe('the hand work of a three-line invoice', () => {
   it('by tapping every field and button', async () => {
     const invoice = await openCreateInvoice();
@@ -58,7 +68,18 @@ describe('the hand work of a three-line invoice', () => {
       await invoice.itemDialog().waitFor({ state: 'detached' });
     }
     await expectThreeLineInvoice(invoice);
+    expect(invoice.effort).toEqual({ taps: 44, fills: 26, actionKeys: 0 });
+    expect(handWork(invoice)).toBe(BY_TAPPING);
+  });
 
-    console.log('tap road', invoice.effort);
+  it('with the keyboard action key, the item dialog open from the first line to the last', async () => {
+    const invoice = await openCreateInvoice();
+    await invoice.enterClientByActionKey(CLIENT);
+    await invoice.clientDialog().waitFor({ state: 'detached' });
+    await invoice.addItemsByActionKey(LINES);
+    await expectThreeLineInvoice(invoice);
+    expect(invoice.effort).toEqual({ taps: 15, fills: 26, actionKeys: 26 });
+    expect(handWork(invoice)).toBeLessThanOrEqual(BY_ACTION_KEY);
+    expect(handWork(invoice)).toBeLessThan(BY_TAPPING);
   });
 });

@@ -23,6 +23,17 @@ export interface ItemDetails {
   price: string;
 }
 
+type PickName = 'country' | 'state' | 'city';
+
+/** The client fields typed into, in the order the keyboard's action key walks them. */
+const CLIENT_HINTS: Record<Exclude<keyof ClientDetails, PickName>, string> = {
+  name: 'Enter Client Name',
+  email: 'Enter Email Address',
+  phone: 'Enter Phone No',
+  address: 'Enter Address',
+  pincode: 'Enter Pincode',
+};
+
 const ITEM_HINTS: Record<keyof ItemDetails, string> = {
   designNo: 'Enter Design No',
   itemName: 'Enter Item Name',
@@ -103,6 +114,18 @@ export class CreateInvoicePage {
     await field.fill(text);
   }
 
+  /** Types into a field the focus has already moved to, as the keyboard's action key moves it. */
+  async typeInFocused(field: Locator, text: string): Promise<void> {
+    if (!(await field.evaluate((element) => element === document.activeElement)))
+      throw new Error(`${await field.getAttribute('placeholder')} does not have the focus`);
+    await this.fill(field, text);
+  }
+
+  async pressActionKey(): Promise<void> {
+    this.effort.actionKeys += 1;
+    await this.page.keyboard.press('Enter');
+  }
+
   /** The round check-mark button: on to the preview once the invoice is complete. */
   async proceed(): Promise<void> {
     await this.tap(this.checkMark());
@@ -133,6 +156,28 @@ export class CreateInvoicePage {
     await this.tap(dialog.getByRole('button', { name: 'Submit' }));
   }
 
+  /**
+   * Enters a new client the keyboard's way: the picks first, as a pick puts the keyboard away,
+   * then one tap into Client Name and the action key from field to field, the last submitting.
+   */
+  async enterClientByActionKey(details: Required<ClientDetails>): Promise<void> {
+    await this.tap(this.addClient());
+    const dialog = this.clientDialog();
+    await dialog.waitFor();
+    await this.pick('Country', details.country);
+    await this.pick('State', details.state);
+    await this.pick('City', details.city);
+    const [first, ...rest] = Object.entries(CLIENT_HINTS) as [keyof typeof CLIENT_HINTS, string][];
+    if (first === undefined) return;
+    await this.tap(this.field(dialog, first[1]));
+    await this.typeInFocused(this.field(dialog, first[1]), details[first[0]]);
+    for (const [key, hint] of rest) {
+      await this.pressActionKey();
+      await this.typeInFocused(this.field(dialog, hint), details[key]);
+    }
+    await this.pressActionKey();
+  }
+
   /** Taps a pick field of the open client dialog and chooses the row in the list it opens. */
   async pick(name: 'Country' | 'State' | 'City', row: string): Promise<void> {
     // Named by its heading, then the entry or hint it shows.
@@ -149,6 +194,25 @@ export class CreateInvoicePage {
     await this.tap(this.addItemButton());
     await this.fillItem(details);
     await this.tap(this.itemDialog().getByRole('button', { name: 'Add Item' }));
+  }
+
+  /**
+   * Adds the lines one after another from the keyboard: the action key from field to field, and
+   * from Price it adds the line and starts the next in the dialog that stays open; the close icon
+   * ends the run.
+   */
+  async addItemsByActionKey(lines: ItemDetails[]): Promise<void> {
+    await this.tap(this.addItemButton());
+    const dialog = this.itemDialog();
+    await dialog.waitFor();
+    await this.tap(this.field(dialog, ITEM_HINTS.designNo));
+    for (const line of lines) {
+      for (const [key, hint] of Object.entries(ITEM_HINTS) as [keyof ItemDetails, string][]) {
+        await this.typeInFocused(this.field(dialog, hint), line[key]);
+        await this.pressActionKey();
+      }
+    }
+    await this.closeDialog(dialog);
   }
 
   /** Opens line `index` for editing, changes the given fields and presses its button. */
