@@ -13,4 +13,9 @@ export class FakeSecretStore implements SecretStore {
     if (this.available) this.values.set(name, value);
     return Promise.resolve();
   }
+
+  remove(name: string): Promise<void> {
+    this.values.delete(name);
+    return Promise.resolve();
+  }
 }

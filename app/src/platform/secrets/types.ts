@@ -7,4 +7,6 @@ export interface SecretStore {
   readonly available: boolean;
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
+  /** Forgets the value; nothing happens when there was none. */
+  remove(name: string): Promise<void>;
 }

@@ -30,6 +30,18 @@ describe('web secret store', () => {
     expect(await reopened.get('prefToken')).toBeNull();
   });
 
+  it('forgets a removed value and keeps the others', async () => {
+    const indexedDB = new IDBFactory();
+    const store = createWebSecretStore(secureDeps(indexedDB));
+    await store.set('prefUserpass', 'secret');
+    await store.set('prefToken', 'token');
+    await store.remove('prefUserpass');
+    await store.remove('neverStored');
+    expect(await store.get('prefUserpass')).toBeNull();
+    expect(await store.get('prefToken')).toBe('token');
+    expect(await rawRecords(indexedDB)).toHaveLength(1);
+  });
+
   it('stores nothing readable in the clear', async () => {
     const indexedDB = new IDBFactory();
     await createWebSecretStore(secureDeps(indexedDB)).set('prefUserpass', 'Gold&Diamond 22k');

@@ -90,6 +90,14 @@ export function createWebSecretStore(deps: SecretStoreDeps = browserDeps()): Sec
         // The secret is simply not remembered; the sign-in itself has already succeeded.
       }
     },
+    async remove(name) {
+      try {
+        const db = await openDatabase();
+        await request(db, VALUE_STORE, 'readwrite', (s) => s.delete(name));
+      } catch {
+        // A record that cannot be deleted stays sealed, and its reader checks what it reads.
+      }
+    },
   };
 }
 
@@ -97,6 +105,7 @@ const unavailableStore: SecretStore = {
   available: false,
   get: () => Promise.resolve(null),
   set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
 };
 
 function openSecretsDb(indexedDB: IDBFactory): Promise<IDBDatabase> {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { NEW_INVOICE_ORDER_ID } from '../../model/draft-key';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
 import { createPreviewParams, invoiceDateText, proceedProblem } from './create-invoice-proceed';
@@ -8,6 +9,7 @@ import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
 import { InvoiceEditorBody } from './editor-body';
 import { subTotalText } from './totals-text';
+import { useKeptDraft } from './use-kept-draft';
 
 /** Puts a new invoice together and hands it to the preview, where it is saved. */
 export function CreateInvoiceScreen() {
@@ -15,6 +17,7 @@ export function CreateInvoiceScreen() {
   const screens = useScreens();
   const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
   const [invoiceDate] = useState(() => invoiceDateText(new Date()));
+  const flushDraft = useKeptDraft(store, NEW_INVOICE_ORDER_ID, true);
 
   const proceed = () => {
     const draft = store.getSnapshot();
@@ -24,6 +27,7 @@ export function CreateInvoiceScreen() {
       return;
     }
     const params = createPreviewParams(draft, invoiceDate);
+    flushDraft();
     navigator.push(screens.route('invoice-preview', params, 'slide-up'));
   };
 

@@ -13,6 +13,7 @@ import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
 import { InvoiceEditorBody } from './editor-body';
 import { editSubTotalText } from './totals-text';
+import { useKeptDraft } from './use-kept-draft';
 
 export const EDIT_LOAD_DELAY_MS = 100;
 export const MSG_UNREADABLE_INVOICE =
@@ -26,6 +27,7 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
   const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
   const [invoiceDate] = useState(() => editInvoiceDateText(new Date()));
   const [loaded, setLoaded] = useState<LoadedInvoice | null>(null);
+  const flushDraft = useKeptDraft(store, orderId, loaded !== null);
 
   const setProfileData = (data: JsonMap) => {
     const invoice = readInvoiceDetail(data);
@@ -51,6 +53,7 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
       return;
     }
     const params = editPreviewParams(draft, loaded, orderId, invoiceDate);
+    flushDraft();
     navigator.push(screens.route('invoice-preview', params, 'slide-up'));
   };
 

@@ -18,6 +18,7 @@ import { branchNames, displayName, trn } from '../../model/shop-identity';
 import { termsArabic, termsEnglish } from '../../model/terms-text';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
+import { forgetInvoiceDraft } from '../../session/invoice-drafts';
 import { useSession } from '../../session/session-context';
 import { NavigationBar } from '../../ui/navigation-bar';
 import { TintedIcon } from '../../ui/tinted-icon';
@@ -56,7 +57,8 @@ function PreviewContent(props: InvoicePreviewParams) {
   const [isTermsExpanded, setIsTermsExpanded] = useState(false);
   // The overlay already blocks taps; this also covers two taps that land before it is drawn.
   const isSaving = useRef(false);
-  const profile = previewProfile(useSession().user);
+  const userData = useSession().user;
+  const profile = previewProfile(userData);
   const saveLabel = Object.keys(props.orderDetail).length === 0 ? 'Create Order' : 'Edit Order';
 
   const saveToServer = async () => {
@@ -69,7 +71,9 @@ function PreviewContent(props: InvoicePreviewParams) {
     isSaving.current = true;
     const reply = await api.call('save-invoice-list', params);
     isSaving.current = false;
-    if (reply.ok) api.showMessage(reply, () => navigator.push(screens.route('invoice-list', {})));
+    if (!reply.ok) return;
+    forgetInvoiceDraft(userData, props.orderId);
+    api.showMessage(reply, () => navigator.push(screens.route('invoice-list', {})));
   };
 
   return (

@@ -1,0 +1,42 @@
+import { draftMemberId, invoiceDraftKey } from '../model/draft-key';
+import type { JsonMap } from '../model/json-text';
+import { platformServices } from '../platform/services';
+
+/**
+ * The signed-in member's unsaved invoices, sealed in the secret store. Reads, writes and deletes
+ * run one after another in the order they were asked for, so a delete after a save can never be
+ * overtaken by a write that was still being sealed.
+ */
+export interface InvoiceDrafts {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function queued<T>(run: () => Promise<T>): Promise<T> {
+  const next = queue.then(run, run);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * The draft of one member's invoice (`orderId` "0" for the new one), or null where they cannot
+ * be kept: no member id in the profile yet, or no protected storage on this phone.
+ */
+export function invoiceDrafts(memberId: string | null, orderId: string): InvoiceDrafts | null {
+  const secrets = platformServices().secrets;
+  if (memberId === null || !secrets.available) return null;
+  const key = invoiceDraftKey(memberId, orderId);
+  return {
+    read: () => queued(() => secrets.get(key)),
+    write: (text) => queued(() => secrets.set(key, text)),
+    remove: () => queued(() => secrets.remove(key)),
+  };
+}
+
+/** After the invoice was saved, its draft has done its work. */
+export function forgetInvoiceDraft(userData: JsonMap, orderId: string): void {
+  void invoiceDrafts(draftMemberId(userData), orderId)?.remove();
+}
