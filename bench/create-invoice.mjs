@@ -7,7 +7,7 @@ import { launchBrowser } from './mobile.mjs';
 import { startServer } from './server.mjs';
 
 /**
- * @import { Page } from 'playwright-core';
+ * @import { Browser, CDPSession, Page } from 'playwright-core';
  * @import { PageTools, Row } from './bench-types.js';
  */
 
@@ -18,11 +18,16 @@ const RUNS = 5;
 const TARGET_MS = 100;
 const CPU_SLOWDOWN = 4;
 
+/** Keeping the draft may cost the 1,000th line at most this share of its time. */
+const DRAFT_COST_RATIO = 1.1;
+
 /**
  * Adding the 1,000th line to an invoice in Chromium with the CPU slowed down four times: from
  * the tap on the item dialog's "Add Item" to the first frame drawn after the totals changed.
  * The 999 lines before it are added through the same dialog at full speed, and each run puts
  * the invoice back at 999 lines through the removal question, so every figure is a 1,000th line.
+ * The same is measured on a phone whose browser offers no IndexedDB: the app keeps no draft
+ * there, so the two medians tell what writing the draft costs the tap.
  * @param {string} distDir
  * @returns {Promise<Row[]>}
  */
@@ -31,52 +36,33 @@ export async function createInvoiceTiming(distDir) {
   const server = await startServer(repo, dataDir, { APP_DIR: distDir });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    await openCreateInvoice(page, server.url);
-    // Functions handed to the page travel as source text, so the shared tools go in once.
-    await page.evaluate(`window.benchTools = (${pageTools})()`);
-    await page.evaluate(addLinesThroughDialog, LINES_BEFORE);
-    await expectLines(page, LINES_BEFORE);
-
-    const cpu = await context.newCDPSession(page);
-    const timings = [];
+    const kept = await invoiceOf999Lines(browser, server.url, { draftsKept: true });
+    const none = await invoiceOf999Lines(browser, server.url, { draftsKept: false });
+    /** @type {number[]} */
+    const keptTimings = [];
+    /** @type {number[]} */
+    const noneTimings = [];
+    // Taken in turns, so that a slow spell of a shared machine falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
-      await page.evaluate(openAndFillItemDialog);
-      // Found at full speed, so that no work of the test's own is on the page's thread when the
-      // finger lands.
-      const button = await page
-        .getByRole('dialog', { name: 'Add Item' })
-        .getByRole('button', { name: 'Add Item' })
-        .boundingBox();
-      if (!button) throw new Error('the item dialog shows no Add Item button');
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.evaluate(watchTotals);
-      await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
-      const { ms, totals } = await page.evaluate(() => window.__totalsDrawn);
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (!totals?.includes('د.إ1000000.0'))
-        throw new Error(`unexpected totals after the tap: ${totals}`);
-      await expectLines(page, LINES_BEFORE + 1);
-      timings.push(ms);
-      await page.evaluate(removeFirstLine);
-      await expectLines(page, LINES_BEFORE);
+      keptTimings.push(await thousandthLine(kept));
+      noneTimings.push(await thousandthLine(none));
     }
-    const sorted = [...timings].sort((a, b) => a - b);
-    const median = /** @type {number} */ (sorted[Math.floor(sorted.length / 2)]);
-    const worst = /** @type {number} */ (sorted[sorted.length - 1]);
+    const keptMedian = median(keptTimings);
+    const noneMedian = median(noneTimings);
+    const worst = Math.max(...keptTimings);
+    const ratio = keptMedian / noneMedian;
     return [
       {
         measure: `Adding the 1,000th invoice line, tap to new totals drawn (${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} runs)`,
-        value: `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
+        value: `median ${keptMedian.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
         target: `median ≤ ${TARGET_MS} ms`,
-        ok: median <= TARGET_MS,
+        ok: keptMedian <= TARGET_MS,
+      },
+      {
+        measure: `1,000th line with drafts kept vs none (${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} runs each)`,
+        value: `median ${keptMedian.toFixed(1)} ms vs ${noneMedian.toFixed(1)} ms (${ratio.toFixed(2)})`,
+        target: `within ${Math.round((DRAFT_COST_RATIO - 1) * 100)} %`,
+        ok: ratio <= DRAFT_COST_RATIO,
       },
     ];
   } finally {
@@ -84,6 +70,70 @@ export async function createInvoiceTiming(distDir) {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** @param {number[]} timings */
+function median(timings) {
+  const sorted = [...timings].sort((a, b) => a - b);
+  return /** @type {number} */ (sorted[Math.floor(sorted.length / 2)]);
+}
+
+/**
+ * A fresh phone of its own, its browser with or without IndexedDB, signed in on the create
+ * screen with 999 lines added.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ draftsKept: boolean }} options
+ * @returns {Promise<{ page: Page, cpu: CDPSession }>}
+ */
+async function invoiceOf999Lines(browser, url, { draftsKept }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  if (!draftsKept) {
+    // Without IndexedDB the sealed store is missing, and with it any draft.
+    await context.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+    );
+  }
+  const page = await context.newPage();
+  await openCreateInvoice(page, url);
+  // Functions handed to the page travel as source text, so the shared tools go in once.
+  await page.evaluate(`window.benchTools = (${pageTools})()`);
+  await page.evaluate(addLinesThroughDialog, LINES_BEFORE);
+  await expectLines(page, LINES_BEFORE);
+  return { page, cpu: await context.newCDPSession(page) };
+}
+
+/**
+ * One tap on "Add Item" for the 1,000th line, timed; the line is removed again afterwards.
+ * @param {{ page: Page, cpu: CDPSession }} phone
+ * @returns {Promise<number>}
+ */
+async function thousandthLine({ page, cpu }) {
+  await page.evaluate(openAndFillItemDialog);
+  // Found at full speed, so that no work of the test's own is on the page's thread when the
+  // finger lands.
+  const button = await page
+    .getByRole('dialog', { name: 'Add Item' })
+    .getByRole('button', { name: 'Add Item' })
+    .boundingBox();
+  if (!button) throw new Error('the item dialog shows no Add Item button');
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(watchTotals);
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+  const { ms, totals } = await page.evaluate(() => window.__totalsDrawn);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (!totals?.includes('د.إ1000000.0'))
+    throw new Error(`unexpected totals after the tap: ${totals}`);
+  await expectLines(page, LINES_BEFORE + 1);
+  await page.evaluate(removeFirstLine);
+  await expectLines(page, LINES_BEFORE);
+  return ms;
 }
 
 /**
