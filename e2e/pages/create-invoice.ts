@@ -86,6 +86,9 @@ export class CreateInvoicePage {
     this.page.getByRole('dialog', { name: title, exact: true });
   readonly itemDialog = () => this.page.getByRole('dialog', { name: 'Add Item', exact: true });
   readonly removeQuestion = () => this.page.getByRole('dialog', { name: 'KJ', exact: true });
+  /** The question a kept draft asks as the screen opens: "Continue" or "Discard". */
+  readonly draftQuestion = () =>
+    this.page.getByRole('dialog').filter({ hasText: 'Continue the invoice for' });
 
   readonly field = (dialog: Locator, hint: string) =>
     dialog.getByRole('textbox', { name: hint, exact: true });

@@ -40,6 +40,8 @@ export class EditInvoicePage {
   readonly clientDialog = () => this.dialogs.clientDialog('Client');
   readonly itemDialog = () => this.dialogs.itemDialog();
   readonly toast = () => this.dialogs.toast();
+  /** The question a kept draft of an unsaved edit asks as the screen opens. */
+  readonly draftQuestion = () => this.dialogs.draftQuestion();
 
   /** Steps the clock past the short wait before the invoice loads, and waits for its reply. */
   async waitLoaded(): Promise<void> {

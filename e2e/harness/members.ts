@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { squarePng } from './png';
+import { API, CLIENT, demoToken } from './invoices';
+import type { RunningServer } from './server';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Member {
+  email: string;
+  password: string;
+}
+
+interface Envelope {
+  status_code: number;
+  msg: string;
+  token?: string;
+  data?: { user?: Record<string, { id: number } | null> };
+}
+
+async function send(
+  server: RunningServer,
+  endpoint: string,
+  fields: Record<string, string>,
+  token?: string,
+): Promise<Envelope> {
+  const reply = await fetch(`${server.url}${API}/${endpoint}`, {
+    method: 'POST',
+    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    body: new URLSearchParams({ ...fields, ...CLIENT }),
+  });
+  const body = (await reply.json()) as Envelope;
+  if (body.status_code !== 200) throw new Error(`${endpoint} refused: ${body.msg}`);
+  return body;
+}
+
+/** The demo member's company, branch and place ids, which a new member shares. */
+async function demoPlaces(server: RunningServer): Promise<Record<string, string>> {
+  const token = await demoToken(server.url);
+  const reply = await fetch(`${server.url}${API}/profile?${new URLSearchParams(CLIENT)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const user = ((await reply.json()) as Envelope).data?.user ?? {};
+  const id = (field: string) => {
+    const value = user[field];
+    if (!value) throw new Error(`the demo member has no ${field}`);
+    return String(value.id);
+  };
+  return {
+    user_company_id: id('company_id'),
+    user_branch_id: id('branch_id'),
+    user_country_id: id('country_id'),
+    user_state_id: id('state_id'),
+    user_city_id: id('city_id'),
+  };
+}
+
+function outbox(server: RunningServer): string[] {
+  const folder = join(server.dataDir, 'outbox');
+  return existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.eml')) : [];
+}
+
+/**
+ * A second staff member who can sign in, made the shop's way: registered through the API,
+ * approved with the staff command, and given a password with the one-time password mailed.
+ */
+export async function approvedMember(
+  server: RunningServer,
+  member: Member & { firstName: string; lastName: string },
+): Promise<Member> {
+  await send(server, 'create-user', {
+    user_first_name: member.firstName,
+    user_last_name: member.lastName,
+    user_email: member.email,
+    user_phone_number: '+971 55 987 6543',
+    user_address_line1: 'Villa 4, Al Wasl Road',
+    user_address_line2: 'Jumeirah 1',
+    user_pincode: '00000',
+    ...(await demoPlaces(server)),
+    avatar: '',
+    sign_image: squarePng([0x20, 0x20, 0x20]).toString('base64'),
+  });
+  execFileSync(
+    process.execPath,
+    [join(repo, 'server', 'dist', 'staff-main.js'), 'approve', member.email],
+    {
+      env: { ...process.env, DATA_DIR: server.dataDir },
+      stdio: 'ignore',
+    },
+  );
+  const before = outbox(server);
+  await send(server, 'send-otp', { email: member.email });
+  const mail = outbox(server).find((name) => !before.includes(name));
+  const code =
+    mail && /\b(\d{6})\b/.exec(readFileSync(join(server.dataDir, 'outbox', mail), 'utf8'))?.[1];
+  if (!code) throw new Error('no one-time password reached the outbox');
+  const { token } = await send(server, 'verify-otp', {
+    email: member.email,
+    one_time_password: code,
+  });
+  await send(
+    server,
+    'changepassword',
+    { is_forget: '1', old_password: '', new_password: member.password },
+    token,
+  );
+  return { email: member.email, password: member.password };
+}
