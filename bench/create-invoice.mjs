@@ -20,6 +20,8 @@ const CPU_SLOWDOWN = 4;
 
 /** Keeping the draft may cost the 1,000th line at most this share of its time. */
 const DRAFT_COST_RATIO = 1.1;
+/** Longer than the app waits after typing before it writes the draft, plus the write itself. */
+const DRAFT_SETTLE_MS = 1000;
 
 /**
  * Adding the 1,000th line to an invoice in Chromium with the CPU slowed down four times: from
@@ -116,6 +118,9 @@ async function invoiceOf999Lines(browser, url, { draftsKept }) {
  */
 async function thousandthLine({ page, cpu }) {
   await page.evaluate(openAndFillItemDialog);
+  // A pause after the typing, as a person's before the tap: the draft the typing asked for is
+  // written by then, so each tap meets the same quiet page.
+  await page.waitForTimeout(DRAFT_SETTLE_MS);
   // Found at full speed, so that no work of the test's own is on the page's thread when the
   // finger lands.
   const button = await page
