@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
+import { dumpStorage } from './harness/storage';
 import { openLogin } from './harness/road';
 
 const phone = usePhone();
@@ -20,63 +21,6 @@ async function expectDashboard(page: Page, profile: Promise<unknown>): Promise<v
   expect(await profile).toMatchObject({
     status_code: 200,
     data: { user: { email: DEMO_EMAIL, first_name: 'Aisha' } },
-  });
-}
-
-/** Everything the page can read back from its storage, each value as text. */
-function dumpStorage(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let index = 0; index < localStorage.length; index += 1) {
-      const key = localStorage.key(index) ?? '';
-      texts.push(`localStorage ${key}=${localStorage.getItem(key) ?? ''}`);
-    }
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes =
-          value instanceof ArrayBuffer
-            ? new Uint8Array(value)
-            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        // Both readings, so text hidden in bytes of either width would show.
-        return `${new TextDecoder('utf-8').decode(bytes)} ${new TextDecoder('utf-16le').decode(bytes)} ${String.fromCharCode(...bytes)}`;
-      }
-      if (value instanceof CryptoKey) {
-        return `CryptoKey ${value.type} extractable=${value.extractable} ${JSON.stringify(value.algorithm)}`;
-      }
-      if (value !== null && typeof value === 'object') {
-        return Object.entries(value)
-          .map(([key, member]) => `${key}:${asText(member)}`)
-          .join(' ');
-      }
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error ?? new Error('cannot open'));
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const [keys, values] = await Promise.all(
-          ['getAllKeys', 'getAll'].map(
-            (method) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-                const request =
-                  method === 'getAll' ? store.getAll() : (store.getAllKeys() as IDBRequest);
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error ?? new Error('cannot read'));
-              }),
-          ),
-        );
-        values?.forEach((value, index) =>
-          texts.push(`indexedDB ${name}/${storeName}/${String(keys?.[index])}=${asText(value)}`),
-        );
-      }
-      db.close();
-    }
-    return texts;
   });
 }
 

@@ -5,15 +5,12 @@ import { SCREEN_TABLE } from '../../shell/screen-table';
 import { renderApp } from '../../test/render-app';
 import { CreateInvoiceScreen } from './create-invoice-screen';
 import type { InvoicePreviewParams } from '../../model/preview-params';
+import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 0, 5, 10, 30));
-  // jsdom lays nothing out; the item list draws only the lines that fit its box.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 2000,
-  });
+  giveElementsHeight(2000);
 });
 
 afterEach(() => {
@@ -21,7 +18,7 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  forgetElementHeight();
 });
 
 function open() {

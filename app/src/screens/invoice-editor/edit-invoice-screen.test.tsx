@@ -10,6 +10,7 @@ import {
   MSG_UNREADABLE_INVOICE,
 } from './edit-invoice-screen';
 import type { InvoicePreviewParams } from '../../model/preview-params';
+import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 
 let detailReply: unknown;
 const server = fakeServer(() => byEndpoint({ 'get-invoice-detail': detailReply }));
@@ -21,11 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 0, 5, 10, 30));
   server.received.length = 0;
-  // jsdom lays nothing out; the item list draws only the lines that fit its box.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 2000,
-  });
+  giveElementsHeight(2000);
 });
 
 afterEach(() => {
@@ -33,7 +30,7 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  forgetElementHeight();
 });
 
 /** The invoice as the shop server sends it: its totals deliberately not those of its lines. */

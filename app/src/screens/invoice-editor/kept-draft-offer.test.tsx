@@ -11,6 +11,7 @@ import { DRAFT_WRITE_DELAY_MS } from './draft-writer';
 import { EDIT_LOAD_DELAY_MS, EditInvoiceScreen } from './edit-invoice-screen';
 import { EMPTY_DRAFT } from './invoice-draft';
 import { DRAFT_LIFETIME_MS, draftRecordText, readDraftRecord } from './kept-draft';
+import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 
 const NEW_KEY = 'invoiceDraft:7:0';
 const EDIT_KEY = 'invoiceDraft:7:41';
@@ -33,10 +34,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   server.received.length = 0;
   secrets = installFakeStores().secrets;
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 2000,
-  });
+  giveElementsHeight(2000);
 });
 
 afterEach(() => {
@@ -44,7 +42,7 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  forgetElementHeight();
 });
 
 function invoiceData() {

@@ -10,6 +10,7 @@ import {
   INVOICE_ROW_HEIGHT,
   InvoiceListScreen,
 } from './invoice-list-screen';
+import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 
 const LIST_HEIGHT = 600;
 
@@ -21,11 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   // Only the list's replies are held; the screens a test opens get a plain refusal at once.
   ({ server, waiting: held } = heldServer((call) => call.endpoint === 'get-invoice-list'));
-  // jsdom lays nothing out; the virtual list needs a viewport to fill.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => LIST_HEIGHT,
-  });
+  giveElementsHeight(LIST_HEIGHT);
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
     get: () => 412,
@@ -37,7 +34,7 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  forgetElementHeight();
   Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
 });
 
