@@ -18,6 +18,21 @@ const SLOWER_HASH = { N: 2 ** 14, r: 8, p: 1 };
 /** The process's OS threads: each worker thread is one of them. */
 const threadCount = () => readdirSync('/proc/self/task').length;
 
+/**
+ * The thread count once it holds still: a thread of an earlier test's closed pool may take a
+ * moment to leave after its termination has resolved, and would skew a count taken meanwhile.
+ */
+async function settledThreadCount(): Promise<number> {
+  let last = threadCount();
+  for (let steady = 0, tries = 0; steady < 5 && tries < 200; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const now = threadCount();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 const busy = expect.objectContaining({ envelopeCode: 429, httpStatus: 429, message: BUSY_MESSAGE });
 
 const hashers: PasswordHasher[] = [];
@@ -57,15 +72,16 @@ describe('the hashing threads', () => {
   });
 
   it('end when closed, failing what was still waiting', async () => {
-    const before = threadCount();
+    const before = await settledThreadCount();
     const passwords = createPasswordHasher(SLOWER_HASH, { workers: 2, queue: 4 });
     const stored = await passwords.hash('Korvane@2026');
     const checks = Promise.allSettled(
       [1, 2, 3].map(() => passwords.verify('Korvane@2026', stored)),
     );
-    expect(threadCount()).toBe(before + 2);
+    // A thread's entry comes and goes a moment after the pool starts or ends it.
+    await expect.poll(threadCount).toBe(before + 2);
     await passwords.close();
-    expect(threadCount()).toBe(before);
+    await expect.poll(threadCount).toBe(before);
     for (const check of await checks) {
       expect(check).toMatchObject({ status: 'rejected', reason: { message: /closed/ } });
     }
@@ -73,12 +89,12 @@ describe('the hashing threads', () => {
   });
 
   it("end with the app's close", async () => {
-    const before = threadCount();
+    const before = await settledThreadCount();
     const t = await startApp();
     await signIn(t.app);
     expect(threadCount()).toBeGreaterThan(before);
     await t.close();
-    expect(threadCount()).toBe(before);
+    await expect.poll(threadCount).toBe(before);
   });
 
   it('replace a thread that dies, failing its job loudly', async () => {
