@@ -1,5 +1,11 @@
 export { SHOP_IDENTITY_DEFAULTS } from './identity.js';
-export { DOCUMENT_LABELS, ITEM_COLUMNS, OLD_GOLD_SPAN, type ItemColumn } from './labels.js';
+export {
+  DOCUMENT_LABELS,
+  ITEM_COLUMNS,
+  OLD_GOLD_SPAN,
+  PAGE_FOOT,
+  type ItemColumn,
+} from './labels.js';
 export { COMPLAINTS_EMAIL_PLACEHOLDER, TERMS_AR, TERMS_EN, termWithEmail } from './terms.js';
 export { VAT_CASES, type VatCase, type VatCaseLine } from './vat-cases.js';
 export {

@@ -63,3 +63,9 @@ export const ITEM_COLUMNS: readonly ItemColumn[] = [
 
 /** How many leading columns the old-gold row's label spans: Sr No, Design No and Item. */
 export const OLD_GOLD_SPAN = 3;
+
+/** The words at the foot of every printed page: whose invoice it is and where the page stands. */
+export const PAGE_FOOT = {
+  invoice: (number: string) => `Tax Invoice No : ${number}`,
+  page: (page: number, count: number) => `Page ${page} of ${count}`,
+} as const;
