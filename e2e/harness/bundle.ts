@@ -29,6 +29,8 @@ export async function appModulesScript(
       configFile: false,
       root: appDir,
       logLevel: 'silent',
+      // An inline script has no address of its own for the modules' file references.
+      define: { 'import.meta.url': JSON.stringify('http://127.0.0.1/') },
       build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: globalName } },
     });
     const [result] = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];

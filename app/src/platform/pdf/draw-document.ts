@@ -1,7 +1,7 @@
-import bidiFactory from 'bidi-js';
 import PDFDocument from 'pdfkit';
 import { A4, CONTENT_HEIGHT_MM, CONTENT_WIDTH_MM, CONTENT_WIDTH_PX, PAGE_HEIGHT_PX } from './a4';
 import type { GlyphRun } from 'fontkit';
+import { bidi } from './bidi';
 import { pictureOf, type Picture } from './pictures';
 import { GlyphWriter, type PdfInternals } from './glyph-writer';
 import {
@@ -11,6 +11,7 @@ import {
   loadFaces,
   shape,
   type LoadedFace,
+  type TextDirection,
 } from './fonts';
 
 const POINTS_PER_MM = 72 / 25.4;
@@ -55,8 +56,6 @@ type Mark = Extent &
         spacing: number;
       }
   );
-
-const bidi = bidiFactory();
 
 function colourOf(value: string): Colour | null {
   const parts = /^rgba?\(([^)]+)\)$/
@@ -153,6 +152,8 @@ function imageMarks(image: HTMLImageElement, scrollY: number, marks: Mark[]) {
 interface Run {
   text: string;
   face: LoadedFace;
+  /** An odd embedding level is drawn right to left, an even one left to right. */
+  direction: TextDirection;
 }
 
 /**
@@ -161,7 +162,7 @@ interface Run {
  */
 function visualRuns(
   line: string,
-  direction: 'ltr' | 'rtl',
+  direction: TextDirection,
   choose: (codePoint: number) => LoadedFace,
 ): Run[] {
   const embedding = bidi.getEmbeddingLevels(line, direction);
@@ -176,7 +177,7 @@ function visualRuns(
     const level = embedding.levels[unit] ?? 0;
     const last = runs[runs.length - 1];
     if (last && previousFace === face && previousLevel === level) last.text += character;
-    else runs.push({ text: character, face });
+    else runs.push({ text: character, face, direction: level % 2 === 1 ? 'rtl' : 'ltr' });
     previousFace = face;
     previousLevel = level;
     for (let part = 0; part < character.length; part += 1) runOf.push(runs.length - 1);
@@ -219,7 +220,7 @@ function textMarks(
     let x = piece.rect.left;
     const text = transformed(piece.text, style.textTransform);
     for (const run of visualRuns(text, direction, choose)) {
-      const glyphs = shape(run.face, run.text);
+      const glyphs = shape(run.face, run.text, run.direction);
       marks.push({
         kind: 'text',
         top,

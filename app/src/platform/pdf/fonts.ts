@@ -3,6 +3,7 @@ import figtree500 from '@fontsource/figtree/files/figtree-latin-500-normal.woff?
 import naskh400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff?inline';
 import nunito400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff?inline';
 import nunito700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff?inline';
+import { bidi } from './bidi';
 
 /**
  * The faces the app ships, by the family names documents give them. WOFF rather than the WOFF2
@@ -27,12 +28,39 @@ export interface LoadedFace {
   shaped: Map<string, GlyphRun>;
 }
 
-/** The text shaped by the face, as the browser shapes it, with the face's default features. */
-export function shape(face: LoadedFace, text: string): GlyphRun {
-  let run = face.shaped.get(text);
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The glyph with other characters to stand for, sharing everything else the engine measured. */
+function standingFor(glyph: Glyph, codePoints: number[]): Glyph {
+  return Object.create(glyph, { codePoints: { value: codePoints } }) as Glyph;
+}
+
+function mirrored(codePoint: number): number {
+  const mirror = bidi.getMirroredCharacter(String.fromCodePoint(codePoint));
+  return mirror === null ? codePoint : (mirror.codePointAt(0) ?? codePoint);
+}
+
+/**
+ * A run of one embedding level, shaped by the face in the direction the bidirectional algorithm
+ * gave it, with its glyphs in drawing order from left to right. The engine would otherwise guess
+ * the direction from the script, and Arabic-Indic digits, which are Arabic script but read left
+ * to right, came out reversed. Right to left, a bracket is drawn as its mirror image, as the
+ * browser draws it, while it still stands for the character written, so that text extraction
+ * reads what was written.
+ */
+export function shape(face: LoadedFace, text: string, direction: TextDirection): GlyphRun {
+  const key = `${direction}:${text}`;
+  let run = face.shaped.get(key);
   if (!run) {
-    run = face.font.layout(text);
-    face.shaped.set(text, run);
+    if (direction === 'ltr') run = face.font.layout(text, [], undefined, undefined, 'ltr');
+    else {
+      const drawn = Array.from(text, (character) =>
+        String.fromCodePoint(mirrored(character.codePointAt(0) ?? 32)),
+      );
+      run = face.font.layout(drawn.join(''), [], undefined, undefined, 'rtl');
+      run.glyphs = run.glyphs.map((glyph) => standingFor(glyph, glyph.codePoints.map(mirrored)));
+    }
+    face.shaped.set(key, run);
   }
   return run;
 }
@@ -106,7 +134,7 @@ function withCharactersPerUse(font: Font): Font {
     // Measured once on the shared glyph, where the engine keeps what it measured: every view
     // reads it from there instead of decoding the glyph again.
     void glyph.advanceWidth;
-    return Object.create(glyph, { codePoints: { value: codePoints } }) as Glyph;
+    return standingFor(glyph, codePoints);
   };
   return font;
 }
