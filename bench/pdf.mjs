@@ -117,7 +117,11 @@ async function convert(browser, script, view, runs) {
       let file;
       for (let run = 0; run < runs; run += 1) {
         const start = performance.now();
-        file = await renderPdf(prepared, 'Mariam Saeed_1');
+        file = await renderPdf(prepared, 'Mariam Saeed_1', {
+          owner: 'Tax Invoice No : 1',
+          place: (/** @type {number} */ page, /** @type {number} */ count) =>
+            `Page ${page} of ${count}`,
+        });
         times.push(performance.now() - start);
       }
       if (!file) throw new Error('no conversion ran');

@@ -175,9 +175,15 @@ describe('downloading a saved invoice as a PDF', () => {
 
       const pages = pdfPageCount(file.bytes);
       expect(pages).toBe(print.pages);
-      const pagesWithRows = Array.from({ length: pages }, (_, page) =>
+      const pageTexts = Array.from({ length: pages }, (_, page) =>
         poppler('pdftotext', '-f', String(page + 1), '-l', String(page + 1), file.path, '-'),
-      ).filter((pageText) => /D-1\d\d/.test(pageText));
+      );
+      // Every page says whose it is and where it stands, as a loose page must.
+      pageTexts.forEach((pageText, page) => {
+        expect(pageText).toContain(`Tax Invoice No : ${id}`);
+        expect(pageText).toContain(`Page ${page + 1} of ${pages}`);
+      });
+      const pagesWithRows = pageTexts.filter((pageText) => /D-1\d\d/.test(pageText));
       expect(pagesWithRows.length > 1).toBe(tableSpansPages);
       for (const pageText of pagesWithRows) expect(normalised(pageText)).toContain('Sr No');
     });

@@ -93,10 +93,14 @@ async function appPdf(page: Page, html: string): Promise<Uint8Array> {
   await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
   await page.addScriptTag({ content: converter });
   const bytes = await page.evaluate(async (source) => {
+    type Foot = { owner: string; place(page: number, count: number): string };
     const api = (
-      window as unknown as Record<string, { renderPdf(h: string, n: string): Promise<File> }>
+      window as unknown as Record<
+        string,
+        { renderPdf(html: string, name: string, foot: Foot): Promise<File> }
+      >
     ).KorvanePdf!;
-    const file = await api.renderPdf(source, 'bidi');
+    const file = await api.renderPdf(source, 'bidi', { owner: '', place: () => '' });
     return Array.from(new Uint8Array(await file.arrayBuffer()));
   }, html);
   return new Uint8Array(bytes);

@@ -3,6 +3,7 @@ import { A4, CONTENT_HEIGHT_MM, CONTENT_WIDTH_MM, CONTENT_WIDTH_PX, PAGE_HEIGHT_
 import type { GlyphRun } from 'fontkit';
 import { bidi } from './bidi';
 import { pictureOf, type Picture } from './pictures';
+import type { PageFoot } from '../../model/page-foot';
 import { GlyphWriter, type PdfInternals } from './glyph-writer';
 import {
   documentRanges,
@@ -382,11 +383,45 @@ function drawMark(
   }
 }
 
+/** The foot's type, in points: as small as a printed page's own foot. */
+const FOOT_SIZE_PT = 8;
+const FOOT_COLOUR: Colour = { rgb: [0x57, 0x3f, 0x3c], alpha: 1 };
+
+/**
+ * The foot's words in the bottom margin, centred on its height: the first at the left edge of the
+ * printable area, the second at its right edge, as a browser prints a page's foot.
+ */
+function drawFoot(
+  pdf: PDFKit.PDFDocument,
+  writer: GlyphWriter,
+  face: LoadedFace,
+  [left, right]: readonly [string, string],
+) {
+  const baseline = (A4.heightMm - A4.marginMm / 2) * POINTS_PER_MM + FOOT_SIZE_PT * 0.35;
+  const rightEdge = (A4.widthMm - A4.marginMm) * POINTS_PER_MM;
+  setColour(pdf, FOOT_COLOUR, false);
+  for (const [text, alignedRight] of [
+    [left, false],
+    [right, true],
+  ] as const) {
+    if (text === '') continue;
+    const glyphs = shape(face, text, 'ltr');
+    const width = (glyphs.advanceWidth / face.font.unitsPerEm) * FOOT_SIZE_PT;
+    const x = alignedRight ? rightEdge - width : MARGIN_PT;
+    writer.draw({ glyphs, face, size: FOOT_SIZE_PT / SCALE, spacing: 0 }, x, baseline);
+  }
+}
+
 /**
  * The paginated document, laid out in pages of PAGE_HEIGHT_PX one under the other, as an A4 PDF
  * of vector text in subsets of the document's faces, its boxes and its pictures.
  */
-export async function drawDocument(doc: Document, pageCount: number, title: string): Promise<Blob> {
+export async function drawDocument(
+  doc: Document,
+  pageCount: number,
+  title: string,
+  foot: PageFoot,
+): Promise<Blob> {
   await Promise.all(Array.from(doc.images, (image) => image.decode().catch(() => undefined)));
   const faces = await loadFaces();
   const marks = collectMarks(doc, new FaceChooser(faces, documentRanges(doc)));
@@ -406,6 +441,8 @@ export async function drawDocument(doc: Document, pageCount: number, title: stri
     pdf.on('error', reject);
   });
   for (const face of faces) pdf.registerFont(face.name, face.font as never);
+  const [footFace] = faces;
+  if (!footFace) throw new Error('no face to draw the page foot with');
   const writer = new GlyphWriter(pdf as unknown as PdfInternals, SCALE);
   const images = new Map<string, Picture | null>();
   for (let page = 0; page < pageCount; page += 1) {
@@ -429,6 +466,7 @@ export async function drawDocument(doc: Document, pageCount: number, title: stri
       if (reaches) drawMark(pdf, mark, pageTop, images, writer);
     }
     pdf.restore();
+    drawFoot(pdf, writer, footFace, [foot.owner, foot.place(page + 1, pageCount)]);
   }
   pdf.end();
   await ended;

@@ -143,6 +143,7 @@ describe('downloading', () => {
       {
         html: `<html><head> \n${PRINT_STYLE_OPENING} td { color: red; }</style></head><body>Invoice 17</body></html>`,
         baseName: 'Ali_17',
+        foot: { owner: 'Tax Invoice No : 17', place: expect.any(Function) },
       },
     ]);
     expect(platform.share.saved.map((file) => file.name)).toEqual(['Ali_17.pdf']);

@@ -1,6 +1,7 @@
 import { withPrintStyle } from '../../model/print-style';
 import { invoiceBaseName } from '../../model/invoice-file-name';
 import type { InvoiceRow } from '../../model/invoice-row';
+import { invoicePageFoot } from '../../model/page-foot';
 import type { PdfConverter } from '../../platform/pdf/types';
 import type { FileSharing, ShareOutcome } from '../../platform/share/types';
 
@@ -27,7 +28,7 @@ export async function downloadInvoicePdf(
   if (prepared === null) return { ok: false, message: MSG_NO_STYLE };
   let file: File;
   try {
-    file = await converter.toPdf(prepared, invoiceBaseName(row));
+    file = await converter.toPdf(prepared, invoiceBaseName(row), invoicePageFoot(row));
   } catch {
     return { ok: false, message: MSG_NOT_CONVERTED };
   }
