@@ -6,7 +6,13 @@ export {
   PAGE_FOOT,
   type ItemColumn,
 } from './labels.js';
-export { COMPLAINTS_EMAIL_PLACEHOLDER, TERMS_AR, TERMS_EN, termWithEmail } from './terms.js';
+export {
+  COMPLAINTS_EMAIL_PLACEHOLDER,
+  TERMS_AR,
+  TERMS_EN,
+  termPoint,
+  termWithEmail,
+} from './terms.js';
 export { VAT_CASES, type VatCase, type VatCaseLine } from './vat-cases.js';
 export {
   CLIENT_FIELDS,

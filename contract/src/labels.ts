@@ -41,6 +41,8 @@ export interface ItemColumn {
   readonly heading: string;
   /** Percent of the table's width. */
   readonly share: number;
+  /** Its cells hold words a person typed, in any script, so each takes its direction from its text. */
+  readonly freeText?: true;
 }
 
 /** Design No and M. Gram split what the fixed columns leave, in the ratio 15 : 8. */
@@ -50,8 +52,8 @@ const designShare = (SHARED_PERCENT * 15) / 23;
 /** The item table's ten columns; their shares add up to the whole width. */
 export const ITEM_COLUMNS: readonly ItemColumn[] = [
   { heading: 'Sr No', share: 6 },
-  { heading: 'Design\nNo', share: designShare },
-  { heading: 'Item', share: 15 },
+  { heading: 'Design\nNo', share: designShare, freeText: true },
+  { heading: 'Item', share: 15, freeText: true },
   { heading: 'Gold\n(CT)', share: 8 },
   { heading: 'Gram', share: 8 },
   { heading: 'M. Gram', share: SHARED_PERCENT - designShare },

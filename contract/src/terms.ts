@@ -43,3 +43,8 @@ export const TERMS_AR = [
 export function termWithEmail(term: string, complaintsEmail: string): string {
   return term.replace(COMPLAINTS_EMAIL_PLACEHOLDER, complaintsEmail);
 }
+
+/** One term as a point of the printed list: opened by its bullet, in either language. */
+export function termPoint(term: string, complaintsEmail: string): string {
+  return `• ${termWithEmail(term, complaintsEmail)}`;
+}

@@ -145,11 +145,11 @@ describe('the invoice document carries the preview, filled from the invoice', ()
         'Al Majaz Sharjah',
         '<img src="data:image/png;base64,',
         'Customer Sign.',
-        'For Aisha Rahman',
+        'For <span dir="auto">Aisha Rahman</span>',
         'THANKING YOU ! VISIT AGAIN',
         'Terms &amp; Conditions',
-        '<ul class="ar" dir="rtl" lang="ar"><li>يمكن',
-        '<li>Only 18 carat gold items',
+        '<ul class="ar" dir="rtl" lang="ar"><li>• يمكن',
+        '<li>• Only 18 carat gold items',
       ],
     ],
   ])('%s, in order', (_, texts) => {
@@ -181,7 +181,7 @@ describe('the invoice document carries the preview, filled from the invoice', ()
         '1',
         'D&#39;1',
         'Ring &amp; &lt;b&gt;band&lt;/b&gt;',
-        '18',
+        '18.0',
         '12',
         '5',
         '0.25',
@@ -189,7 +189,30 @@ describe('the invoice document carries the preview, filled from the invoice', ()
         '2',
         '2857.14',
       ],
-      ['2', 'D2', 'Chain', '22', '7', '0', '0', '5.00', '1', '100.00'],
+      ['2', 'D2', 'Chain', '22.0', '7', '0', '0.0', '5.00', '1', '100.00'],
+    ]);
+  });
+
+  it('lays out each value a person typed in the direction of its own text, and nothing else', () => {
+    const directed = [...view.matchAll(/<\w+[^>]* dir="auto"[^>]*>([^<]*)</g)].map(
+      (match) => match[1],
+    );
+    expect(directed).toEqual([
+      'Shop 14, Sikkat Al Khail Street',
+      'Gold Souk, Deira',
+      'Dubai,Dubai',
+      'United Arab Emirates',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+      'x@example.com',
+      expect.stringContaining('&quot;&gt;&lt;img src=x onerror=alert(2)&gt;'),
+      'D&#39;1',
+      'Ring &amp; &lt;b&gt;band&lt;/b&gt;',
+      'D2',
+      'Chain',
+      'Gold Souk Deira',
+      'Al Wahda Abu Dhabi',
+      'Al Majaz Sharjah',
+      'Aisha Rahman',
     ]);
   });
 
@@ -230,6 +253,12 @@ describe('the invoice document stands alone', () => {
     expect(view).toMatch(
       /<img src="data:image\/png;base64,[A-Za-z0-9+/=]+" alt="Signature of Aisha Rahman"/,
     );
+  });
+
+  it("prints the invoice's number and the page's place at the foot of every page", () => {
+    const foot = between('@page {\n', '</style>');
+    expect(foot).toMatch(new RegExp(`@bottom-left \\{ content: "Tax Invoice No : ${id}";`));
+    expect(foot).toContain('@bottom-right { content: "Page " counter(page) " of " counter(pages);');
   });
 
   it('is one HTML document with one style tag and the paged item table', () => {

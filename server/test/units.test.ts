@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { isOlderThan, parseVersion } from '../src/domain/version.js';
 import { shopDate } from '../src/domain/dates.js';
+import { cssString } from '../src/html.js';
 import { formatFils, invoiceTotals, lineAmounts, parseFils } from '../src/domain/totals.js';
 import { createPasswordHasher, OWASP_COST } from '../src/security/passwords.js';
 
@@ -44,8 +45,9 @@ describe('totals', () => {
     },
   );
 
-  it('splits a line into net amount and VAT that add up to the line', () => {
-    expect(lineAmounts(2, 1000n)).toEqual({ gross: 2000n, net: 1905n, vat: 95n });
+  it("takes a line's net amount from the whole line and its VAT per unit, times the quantity", () => {
+    // 20.00 less its VAT is 19.05, but the VAT of one unit at 10.00 shows as 0.48.
+    expect(lineAmounts(2, 1000n)).toEqual({ net: 1905n, vat: 96n });
   });
 
   it.each([
@@ -214,5 +216,19 @@ describe('amount text', () => {
     [-5, '-0.05'],
   ])('%d fils read %s', (fils, text) => {
     expect(formatFils(fils)).toBe(text);
+  });
+});
+
+describe('CSS strings', () => {
+  it.each([
+    ['plain words and figures', 'Tax Invoice No : 17', '"Tax Invoice No : 17"'],
+    ['a quote', 'a"b', '"a\\22 b"'],
+    ['a backslash', 'a\\b', '"a\\5c b"'],
+    ['the end of the style block', '</style>', '"\\3c \\2f style\\3e "'],
+    ['a line break', 'a\nb', '"a\\a b"'],
+    ['Arabic letters', 'رقم', '"\\631 \\642 \\645 "'],
+    ['a character beyond the first plane', '💍', '"\\1f48d "'],
+  ])('quotes %s safely', (_, text, quoted) => {
+    expect(cssString(text)).toBe(quoted);
   });
 });

@@ -2,15 +2,16 @@ import {
   DOCUMENT_LABELS as L,
   ITEM_COLUMNS,
   OLD_GOLD_SPAN,
+  PAGE_FOOT,
   TERMS_AR,
   TERMS_EN,
-  termWithEmail,
+  termPoint,
 } from '@korvane/contract';
 import type { InvoiceRow, ItemRow } from '../db/invoices.js';
 import type { Branch, Company, Place } from '../db/places.js';
 import { shopDate } from '../domain/dates.js';
 import { formatFils } from '../domain/totals.js';
-import { escapeHtml as e } from '../html.js';
+import { cssString, escapeHtml as e } from '../html.js';
 import { documentAssets } from './assets.js';
 
 export interface InvoiceDocument {
@@ -56,7 +57,6 @@ const LAYOUT = `
   th, td { border: 1px solid #573f3c; padding: 0.25em 0.15em; text-align: center;
     vertical-align: middle; }
   th { font-weight: bold; }
-  table.trpadding td:nth-child(3) { text-align: left; }
   /* On the narrowest phones the number columns need every pixel to keep an amount on one line. */
   table.trpadding th, table.trpadding td { padding-left: 0.05em; padding-right: 0.05em; }
   @media (max-width: 380px) { body { padding-left: 1%; padding-right: 1%; } }
@@ -64,15 +64,23 @@ const LAYOUT = `
   table.totals td { text-align: left; vertical-align: top; }
   table.totals td.amount { text-align: right; }
   table.totals span { display: block; }
-  .references { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 4%; }
+  .references { display: flex; min-height: 3.4em; }
+  .references > * { flex: 1 1 0; min-width: 0; }
+  .references .left { display: flex; flex-direction: column; justify-content: space-between;
+    border-right: 1px solid #573f3c; }
+  .references > span { padding-left: 0.3em; }
   .bottom { margin-top: 0.6em; }
   .centred { text-align: center; }
   .branches { display: flex; flex-wrap: wrap; justify-content: center; gap: 0.2em 6%;
     margin: 0.4em 0; padding: 0; list-style: none; font-weight: bold; }
+  .branches li::before { content: ''; display: inline-block; width: 5px; height: 5px;
+    margin-inline-end: 4px; border-radius: 50%; background: #000; vertical-align: middle;
+    -webkit-print-color-adjust: exact; print-color-adjust: exact; }
   .signature { display: flex; justify-content: flex-end; }
   .signature img { width: 70px; }
   .terms h2 { font-size: 1.15em; margin: 0.8em 0 0.3em; }
-  .terms ul { margin: 0 0 0.6em; padding-inline-start: 1.3em; }
+  /* Each point carries its own bullet in its text, as the preview writes it. */
+  .terms ul { margin: 0 0 0.6em; padding: 0; list-style: none; }
   .terms .ar { font-family: 'Noto Naskh Arabic', 'NunitoSans', serif; text-align: right; }
   @page { size: A4; margin: 12mm 10mm; }
   @media print {
@@ -82,18 +90,66 @@ const LAYOUT = `
   }
 `;
 
+/*
+ * The page's number and count are the printer's counters, put where the foot's words write their
+ * numbers; these stand-ins mark the places and never occur in the words themselves.
+ */
+const PAGE_AT = 918_273_645;
+const PAGE_COUNT = 546_372_819;
+const COUNTERS = new Map([
+  [String(PAGE_AT), 'counter(page)'],
+  [String(PAGE_COUNT), 'counter(pages)'],
+]);
+const PAGE_NUMBER_CONTENT = PAGE_FOOT.page(PAGE_AT, PAGE_COUNT)
+  .split(new RegExp(`(${[...COUNTERS.keys()].join('|')})`))
+  .filter((part) => part !== '')
+  .map((part) => COUNTERS.get(part) ?? cssString(part))
+  .join(' ');
+
+/** Every printed page says whose it is and where it stands, under the page's own content. */
+function pageFoot(invoiceNumber: string): string {
+  const box = `font-family: 'NunitoSans', Arial, sans-serif; font-size: 8pt; color: #573f3c;`;
+  return `@page {
+    @bottom-left { content: ${cssString(PAGE_FOOT.invoice(invoiceNumber))}; ${box} }
+    @bottom-right { content: ${PAGE_NUMBER_CONTENT}; ${box} }
+  }`;
+}
+
 function cityState(place: Place): string {
   return [place.city?.text, place.state?.text].filter(Boolean).join(',');
 }
 
+interface FieldKind {
+  /** The value's line takes what the row leaves. */
+  fill?: boolean;
+  /** Words a person typed, in any script: the value takes its direction from its own text. */
+  freeText?: boolean;
+}
+
 /** A value written on the form's dotted line. */
-function field(label: string, value: string, fill = false): string {
-  return `<span class="${fill ? 'field fill' : 'field'}">${e(label)}<span class="value">${value}</span></span>`;
+function field(label: string, value: string, kind: FieldKind = {}): string {
+  const direction = kind.freeText === true ? ' dir="auto"' : '';
+  return `<span class="${kind.fill === true ? 'field fill' : 'field'}">${e(label)}<span class="value"${direction}>${value}</span></span>`;
+}
+
+/** Words a person typed, laid out in the direction of their own script. */
+function freeText(value: string): string {
+  return `<span dir="auto">${e(value)}</span>`;
 }
 
 function measureParts(weight: string): [string, string] {
   const [whole, fraction] = String(Number(weight)).split('.');
   return [whole ?? '0', fraction ?? '0'];
+}
+
+/**
+ * A stored measure as the preview writes a real: its shortest digits, always with a fractional
+ * part (22 gives 22.0). A stored text that is no such number is shown as it is.
+ */
+function realText(stored: string): string {
+  const digits = String(Number(stored));
+  if (!/^\d+(\.\d+)?$/.test(digits)) return e(stored);
+  return digits.includes('.') ? digits : `${digits}.0`;
 }
 
 function heading(text: string): string {
@@ -108,9 +164,24 @@ function itemRows(items: ItemRow[]): string {
   return items
     .map((item, index) => {
       const [gram, milligram] = measureParts(item.weight);
-      return `<tr><td>${index + 1}</td><td>${e(item.design_no)}</td><td>${e(item.name)}</td>
-<td>${e(item.gold_ctc)}</td><td>${gram}</td><td>${milligram}</td><td>${e(item.diamond_ctc)}</td>
-<td>${formatFils(item.vat_fils)}</td><td>${item.qty}</td><td>${formatFils(item.net_fils)}</td></tr>`;
+      const cells = [
+        String(index + 1),
+        e(item.design_no),
+        e(item.name),
+        realText(item.gold_ctc),
+        gram,
+        milligram,
+        realText(item.diamond_ctc),
+        formatFils(item.vat_fils),
+        String(item.qty),
+        formatFils(item.net_fils),
+      ];
+      const row = cells.map((cell, column) =>
+        ITEM_COLUMNS[column]?.freeText === true
+          ? `<td dir="auto">${cell}</td>`
+          : `<td>${cell}</td>`,
+      );
+      return `<tr>${row.join('')}</tr>`;
     })
     .join('\n');
 }
@@ -134,7 +205,7 @@ function totalsTable(invoice: InvoiceRow): string {
   return `<table class="totals">
 <colgroup><col style="width:44%"><col style="width:32%"><col style="width:24%"></colgroup>
 <tbody>
-<tr><td><div class="references"><div>${label(L.lotNumber)}${label(L.referredBy)}</div>${label(L.factoryOrder)}</div></td>
+<tr><td><div class="references"><div class="left">${label(L.lotNumber)}${label(L.referredBy)}</div>${label(L.factoryOrder)}</div></td>
 <td>${label(L.grossAmount)}${label(L.vatAmount)}</td>
 <td class="amount"><span>${formatFils(invoice.taxable_fils)}</span><span>${formatFils(invoice.vat_fils)}</span></td></tr>
 <tr><td>${label(L.card)}</td><td>${label(L.netTotal)}</td><td class="amount">${formatFils(invoice.total_fils)}</td></tr>
@@ -145,7 +216,7 @@ function totalsTable(invoice: InvoiceRow): string {
 }
 
 function terms(lines: readonly string[], complaintsEmail: string): string {
-  return lines.map((line) => `<li>${e(termWithEmail(line, complaintsEmail))}</li>`).join('');
+  return lines.map((line) => `<li>${e(termPoint(line, complaintsEmail))}</li>`).join('');
 }
 
 /**
@@ -173,7 +244,8 @@ export function renderInvoiceDocument(doc: InvoiceDocument): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${e(L.heading)} ${invoice.id} - ${e(company.name)}</title>
 <style>${assets.fontFaces}
-${LAYOUT}</style>
+${LAYOUT}
+${pageFoot(String(invoice.id))}</style>
 </head>
 <body>
 <header class="identity">
@@ -187,30 +259,30 @@ ${LAYOUT}</style>
     <span class="legal">${e(company.legalName)}</span>
   </div>
   <address class="address">
-    <span>${e(branch.addressLine1)}</span>
-    <span>${e(branch.addressLine2)}</span>
-    <span>${e(cityState(branch.place))}</span>
-    <span>${e(branch.place.country?.text ?? '')}</span>
+    ${freeText(branch.addressLine1)}
+    ${freeText(branch.addressLine2)}
+    ${freeText(cityState(branch.place))}
+    ${freeText(branch.place.country?.text ?? '')}
   </address>
 </header>
 <h1>${e(L.heading)}</h1>
 <div class="row"><span>${e(L.planetTaxFree)}</span><span>${e(L.trn)}${e(company.trn)}</span></div>
 <div class="row">${field(L.number, String(invoice.id))}${field(L.date, shopDate(invoice.created_at))}</div>
-<div class="row">${field(L.customer, e(invoice.customer_name), true)}${field(L.customerTrn, '')}</div>
-<div class="row">${field(L.customerTelephone, e(invoice.customer_phone_number))}${field(L.customerEmail, e(invoice.customer_email), true)}</div>
-<div class="row">${field(L.customerAddress, e(customerAddress), true)}</div>
+<div class="row">${field(L.customer, e(invoice.customer_name), { fill: true, freeText: true })}${field(L.customerTrn, '')}</div>
+<div class="row">${field(L.customerTelephone, e(invoice.customer_phone_number))}${field(L.customerEmail, e(invoice.customer_email), { fill: true, freeText: true })}</div>
+<div class="row">${field(L.customerAddress, e(customerAddress), { fill: true, freeText: true })}</div>
 ${itemTable(doc.items)}
 ${totalsTable(invoice)}
 <section class="bottom">
   <p>${e(L.agreement)}</p>
   <p class="centred">${e(L.visitAgain)}</p>
-  <ul class="branches">${doc.branchNames.map((name) => `<li>${e(name)}</li>`).join('')}</ul>
+  <ul class="branches">${doc.branchNames.map((name) => `<li dir="auto">${e(name)}</li>`).join('')}</ul>
   <div class="signature">${
     doc.signatureDataUrl === undefined
       ? ''
       : `<img src="${e(doc.signatureDataUrl)}" alt="Signature of ${e(doc.staffName)}" width="70" height="70">`
   }</div>
-  <div class="row"><span>${e(L.customerSign)}</span><span>${e(L.staffSign)}${e(doc.staffName)}</span></div>
+  <div class="row"><span>${e(L.customerSign)}</span><span>${e(L.staffSign)}${freeText(doc.staffName)}</span></div>
   <p>${e(L.thanks)}</p>
 </section>
 <section class="terms">
