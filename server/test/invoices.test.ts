@@ -6,6 +6,7 @@ import {
 } from '@korvane/contract/sample-order';
 import { describe, expect, it } from 'vitest';
 import { buildTestApp, get, postJson, signIn, type TestApp } from './helpers.js';
+import { invoiceFigures } from './invoice-figures.js';
 
 const HOUR = 3_600_000;
 
@@ -81,6 +82,37 @@ describe('saving invoices', () => {
         item_weight: '7.125',
       }),
     ]);
+  });
+
+  it("prints a line's VAT as the app shows it, a stored one until the invoice is saved again", async () => {
+    const { t, token, save, detail } = await openShop();
+    const created = await save(sampleOrder(), [createLine('3', '1725'), createLine('1', '105')]);
+    const id = String((created.body.data as { id: number }).id);
+    // The unit's VAT shows as 82.14, so three make 246.42, a fil under the whole line's; the
+    // totals are still taken on the whole invoice.
+    const issued = {
+      detail: {
+        nets: ['4928.57', '100.00'],
+        vats: ['246.42', '5.00'],
+        totals: ['5028.57', '251.43', '5280.00'],
+      },
+      document: { nets: ['4928.57', '100.00'], vats: ['246.42', '5.00'] },
+    };
+    expect(await invoiceFigures(t.app, token, id)).toEqual(issued);
+
+    // A line stored with the VAT of the whole line keeps it: figures are read back, not redone.
+    t.app.services.db
+      .prepare('UPDATE invoice_items SET vat_fils = 24643 WHERE invoice_id = ? AND position = 0')
+      .run(id);
+    const stored = await invoiceFigures(t.app, token, id);
+    expect([stored.detail.vats, stored.document.vats]).toEqual([
+      ['246.43', '5.00'],
+      ['246.43', '5.00'],
+    ]);
+
+    const loaded = (await detail(id)).body.data as { Order_detail: Fields[] };
+    await save(sampleOrder({ id }), loaded.Order_detail);
+    expect(await invoiceFigures(t.app, token, id)).toEqual(issued);
   });
 
   it('gives sequential numbers and answers a repeated create with the invoice already made', async () => {

@@ -5,7 +5,7 @@ import { grossAmount, invoiceTotals } from './invoice-totals';
 import type { ItemRecord } from './item-record';
 import type { NumberOutcome } from './number-problem';
 import { twoDecimals } from './number-text';
-import { lineNetAmount } from './preview-line';
+import { lineNetAmount, lineVat, type LineRead } from './preview-line';
 import { previewTotals } from './preview-totals';
 
 type ItemMaker = (fields: ItemFields) => NumberOutcome<ItemRecord>;
@@ -50,11 +50,11 @@ describe.each(SCREENS)('the VAT cases shared with the server, on the %s screen',
       vat: twoDecimals(previewed.value.totalVatAmount),
       total: twoDecimals(previewed.value.totalAmount),
     }).toEqual(expected);
-    expect(
-      list.map((item) => {
-        const net = lineNetAmount(item);
-        return net.ok ? twoDecimals(net.value) : net.key;
-      }),
-    ).toEqual(lines.map((line) => line.net));
+    const shown = (figure: LineRead<number>) =>
+      figure.ok ? twoDecimals(figure.value) : figure.key;
+    expect({
+      nets: list.map((item) => shown(lineNetAmount(item))),
+      vats: list.map((item) => shown(lineVat(item))),
+    }).toEqual({ nets: lines.map((line) => line.net), vats: lines.map((line) => line.vat) });
   });
 });

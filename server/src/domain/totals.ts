@@ -2,8 +2,9 @@
 export const VAT_PERCENT = 5;
 
 export interface LineAmounts {
-  gross: bigint;
+  /** Quantity × price without its VAT, rounded once for the whole line: its "Gross Amt. AED". */
   net: bigint;
+  /** The VAT of one unit as the app shows it, times the quantity. */
   vat: bigint;
 }
 
@@ -18,10 +19,15 @@ export function netOf(gross: bigint): bigint {
   return (gross * 200n + 105n) / 210n;
 }
 
+/**
+ * The app shows a unit's VAT as the price less its rounded net and multiplies that by the
+ * quantity, so the line's VAT is taken the same way and the customer reads one figure on the
+ * preview and the printed invoice. Net and VAT then need not add up to the line's amount; the
+ * invoice's totals, taken on the whole, do.
+ */
 export function lineAmounts(quantity: number, priceFils: bigint): LineAmounts {
-  const gross = BigInt(quantity) * priceFils;
-  const net = netOf(gross);
-  return { gross, net, vat: gross - net };
+  const units = BigInt(quantity);
+  return { net: netOf(units * priceFils), vat: units * (priceFils - netOf(priceFils)) };
 }
 
 /** VAT is taken on the invoice total so that taxable amount + VAT = total to the fil. */

@@ -65,6 +65,7 @@ export function saveInvoice(
       qty: item.quantity,
       price_fils: Number(item.priceFils),
       net_fils: Number(amounts.net),
+      // Read back as stored, never worked out again: an invoice keeps the line VAT it was saved with.
       vat_fils: Number(amounts.vat),
     };
   });
