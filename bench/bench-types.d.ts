@@ -49,7 +49,11 @@ declare global {
 
   /** The app's PDF converter and print rules, bundled into one script for a bare page. */
   var KorvanePdf: {
-    renderPdf(html: string, baseName: string): Promise<File>;
+    renderPdf(
+      html: string,
+      baseName: string,
+      foot: { owner: string; place(page: number, count: number): string },
+    ): Promise<File>;
     withPrintStyle(view: string): string | null;
   };
 

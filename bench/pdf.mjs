@@ -119,8 +119,7 @@ async function convert(browser, script, view, runs) {
         const start = performance.now();
         file = await renderPdf(prepared, 'Mariam Saeed_1', {
           owner: 'Tax Invoice No : 1',
-          place: (/** @type {number} */ page, /** @type {number} */ count) =>
-            `Page ${page} of ${count}`,
+          place: (page, count) => `Page ${page} of ${count}`,
         });
         times.push(performance.now() - start);
       }
