@@ -210,6 +210,28 @@ describe('InvoicePreviewScreen: the document', () => {
     expect(block).toHaveTextContent('For Layla Haddad');
   });
 
+  it('lays out each value a person typed in the direction of its own text, and nothing else', () => {
+    openPreview();
+    const directed = Array.from(
+      preview().querySelectorAll('[dir="auto"]'),
+      (element) => element.textContent,
+    );
+    expect(directed).toEqual([
+      'Shop 14, Sikkat Al Khail Street',
+      'Gold Souk, Deira',
+      'Dubai,Dubai',
+      'United Arab Emirates',
+      'Sara Al Mansoori',
+      'sara@example.ae',
+      'R-7',
+      'Ring',
+      'E-2',
+      'Earrings',
+      ...branchNames,
+      'Layla Haddad',
+    ]);
+  });
+
   it('shows nothing where a signature fails to load', () => {
     openPreview();
     fireEvent.error(screen.getByRole('img', { name: /^Signature of/ }));

@@ -109,12 +109,20 @@ function PreviewContent(props: InvoicePreviewParams) {
   );
 }
 
+interface DottedKind {
+  /** A fixed width; without one the line takes what the row leaves. */
+  width?: number;
+  /** Words a person typed, in any script: laid out in the direction of their own text. */
+  freeText?: boolean;
+}
+
 /** A value over a dotted line, as the printed form leaves room to write. */
-function dotted(text: string, width?: number): ReactElement {
+function dotted(text: string, { width, freeText = false }: DottedKind = {}): ReactElement {
   return (
     <span
       className={width === undefined ? 'ipv-dotted' : 'ipv-dotted ipv-dotted-fixed'}
       style={{ width }}
+      dir={freeText ? 'auto' : undefined}
     >
       {text}
     </span>
@@ -147,10 +155,10 @@ function getHeader(
         </div>
         <img src="images/login/logo.png" alt={displayName} width={85} height={50} />
         <address className="ipv-address">
-          <span>{profile.addressLine1}</span>
-          <span>{profile.addressLine2}</span>
-          <span>{profile.cityState}</span>
-          <span>{profile.country}</span>
+          <span dir="auto">{profile.addressLine1}</span>
+          <span dir="auto">{profile.addressLine2}</span>
+          <span dir="auto">{profile.cityState}</span>
+          <span dir="auto">{profile.country}</span>
         </address>
       </div>
       <div className="ipv-row">
@@ -160,7 +168,7 @@ function getHeader(
       <div className="ipv-row">
         <span className="ipv-field">
           {L.number}
-          {dotted(L.numberPrefix, 60)}
+          {dotted(L.numberPrefix, { width: 60 })}
         </span>
         <span className="ipv-field">
           {L.date}
@@ -170,21 +178,21 @@ function getHeader(
       <div className="ipv-row">
         <span className="ipv-field ipv-fill">
           {L.customer}
-          {dotted(props.customerName)}
+          {dotted(props.customerName, { freeText: true })}
         </span>
         <span className="ipv-field">
           {L.customerTrn}
-          {dotted('', 100)}
+          {dotted('', { width: 100 })}
         </span>
       </div>
       <div className="ipv-row">
         <span className="ipv-field">
           {L.customerTelephone}
-          {dotted(props.customerPhoneNumber, 100)}
+          {dotted(props.customerPhoneNumber, { width: 100 })}
         </span>
         <span className="ipv-field ipv-fill">
           {L.customerEmail}
-          {dotted(props.customerEmail)}
+          {dotted(props.customerEmail, { freeText: true })}
         </span>
       </div>
     </section>
@@ -229,7 +237,9 @@ function buildTable(list: readonly ItemRecord[]): ReactElement {
           // The list is lent and read-only here, so a position names its line for good.
           <tr key={index}>
             {previewItemCells(record, index).map((cell, column) => (
-              <td key={column}>{tableDetail(cell)}</td>
+              <td key={column} dir={ITEM_COLUMNS[column]?.freeText === true ? 'auto' : undefined}>
+                {tableDetail(cell)}
+              </td>
             ))}
           </tr>
         ))}
@@ -336,7 +346,9 @@ function BottomDetail({ profile }: { profile: PreviewProfile }) {
       <p className="ipv-centred">{L.visitAgain}</p>
       <ul className="ipv-branches" aria-label="Branches">
         {branchNames.map((name) => (
-          <li key={name}>{name}</li>
+          <li key={name} dir="auto">
+            {name}
+          </li>
         ))}
       </ul>
       <div className="ipv-signature-row">
@@ -344,7 +356,10 @@ function BottomDetail({ profile }: { profile: PreviewProfile }) {
       </div>
       <div className="ipv-row">
         <span>{L.customerSign}</span>
-        <span>{`${L.staffSign}${staffName}`}</span>
+        <span>
+          {L.staffSign}
+          <span dir="auto">{staffName}</span>
+        </span>
       </div>
       <p>{L.thanks}</p>
     </section>
