@@ -6,8 +6,8 @@ export const DRAWN_DOT = '●';
 /**
  * The texts a reader sees inside `root`, in document order, each with its white space collapsed:
  * a text node's lines (split where its white space keeps line breaks), a picture as
- * "[image: its alt]", and a `::before` that is content, as its text or as a drawn dot. Hidden and
- * visually hidden parts (a box of a pixel or less) are left out.
+ * "[image: its alt]", and a `::before` that is content or an empty round filled box, as its text
+ * or as a drawn dot. Hidden and visually hidden parts (a box of a pixel or less) are left out.
  */
 export function visibleTexts(root: Locator): Promise<string[]> {
   return root.evaluate((top, dot) => {
@@ -38,8 +38,13 @@ export function visibleTexts(root: Locator): Promise<string[]> {
     });
     for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
       if (node instanceof HTMLImageElement) texts.push(`[image: ${node.alt}]`);
-      else if (node instanceof Element) before(node);
-      else {
+      else if (node instanceof Element) {
+        before(node);
+        // An empty round box with a fill of its own is drawn as a dot too.
+        const { backgroundColor, borderRadius } = getComputedStyle(node);
+        const filled = backgroundColor !== 'rgba(0, 0, 0, 0)';
+        if (node.childNodes.length === 0 && filled && borderRadius === '50%') texts.push(dot);
+      } else {
         const keepsBreaks = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(
           getComputedStyle(node.parentElement ?? top).whiteSpace,
         );
@@ -53,7 +58,7 @@ export function visibleTexts(root: Locator): Promise<string[]> {
 
 /** What a text list cannot see of a document's sections, read the same way on both pages. */
 export interface SectionLooks {
-  /** Each branch name's `::before`: its box, corners and colour. */
+  /** The dot before each branch name: its box, corners and colour. */
   branchDots: string[];
   /** The rule between "Lot No." and "Factory Order No": its line, and whether it lies between. */
   referenceRule: { line: string; between: boolean };
@@ -81,7 +86,13 @@ export function sectionLooks(
       return found;
     };
     const branchDots = wanted.branches.map((name) => {
-      const style = getComputedStyle(holding(name), '::before');
+      // The dot is the name's ::before, or an empty box of its own just before the name.
+      const branch = holding(name);
+      const lead = branch.firstElementChild;
+      const style =
+        lead !== null && lead.textContent === ''
+          ? getComputedStyle(lead)
+          : getComputedStyle(branch, '::before');
       return `${style.display} ${style.width}×${style.height} round ${style.borderRadius} ${style.backgroundColor}`;
     });
 

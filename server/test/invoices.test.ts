@@ -52,7 +52,7 @@ describe('saving invoices', () => {
     const { save, detail } = await openShop();
     const created = await save(sampleOrder({ vat_per: '999999' }), [
       createLine('2', '1500'),
-      createLine('1', '105.0'),
+      createLine('1', '105.0', { item_gold_ctc: '22', item_diamond_ctc: '0.0' }),
     ]);
     expect(created.body).toMatchObject({ status_code: 200, status: 1 });
     const id = (created.body.data as { id: number }).id;
@@ -80,6 +80,9 @@ describe('saving invoices', () => {
         item_price: '105.00',
         item_vat: '5.00',
         item_weight: '7.125',
+        // Written as the app writes a real, so the edit screen's preview shows what the first did.
+        item_gold_ctc: '22.0',
+        item_diamond_ctc: '0.0',
       }),
     ]);
   });

@@ -10,6 +10,7 @@ import {
 import type { InvoiceRow, ItemRow } from '../db/invoices.js';
 import type { Branch, Company, Place } from '../db/places.js';
 import { shopDate } from '../domain/dates.js';
+import { realText } from '../domain/real-text.js';
 import { formatFils } from '../domain/totals.js';
 import { cssString, escapeHtml as e } from '../html.js';
 import { documentAssets } from './assets.js';
@@ -73,7 +74,8 @@ const LAYOUT = `
   .centred { text-align: center; }
   .branches { display: flex; flex-wrap: wrap; justify-content: center; gap: 0.2em 6%;
     margin: 0.4em 0; padding: 0; list-style: none; font-weight: bold; }
-  .branches li::before { content: ''; display: inline-block; width: 5px; height: 5px;
+  /* A box of its own rather than a ::before, so that every converter of the page draws it. */
+  .branches .dot { display: inline-block; width: 5px; height: 5px;
     margin-inline-end: 4px; border-radius: 50%; background: #000; vertical-align: middle;
     -webkit-print-color-adjust: exact; print-color-adjust: exact; }
   .signature { display: flex; justify-content: flex-end; }
@@ -142,16 +144,6 @@ function measureParts(weight: string): [string, string] {
   return [whole ?? '0', fraction ?? '0'];
 }
 
-/**
- * A stored measure as the preview writes a real: its shortest digits, always with a fractional
- * part (22 gives 22.0). A stored text that is no such number is shown as it is.
- */
-function realText(stored: string): string {
-  const digits = String(Number(stored));
-  if (!/^\d+(\.\d+)?$/.test(digits)) return e(stored);
-  return digits.includes('.') ? digits : `${digits}.0`;
-}
-
 function heading(text: string): string {
   return text.split('\n').map(e).join('<br>');
 }
@@ -168,10 +160,10 @@ function itemRows(items: ItemRow[]): string {
         String(index + 1),
         e(item.design_no),
         e(item.name),
-        realText(item.gold_ctc),
+        e(realText(item.gold_ctc)),
         gram,
         milligram,
-        realText(item.diamond_ctc),
+        e(realText(item.diamond_ctc)),
         formatFils(item.vat_fils),
         String(item.qty),
         formatFils(item.net_fils),
@@ -276,7 +268,7 @@ ${totalsTable(invoice)}
 <section class="bottom">
   <p>${e(L.agreement)}</p>
   <p class="centred">${e(L.visitAgain)}</p>
-  <ul class="branches">${doc.branchNames.map((name) => `<li dir="auto">${e(name)}</li>`).join('')}</ul>
+  <ul class="branches">${doc.branchNames.map((name) => `<li dir="auto"><span class="dot" aria-hidden="true"></span>${e(name)}</li>`).join('')}</ul>
   <div class="signature">${
     doc.signatureDataUrl === undefined
       ? ''

@@ -4,6 +4,7 @@ import type { User } from '../db/users.js';
 import { fingerprint, type OrderInput } from '../domain/order.js';
 import { formatFils, invoiceTotals, lineAmounts } from '../domain/totals.js';
 import { shopDate } from '../domain/dates.js';
+import { realText } from '../domain/real-text.js';
 import { ApiFailure } from '../envelope.js';
 import type { CreateLimit } from './create-limit.js';
 
@@ -163,8 +164,8 @@ export function invoiceDetail(
     Order_detail: items.map((item) => ({
       item_design_no: item.design_no,
       item_name: item.name,
-      item_gold_ctc: item.gold_ctc,
-      item_diamond_ctc: item.diamond_ctc,
+      item_gold_ctc: realText(item.gold_ctc),
+      item_diamond_ctc: realText(item.diamond_ctc),
       item_weight: item.weight,
       item_qty: String(item.qty),
       item_price: formatFils(item.price_fils),

@@ -29,7 +29,16 @@ interface Extent {
 /** One thing to draw, in layout pixels; each page draws those that reach into it. */
 type Mark = Extent &
   (
-    | { kind: 'fill'; x: number; y: number; width: number; height: number; colour: Colour }
+    | {
+        kind: 'fill';
+        x: number;
+        y: number;
+        width: number;
+        height: number;
+        /** The corners' radius; a box with uneven corners is drawn square. */
+        radius: number;
+        colour: Colour;
+      }
     | {
         kind: 'line';
         from: [number, number];
@@ -82,6 +91,21 @@ function transformed(text: string, transform: string): string {
   return text;
 }
 
+/** The radius of a box's corners when all four are alike, as a length or a share of the box. */
+function cornerRadius(style: CSSStyleDeclaration, rect: DOMRect): number {
+  const corners = [
+    style.borderTopLeftRadius,
+    style.borderTopRightRadius,
+    style.borderBottomRightRadius,
+    style.borderBottomLeftRadius,
+  ];
+  const [first] = corners;
+  if (first === undefined || corners.some((corner) => corner !== first)) return 0;
+  const shorter = Math.min(rect.width, rect.height);
+  const radius = first.endsWith('%') ? (px(first) / 100) * shorter : px(first);
+  return Math.min(radius, shorter / 2);
+}
+
 /** The border of one side, as a line through its middle, and the fill behind the box. */
 function boxMarks(element: Element, style: CSSStyleDeclaration, scrollY: number, marks: Mark[]) {
   const collapsed = style.borderCollapse === 'collapse' && ['td', 'th'].includes(element.localName);
@@ -101,6 +125,7 @@ function boxMarks(element: Element, style: CSSStyleDeclaration, scrollY: number,
         y: top,
         width: rect.width,
         height: rect.height,
+        radius: cornerRadius(style, rect),
         colour: background,
       });
     }
@@ -349,7 +374,17 @@ function drawMark(
   switch (mark.kind) {
     case 'fill':
       setColour(pdf, mark.colour, false);
-      pdf.rect(x(mark.x), y(mark.y), mark.width * SCALE, mark.height * SCALE).fill();
+      if (mark.radius > 0) {
+        pdf
+          .roundedRect(
+            x(mark.x),
+            y(mark.y),
+            mark.width * SCALE,
+            mark.height * SCALE,
+            mark.radius * SCALE,
+          )
+          .fill();
+      } else pdf.rect(x(mark.x), y(mark.y), mark.width * SCALE, mark.height * SCALE).fill();
       return;
     case 'line': {
       setColour(pdf, mark.colour, true);
