@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
+import { approvedMember } from './harness/members';
 import { usePhone } from './harness/phone';
-import { openLogin } from './harness/road';
+import { openLogin, signInToDashboard, waitForLogin } from './harness/road';
 import { ForgotPasswordPage } from './pages/forgot-password';
 import { LoginPage } from './pages/login';
 const NEW_PASSWORD = 'Emerald Cut 2027';
@@ -37,6 +38,49 @@ async function oneTimePasswordFromOutbox(dataDir: string, before: string[]): Pro
 
 /** Lets the screen transition finish, so the screen below is hidden as on the phone. */
 const settle = (page: Page) => page.clock.runFor(400);
+
+// First: a new member is registered with the places the demo member, still on its first password, has.
+describe('a reset after a sign-in that was remembered', () => {
+  it('with Remember Me on, leaves the new password on the login screen, which signs in with it', async () => {
+    const { page, server } = phone;
+    const member = await approvedMember(server, {
+      firstName: 'Hessa',
+      lastName: 'Al Mazrouei',
+      email: 'hessa.mazrouei@korvane.ae',
+      password: 'Pearl Strand 2026',
+    });
+    await openLogin(page);
+    await signInToDashboard(page, { ...member, remember: true });
+    await page.reload();
+    const login = await waitForLogin(page);
+    await expect.poll(() => login.password().inputValue()).toBe(member.password);
+
+    await login.forgotPassword().click();
+    await settle(page);
+    const forgot = new ForgotPasswordPage(page);
+    await forgot.email().fill(member.email);
+    const before = outboxMails(server.dataDir);
+    await forgot.submit().click();
+    await forgot.oneTimePassword().fill(await oneTimePasswordFromOutbox(server.dataDir, before));
+    await forgot.submit().click();
+    await forgot.newPassword().fill(NEW_PASSWORD);
+    await forgot.confirmPassword().fill(NEW_PASSWORD);
+    await forgot.resetButton().click();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await page.clock.runFor(500);
+    await forgot.ok().click();
+
+    await settle(page);
+    const fresh = new LoginPage(page);
+    await fresh.heading().waitFor();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await expect.poll(() => fresh.password().inputValue()).toBe(NEW_PASSWORD);
+    expect(await fresh.email().inputValue()).toBe(member.email);
+    expect(await fresh.rememberMe().isChecked()).toBe(true);
+    await fresh.signInButton().click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  });
+});
 
 describe('resetting a forgotten password', () => {
   it('with the one-time password from the e-mail, sets a new password and signs in with it', async () => {

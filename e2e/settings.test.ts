@@ -113,9 +113,12 @@ describe('logging out', () => {
 
 // Runs last in this file: the demo account keeps the new password on this file's server.
 describe('changing the password from the settings menu', () => {
-  it('a wrong old password shows the server message; the right one lets the new one sign in', async () => {
+  it('a wrong old password shows the server message; the right one is remembered and signs in', async () => {
     const { page } = phone;
-    const settings = await signedInSettings(page);
+    await openLogin(page);
+    const dashboard = await signInToDashboard(page, { remember: true });
+    await dashboard.waitForList();
+    const settings = await openSettings(page, dashboard);
     await settings.openRow('Change Password');
     const change = new ChangePasswordPage(page);
     await change.heading().waitFor();
@@ -137,6 +140,10 @@ describe('changing the password from the settings menu', () => {
     await settings.settle();
     const login = new LoginPage(page);
     await login.heading().waitFor();
+    // Remember Me was on: the new login screen holds the new password, not the one now wrong.
+    await expect.poll(() => login.password().inputValue()).toBe(NEW_PASSWORD);
+    expect(await login.email().inputValue()).toBe(DEMO_EMAIL);
+    expect(await login.rememberMe().isChecked()).toBe(true);
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: false });
     await login.toast().filter({ hasText: 'The e-mail address or password is wrong' }).waitFor();
     await page.clock.runFor(3000);

@@ -33,3 +33,19 @@ export function keepToken(session: SessionStore, stored: StoredSignIn, token: st
 export function rememberEmail(stored: StoredSignIn, email: string): void {
   started(stored.setEmail(email));
 }
+
+/**
+ * After the password was changed or reset, a remembered password is wrong: it becomes the new
+ * one while Remember Me is on and the phone keeps secrets, and is forgotten otherwise (also when
+ * the flag cannot be read).
+ */
+export function rememberNewPassword(stored: StoredSignIn, password: string): void {
+  started(
+    stored
+      .getRemember()
+      .catch(() => false)
+      .then((isRemember) =>
+        stored.setPassword(isRemember && stored.keepsPassword() ? password : ''),
+      ),
+  );
+}

@@ -3,7 +3,7 @@ import { MSG_UNREACHABLE } from '../../api/constants';
 import type { FakeTransport } from '../../api/fake-transport';
 import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
 import { SessionStore } from '../../session/session-store';
-import { eventually, installFakeStores, settle } from '../../test/account-support';
+import { eventually, installFakeStores, settle, type FakeStores } from '../../test/account-support';
 import {
   byEndpoint,
   failWith,
@@ -21,13 +21,14 @@ const CHANGED = 'Your password has been changed. Please sign in again.';
 let answer: FakeAnswer;
 let server: FakeTransport;
 let session: SessionStore;
+let stores: FakeStores;
 
 beforeEach(() => {
   vi.useFakeTimers();
   answer = byEndpoint({ changepassword: { status_code: 200, status: 1, msg: CHANGED } });
   server = fakeServer(() => answer);
   session = new SessionStore(testSession({ token: 'session-token' }));
-  installFakeStores();
+  stores = installFakeStores();
 });
 
 afterEach(() => {
@@ -128,6 +129,30 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
     // The token stays until the next sign-in.
     expect(session.getSnapshot().token).toBe('session-token');
+  });
+
+  it.each([
+    ['on, the new password without its end spaces', 'true', 'Secret12'],
+    ['off, no password', 'false', ''],
+  ])('with Remember Me %s fills the login screen "Ok" opens', async (_, flag, shown) => {
+    stores.preferences.values.set('isRememberChecked', flag);
+    stores.preferences.values.set('prefUsername', 'sales@korvane.ae');
+    stores.secrets.values.set('prefUserpass', flag === 'true' ? 'Old12345' : '');
+    openScreen();
+    fill('Old12345', ' Secret12 ', 'Secret12');
+    await eventually(() => expect(field('Confirm Password').value).toBe(''));
+    act(() => {
+      vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() =>
+      expect(screen.getByLabelText('Enter Email')).toHaveValue('sales@korvane.ae'),
+    );
+    expect(screen.getByLabelText('Enter Password')).toHaveValue(shown);
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toHaveProperty(
+      'checked',
+      flag === 'true',
+    );
   });
 
   it('a refused change shows the message in an alert and keeps the texts', async () => {

@@ -6,6 +6,8 @@ import { checkPasswords } from '../../model/password-checks';
 import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
+import { rememberNewPassword } from '../../session/remember';
+import { StoredSignIn } from '../../session/stored-sign-in';
 import { ArrowButton } from '../../ui/arrow-button';
 import { closeKeyboard } from '../../ui/keyboard';
 import { PasswordField } from '../../ui/password-field';
@@ -26,6 +28,7 @@ function ChangePasswordForm() {
   const navigator = useNavigator();
   const screens = useScreens();
   const api = useApiCall();
+  const [stored] = useState(() => new StoredSignIn());
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -48,6 +51,7 @@ function ChangePasswordForm() {
       showOkAlert(navigator, msg);
       return;
     }
+    rememberNewPassword(stored, trimmedNew);
     clearEntryForm();
     setTimeout(() => {
       showOkAlert(navigator, msg, () => navigator.push(screens.route('login', {})));

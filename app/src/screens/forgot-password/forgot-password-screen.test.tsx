@@ -347,6 +347,29 @@ describe('VerifyForgotPassword', () => {
     expect(store.getSnapshot().entries.map((entry) => entry.kind)).toEqual(['screen', 'screen']);
   });
 
+  it.each([
+    ['on, the new password as typed', 'true', ' Secret12 '],
+    ['off, no password', 'false', ''],
+  ])('with Remember Me %s fills the login screen "Ok" opens', async (_, flag, shown) => {
+    stores.preferences.values.set('isRememberChecked', flag);
+    stores.preferences.values.set('prefUsername', EMAIL);
+    stores.secrets.values.set('prefUserpass', flag === 'true' ? 'Old#Pass1' : '');
+    open(<VerifyForgotPassword />);
+    fill(' Secret12 ', 'Secret12');
+    await eventually(() => expect(resetRequests()).toHaveLength(1));
+    await settle();
+    act(() => {
+      vi.advanceTimersByTime(SUCCESS_ALERT_DELAY_MS);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() => expect(screen.getByLabelText('Enter Email')).toHaveValue(EMAIL));
+    expect(screen.getByLabelText('Enter Password')).toHaveValue(shown);
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toHaveProperty(
+      'checked',
+      flag === 'true',
+    );
+  });
+
   it('a refused reset shows the message in an alert whose "Ok" only closes it', async () => {
     answer = byEndpoint({
       changepassword: refused('The new password must have at least 8 characters', 1),

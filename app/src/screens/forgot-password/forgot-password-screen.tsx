@@ -6,7 +6,7 @@ import { checkPasswords } from '../../model/password-checks';
 import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
 import { showOkAlert } from '../../ui/api-message';
 import { StoredSignIn } from '../../session/stored-sign-in';
-import { keepToken, rememberEmail } from '../../session/remember';
+import { keepToken, rememberEmail, rememberNewPassword } from '../../session/remember';
 import { useSessionStore } from '../../session/session-context';
 import { useNavigator } from '../../navigation/context';
 import { screenRoute } from '../../navigation/navigator';
@@ -154,6 +154,7 @@ export function VerifyForgotPassword() {
   const screens = useScreens();
   const api = useApiCall();
   const signInSteps = useSignInSteps();
+  const [stored] = useState(() => new StoredSignIn());
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
 
@@ -172,6 +173,7 @@ export function VerifyForgotPassword() {
       showOkAlert(navigator, msg);
       return;
     }
+    rememberNewPassword(stored, typedPassword);
     clearEntryForm();
     // Not cancelled if the screen closes meanwhile: the password has changed, and the user must
     // hear of it and sign in with the new one.
