@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { waitingMember } from './harness/members';
 import { usePhone } from './harness/phone';
 import { squarePng } from './harness/png';
 import { openLogin } from './harness/road';
+import { LoginPage } from './pages/login';
 import { RegisterPage } from './pages/register';
 
 const phone = usePhone();
@@ -114,5 +116,27 @@ describe('registration', () => {
 
     await page.getByRole('tab', { name: 'Sign In', selected: true }).waitFor();
     expect(await register.form().count()).toBe(0);
+  });
+
+  it('tells a member who signs in before the approval that their account waits for it', async () => {
+    const { page, server } = phone;
+    const member = await waitingMember(server, {
+      firstName: 'Reem',
+      lastName: 'Al Nuaimi',
+      email: 'reem.nuaimi@korvane.ae',
+      password: 'Ruby Cluster 2026',
+    });
+    await openLogin(page);
+    const login = new LoginPage(page);
+    await login.signIn(member.email, member.password);
+    const alert = page.getByRole('dialog', { name: 'Korvane Jewellers' });
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain(
+      "Your account is waiting for the shop's approval. You can sign in as soon as the shop has approved it.",
+    );
+    expect(await login.toast().count()).toBe(0);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await login.heading().isVisible()).toBe(true);
   });
 });

@@ -62,13 +62,25 @@ function outbox(server: RunningServer): string[] {
   return existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.eml')) : [];
 }
 
+type NewMember = Member & { firstName: string; lastName: string };
+
 /**
  * A second staff member who can sign in, made the shop's way: registered through the API,
  * approved with the staff command, and given a password with the one-time password mailed.
  */
-export async function approvedMember(
+export function approvedMember(server: RunningServer, member: NewMember): Promise<Member> {
+  return registeredMember(server, member, true);
+}
+
+/** A member who registered and set a password, whom the shop has not approved yet. */
+export function waitingMember(server: RunningServer, member: NewMember): Promise<Member> {
+  return registeredMember(server, member, false);
+}
+
+async function registeredMember(
   server: RunningServer,
-  member: Member & { firstName: string; lastName: string },
+  member: NewMember,
+  approve: boolean,
 ): Promise<Member> {
   await send(server, 'create-user', {
     user_first_name: member.firstName,
@@ -82,14 +94,15 @@ export async function approvedMember(
     avatar: '',
     sign_image: squarePng([0x20, 0x20, 0x20]).toString('base64'),
   });
-  execFileSync(
-    process.execPath,
-    [join(repo, 'server', 'dist', 'staff-main.js'), 'approve', member.email],
-    {
-      env: { ...process.env, DATA_DIR: server.dataDir },
-      stdio: 'ignore',
-    },
-  );
+  if (approve)
+    execFileSync(
+      process.execPath,
+      [join(repo, 'server', 'dist', 'staff-main.js'), 'approve', member.email],
+      {
+        env: { ...process.env, DATA_DIR: server.dataDir },
+        stdio: 'ignore',
+      },
+    );
   const before = outbox(server);
   await send(server, 'send-otp', { email: member.email });
   const mail = outbox(server).find((name) => !before.includes(name));

@@ -39,6 +39,18 @@ export function tooManyAttempts(): ApiFailure {
 
 export const NO_ACCESS_MESSAGE = "You Don't Have Access Please Contact Sales Person";
 
+/**
+ * The sign-in of a member the shop has not approved yet. They are the salesperson the no-access
+ * message sends people to, so they are told what they wait for, in an alert they confirm.
+ */
+export function awaitingApproval(): ApiFailure {
+  return new ApiFailure(
+    403,
+    "Your account is waiting for the shop's approval. You can sign in as soon as the shop has approved it.",
+    1,
+  );
+}
+
 export function success(
   msg: string,
   extra: Omit<Envelope, 'status_code' | 'status' | 'msg'> = {},

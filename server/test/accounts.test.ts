@@ -201,6 +201,9 @@ const WRONG = 'The one-time password is wrong or has expired';
 const TOO_MANY_SENDS = 'Too many one-time passwords were asked for. Please try again later.';
 const TOO_MANY_WRONG = 'Too many wrong attempts. Please try again later.';
 const HOUR = 60 * 60 * 1000;
+const AWAITING_APPROVAL =
+  "Your account is waiting for the shop's approval. You can sign in as soon as the shop has approved it.";
+const WRONG_SIGN_IN = 'The e-mail address or password is wrong';
 
 /** A member like the demo one under another address, in the given state of access. */
 function addMember(app: TestApp, email: string, access: Access): number {
@@ -346,10 +349,26 @@ describe('approval', () => {
       password: 'Applicant#1',
       login_type: 'password',
     });
-    expect(login.http).toBe(402);
-    expect(login.body).toEqual({ status_code: 402, status: 0, msg: NO_ACCESS_MESSAGE });
+    expect(login.http).toBe(403);
+    expect(login.body).toEqual({ status_code: 403, status: 1, msg: AWAITING_APPROVAL });
     expect(sessionTokens(a, user?.id ?? 0)).toBe(0);
   });
+
+  it.each([
+    ['waiting for approval', 'pending', DEMO.password, 403, 1, AWAITING_APPROVAL],
+    ['withdrawn', 'withdrawn', DEMO.password, 402, 0, NO_ACCESS_MESSAGE],
+    ['waiting, with a wrong password', 'pending', 'Not-the-password', 422, 0, WRONG_SIGN_IN],
+  ] as const)(
+    'answers the sign-in of a member %s',
+    async (_, access, password, code, status, msg) => {
+      const a = await buildTestApp();
+      const email = `signing-in@korvane.ae`;
+      addMember(a, email, access);
+      const reply = await login(a, email, password);
+      expect(reply.http).toBe(code);
+      expect(reply.body).toEqual({ status_code: code, status, msg });
+    },
+  );
 
   it.each([
     ['pending', 'session', 402],

@@ -95,7 +95,7 @@ describe('the staff command', () => {
     const t = await buildTestApp();
     const email = 'approved.now@korvane.ae';
     await register(t, email, 'Approve#Me1');
-    expect((await login(t, email, 'Approve#Me1')).http).toBe(402);
+    expect((await login(t, email, 'Approve#Me1')).http).toBe(403);
 
     expect(staff(t, 'approve', email)).toMatchObject({ code: 0 });
     const token = await signIn(t.app, email, 'Approve#Me1');

@@ -10,7 +10,13 @@ import {
   pincodeText,
 } from '../domain/checks.js';
 import { hasAccess } from '../db/users.js';
-import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded, success } from '../envelope.js';
+import {
+  ApiFailure,
+  awaitingApproval,
+  NO_ACCESS_MESSAGE,
+  signInEnded,
+  success,
+} from '../envelope.js';
 import { decodeImage } from '../images.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
 import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
@@ -58,6 +64,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (user === undefined || !matches)
         throw new ApiFailure(422, 'The e-mail address or password is wrong');
       // A member waiting for approval may already have a password, but no sign-in.
+      if (user.access === 'pending') throw awaitingApproval();
       if (!hasAccess(user, 'session')) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
       // The only moment the password is at hand: a changed cost setting reaches every account.
       if (user.password_hash !== null && passwords.isOutdated(user.password_hash)) {
