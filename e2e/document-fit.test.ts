@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoToken, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { openInvoiceList } from './harness/road';
+import { openPhonePage } from './harness/sized-phone';
 import { InvoiceDownloadPage } from './pages/invoice-download';
 
 const phone = usePhone();
@@ -18,17 +19,7 @@ const LONG_ARABIC_NAME =
 async function shownAt(width: number, height: number): Promise<{ page: Page; id: number }> {
   const browser = phone.context.browser();
   if (!browser) throw new Error('the phone has no browser');
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL: phone.server.url,
-  });
-  await context.clock.install();
-  const page = await context.newPage();
-  await page.goto('about:blank');
+  const page = await openPhonePage(browser, phone.server.url, { width, height });
   const token = await demoToken(phone.server.url);
   const id = await saveInvoice(phone.server.url, token, 'Fatima Al Mansoori', 25, LONG_ARABIC_NAME);
   const list = await openInvoiceList(page);
@@ -38,6 +29,25 @@ async function shownAt(width: number, height: number): Promise<{ page: Page; id:
     .click();
   await new InvoiceDownloadPage(page).waitLoaded();
   return { page, id };
+}
+
+/** Two fingers put down over the middle of the element and spread apart, as one zooms in. */
+async function spreadFingers(page: Page, over: Locator): Promise<void> {
+  const box = await over.boundingBox();
+  if (!box) throw new Error('nothing on screen to spread fingers over');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fingers = (gap: number) => [
+    { x: x - gap, y, id: 1 },
+    { x: x + gap, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let gap = 30; gap <= 120; gap += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 interface Fit {
@@ -73,9 +83,13 @@ async function measure(page: Page): Promise<Fit> {
         .filter((element) => element.getBoundingClientRect().right > width + 0.5)
         .map(name),
       pastLeft: elements.filter((element) => element.getBoundingClientRect().left < -0.5).map(name),
+      // The item table's type alone may shrink to 8 px, so that its figures keep whole.
       tooSmall: elements
         .filter(
-          (element) => hasText(element) && parseFloat(getComputedStyle(element).fontSize) < 10,
+          (element) =>
+            hasText(element) &&
+            parseFloat(getComputedStyle(element).fontSize) <
+              (element.closest('table.trpadding') === null ? 10 : 8),
         )
         .map(name),
     };
@@ -88,7 +102,7 @@ describe('the invoice document fits the phone it is shown on', () => {
     [390, 844],
     [412, 915],
   ])(
-    'at %i × %i a long invoice stays inside the frame, in type of 10 px or more',
+    'at %i × %i a long invoice stays inside the frame, in type of 10 px or more (8 in its items)',
     async (width, height) => {
       const { page } = await shownAt(width, height);
       try {
@@ -105,4 +119,16 @@ describe('the invoice document fits the phone it is shown on', () => {
       }
     },
   );
+
+  it('spread by two fingers, the document zooms in for a closer look at its small type', async () => {
+    const { page } = await shownAt(360, 640);
+    try {
+      const frame = new InvoiceDownloadPage(page).document();
+      await frame.contentFrame().locator('table.trpadding tbody tr').first().waitFor();
+      await spreadFingers(page, frame);
+      expect(await page.evaluate(() => window.visualViewport?.scale)).toBeGreaterThan(1.5);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -43,6 +43,14 @@ export interface ItemColumn {
   readonly share: number;
   /** Its cells hold words a person typed, in any script, so each takes its direction from its text. */
   readonly freeText?: true;
+  /**
+   * The column's width on a page narrower than a printed one, in ems of the table's type: room
+   * for its widest text on one line (a line's amount and weight in grams with six digits before
+   * the point and its VAT with five, a design number as long as DN-2026-000123, the heading's
+   * longest word). The item's name has none: it takes what the others leave and wraps between
+   * its words.
+   */
+  readonly narrowEm?: number;
 }
 
 /** Design No and M. Gram split what the fixed columns leave, in the ratio 15 : 8. */
@@ -51,16 +59,16 @@ const designShare = (SHARED_PERCENT * 15) / 23;
 
 /** The item table's ten columns; their shares add up to the whole width. */
 export const ITEM_COLUMNS: readonly ItemColumn[] = [
-  { heading: 'Sr No', share: 6 },
-  { heading: 'Design\nNo', share: designShare, freeText: true },
+  { heading: 'Sr No', share: 6, narrowEm: 2.1 },
+  { heading: 'Design\nNo', share: designShare, freeText: true, narrowEm: 8.65 },
   { heading: 'Item', share: 15, freeText: true },
-  { heading: 'Gold\n(CT)', share: 8 },
-  { heading: 'Gram', share: 8 },
-  { heading: 'M. Gram', share: SHARED_PERCENT - designShare },
-  { heading: 'Dia.(CT)', share: 9 },
-  { heading: 'Vat', share: 10 },
-  { heading: 'Qty', share: 6 },
-  { heading: 'Gross\nAmt. AED', share: 12 },
+  { heading: 'Gold\n(CT)', share: 8, narrowEm: 2.55 },
+  { heading: 'Gram', share: 8, narrowEm: 3.9 },
+  { heading: 'M. Gram', share: SHARED_PERCENT - designShare, narrowEm: 2.85 },
+  { heading: 'Dia.(CT)', share: 9, narrowEm: 4.15 },
+  { heading: 'Vat', share: 10, narrowEm: 4.75 },
+  { heading: 'Qty', share: 6, narrowEm: 2.1 },
+  { heading: 'Gross\nAmt. AED', share: 12, narrowEm: 5.35 },
 ];
 
 /** How many leading columns the old-gold row's label spans: Sr No, Design No and Item. */

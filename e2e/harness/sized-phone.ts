@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchChromium } from './chromium';
 import type { Phone } from './phone';
@@ -10,6 +10,29 @@ import { startServer, type RunningServer } from './server';
 export interface PhoneSize {
   width: number;
   height: number;
+}
+
+/**
+ * A fresh touch-enabled phone context of the given size on the server, its clock the stepped
+ * test clock, and its page opened on about:blank so leaving the app has somewhere to go.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  serverUrl: string,
+  size: PhoneSize,
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    baseURL: serverUrl,
+  });
+  await context.clock.install();
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  return page;
 }
 
 /**
@@ -24,18 +47,8 @@ export function usePhoneOfSize(size: PhoneSize): Phone {
 
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchChromium(), startServer()]);
-    const context = await browser.newContext({
-      viewport: size,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      baseURL: server.url,
-    });
-    await context.clock.install();
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    phone = { server, context, page };
+    const page = await openPhonePage(browser, server.url, size);
+    phone = { server, context: page.context(), page };
   });
 
   afterAll(async () => {

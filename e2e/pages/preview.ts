@@ -5,6 +5,8 @@ export class PreviewPage {
   constructor(private readonly page: Page) {}
 
   readonly screen = () => this.page.getByRole('main', { name: 'Invoice Preview' });
+  /** The customer document itself, without the screen's bars and buttons. */
+  readonly document = () => this.screen().getByRole('article', { name: 'Invoice' });
   readonly shopAndClient = () => this.screen().getByRole('region', { name: 'Shop and client' });
   readonly items = () => this.screen().getByRole('table', { name: 'Items' });
   readonly itemRows = () => this.items().locator('tbody').getByRole('row');

@@ -6,6 +6,7 @@ import {
   TERMS_AR,
   TERMS_EN,
   termPoint,
+  type ItemColumn,
 } from '@korvane/contract';
 import type { InvoiceRow, ItemRow } from '../db/invoices.js';
 import type { Branch, Company, Place } from '../db/places.js';
@@ -29,15 +30,18 @@ export interface InvoiceDocument {
 
 /*
  * Laid out for the width it is shown at: the download screen's frame on a phone of 360 px and
- * up, or an A4 page. Widths are shares of the page, long words break anywhere, and the type
- * follows the width but never drops below 10 px, the smallest a customer reads on a phone.
+ * up, or an A4 page. Widths are shares of the page and the type follows the width but never
+ * drops below 10 px, the smallest a customer reads on a phone; the item table's alone may go
+ * down to 8 px, so that its figures keep whole. Lines break between words; only a word too long
+ * for a line of its own is broken, and figures never.
  */
 const LAYOUT = `
   * { box-sizing: border-box; }
   html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
   body { margin: 0; padding: 8px 2.5%; color: #573f3c; background: #fff;
     font-family: 'NunitoSans', 'Noto Naskh Arabic', Arial, sans-serif;
-    font-size: clamp(10px, 2.8vw, 13px); line-height: 1.3; overflow-wrap: anywhere; }
+    font-size: clamp(10px, 2.8vw, 13px); line-height: 1.3; overflow-wrap: break-word;
+    container-type: inline-size; }
   img { max-width: 100%; height: auto; }
   p { margin: 0.4em 0; }
   h1 { font-size: 1.5em; text-align: center; margin: 0.3em 0; letter-spacing: 0.05em; }
@@ -59,7 +63,22 @@ const LAYOUT = `
     vertical-align: middle; }
   th { font-weight: bold; }
   /* On the narrowest phones the number columns need every pixel to keep an amount on one line. */
-  table.trpadding th, table.trpadding td { padding-left: 0.05em; padding-right: 0.05em; }
+  table.trpadding th, table.trpadding td { padding-left: 0.05em; padding-right: 0.05em;
+    overflow-wrap: normal; }
+  /*
+   * From a printed page's width (a table of 665 px) the shares hold every figure in the body's
+   * type. Narrower, each figure's column is as wide as its widest figure, the item's name takes
+   * the rest, and the type follows the width (2.3 % of it leaves the name about its share) down
+   * to 8 px. The old-gold row's columns take the same widths, so its rules stay under the items'.
+   */
+  table.trpadding, table.middle col { font-size: clamp(8px, 2.3cqi, 1em); }
+  table.trpadding col, table.middle col { width: var(--share); }
+  @container (max-width: 665px) {
+    table.trpadding col, table.middle col { width: var(--narrow, auto); }
+  }
+  table.trpadding td, table.totals td.amount { white-space: nowrap; }
+  /* A name wraps between its words; one word longer than the column is broken to stay inside. */
+  table.trpadding td:nth-child(3) { white-space: normal; overflow-wrap: anywhere; }
   @media (max-width: 380px) { body { padding-left: 1%; padding-right: 1%; } }
   table.middle th { text-align: left; }
   table.totals td { text-align: left; vertical-align: top; }
@@ -148,8 +167,14 @@ function heading(text: string): string {
   return text.split('\n').map(e).join('<br>');
 }
 
+/** A column's share of the page, and its own width on a narrow page where it has one. */
+function columnStyle(column: ItemColumn): string {
+  const narrow = column.narrowEm === undefined ? '' : `;--narrow:${column.narrowEm}em`;
+  return `--share:${column.share.toFixed(2)}%${narrow}`;
+}
+
 const COLUMNS = `<colgroup>${ITEM_COLUMNS.map(
-  (column) => `<col style="width:${column.share.toFixed(2)}%">`,
+  (column) => `<col style="${columnStyle(column)}">`,
 ).join('')}</colgroup>`;
 
 function itemRows(items: ItemRow[]): string {

@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
 import type { ItemRecord } from '../../model/item-record';
@@ -13,7 +13,12 @@ import {
   type PreviewTotals,
   type PreviewTotalsOutcome,
 } from '../../model/preview-totals';
-import { DOCUMENT_LABELS as L, ITEM_COLUMNS, OLD_GOLD_SPAN } from '@korvane/contract';
+import {
+  DOCUMENT_LABELS as L,
+  ITEM_COLUMNS,
+  OLD_GOLD_SPAN,
+  type ItemColumn,
+} from '@korvane/contract';
 import { branchNames, displayName, trn } from '../../model/shop-identity';
 import { termsArabic, termsEnglish } from '../../model/terms-text';
 import { useNavigator } from '../../navigation/context';
@@ -209,11 +214,21 @@ function tableDetail(text: string): ReactElement {
   return <div className="ipv-table-detail">{text}</div>;
 }
 
+/** The style sheet sets a column's width from these: its share, or its own width on a phone. */
+type ColumnStyle = CSSProperties & { '--share': string; '--narrow'?: string };
+
+function columnStyle(column: ItemColumn): ColumnStyle {
+  const share = `${column.share}%`;
+  return column.narrowEm === undefined
+    ? { '--share': share }
+    : { '--share': share, '--narrow': `${column.narrowEm}em` };
+}
+
 function itemColumns(): ReactElement {
   return (
     <colgroup>
       {ITEM_COLUMNS.map((column) => (
-        <col key={column.heading} style={{ width: `${column.share}%` }} />
+        <col key={column.heading} style={columnStyle(column)} />
       ))}
     </colgroup>
   );
@@ -278,7 +293,8 @@ function bottomTable(totals: PreviewTotalsOutcome): ReactElement {
   return (
     <table className="ipv-table ipv-totals" aria-label="Totals">
       <colgroup>
-        <col style={{ width: 165 }} />
+        {/* The amounts keep room for six digits before the point, taken from the first column. */}
+        <col style={{ width: 'min(165px, 100cqi - 130px - 9ch)' }} />
         <col style={{ width: 130 }} />
         <col />
       </colgroup>
