@@ -20,6 +20,7 @@ import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
 import { createSmtpMailer } from './mail/smtp.js';
 import { clientErrorHandler, frameworkErrors } from './plugins/client-errors.js';
+import { officeRoutes, OFFICE_PREFIX } from './office/office-routes.js';
 import { errorHandler } from './plugins/error-handler.js';
 import { staticFiles } from './plugins/static-files.js';
 import { apiRoutes, API_PREFIX } from './routes/index.js';
@@ -178,6 +179,7 @@ export async function buildApp(
 
   app.addHook('onRoute', sizeFormBodyLimit);
   await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(officeRoutes, { prefix: OFFICE_PREFIX });
   await app.register(staticFiles);
   return app;
 }

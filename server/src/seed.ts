@@ -74,7 +74,10 @@ export function isEmpty(db: Database): boolean {
   return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM companies').get()?.n === 0;
 }
 
-/** The shop, its branches and one staff member, so a fresh installation can be tried at once. */
+/**
+ * The shop, its branches and one staff member with office rights, so a fresh installation can be
+ * tried at once.
+ */
 export async function seedDemoData(deps: SeedDeps): Promise<void> {
   const passwordHash = await deps.passwords.hash(deps.demoPassword);
   const { db } = deps;
@@ -118,7 +121,7 @@ export async function seedDemoData(deps: SeedDeps): Promise<void> {
            FROM cities JOIN states ON states.id = cities.state_id WHERE cities.id = ?`,
       )
       .get(cityId(db, 'Dubai'));
-    deps.users.create({
+    const demoId = deps.users.create({
       email: deps.demoEmail,
       password_hash: passwordHash,
       first_name: 'Aisha',
@@ -139,5 +142,7 @@ export async function seedDemoData(deps: SeedDeps): Promise<void> {
       access: 'approved',
       created_at: deps.now,
     });
+    // So that a newcomer finds the shop's office open to the demo member at once.
+    deps.users.setOffice(demoId, true);
   })();
 }

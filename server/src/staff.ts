@@ -1,11 +1,20 @@
 import { existsSync } from 'node:fs';
 import { ConfigError, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
-import { createUsers, type Member, type User, type Users } from './db/users.js';
+import { createStaffDecisions } from './db/staff-decisions.js';
+import { createUsers, type Member, type User } from './db/users.js';
 import { normaliseEmail } from './domain/checks.js';
 import { shopDate } from './domain/dates.js';
 import { createImageStore } from './images.js';
-import { removeUnapprovedAccounts } from './unapproved.js';
+import {
+  approveMember,
+  approveWords,
+  giveOffice,
+  takeOffice,
+  withdrawMember,
+  withdrawWords,
+  type DecisionDeps,
+} from './staff-decisions.js';
 
 export interface Output {
   out(line: string): void;
@@ -19,6 +28,8 @@ const USAGE = [
   '  list              every staff member with their state (pending, approved, withdrawn)',
   '  approve EMAIL     let the member sign in and issue invoices',
   '  withdraw EMAIL    take access away and end their sign-ins; declines a pending applicant',
+  "  office EMAIL      let an approved member into the shop's office at /office/",
+  '  office-withdraw EMAIL   take the office right away and end their office sign-ins',
   'The server data folder is DATA_DIR (default ./data), as for the server.',
 ].join('\n');
 
@@ -35,8 +46,9 @@ export function staffCommand(args: readonly string[], env: Env, io: Output): num
     (command === undefined ? io.err : io.out)(USAGE);
     return command === undefined ? EXIT.usage : EXIT.ok;
   }
-  const takesEmail = command === 'approve' || command === 'withdraw';
-  if (command !== 'list' && !takesEmail) {
+  const decide = Object.hasOwn(DECISIONS, command) ? DECISIONS[command] : undefined;
+  const takesEmail = decide !== undefined;
+  if (command !== 'list' && decide === undefined) {
     io.err(`Unknown command "${command}".\n${USAGE}`);
     return EXIT.usage;
   }
@@ -66,7 +78,13 @@ export function staffCommand(args: readonly string[], env: Env, io: Output): num
   const db = openDatabase(config.dataDir);
   try {
     const users = createUsers(db);
-    if (command === 'list') {
+    const deps: DecisionDeps = {
+      users,
+      decisions: createStaffDecisions(db),
+      images: createImageStore(config.dataDir),
+      pendingAccountDays: config.pendingAccountDays,
+    };
+    if (decide === undefined) {
       list(users.members(), config.pendingAccountDays, io);
       return EXIT.ok;
     }
@@ -76,48 +94,50 @@ export function staffCommand(args: readonly string[], env: Env, io: Output): num
       io.err(`No staff member has the e-mail address ${address}.`);
       return EXIT.refused;
     }
-    if (command === 'approve') approve(users, user, io);
-    else withdraw(users, user, io, config.dataDir, config.pendingAccountDays);
+    const line = decide(deps, user);
+    if (line.refused) {
+      io.err(line.text);
+      return EXIT.refused;
+    }
+    io.out(line.text);
     return EXIT.ok;
   } finally {
     db.close();
   }
 }
 
-function approve(users: Users, user: User, io: Output): void {
-  if (user.access === 'approved') {
-    io.out(`${user.email} is already approved.`);
-    return;
-  }
-  users.approve(user.id, Date.now());
-  if (user.access === 'withdrawn') {
-    io.out(`Approved ${user.email} again: they sign in anew with their password.`);
-  } else if (user.password_hash === null) {
-    io.out(
-      `Approved ${user.email}: they can sign in once they have set a password ("Forgot Password?").`,
-    );
-  } else {
-    io.out(`Approved ${user.email}: they can sign in with the password they set.`);
-  }
+interface Line {
+  text: string;
+  refused?: boolean;
 }
 
-function withdraw(
-  users: Users,
-  user: User,
-  io: Output,
-  dataDir: string,
-  pendingDays: number,
-): void {
-  if (user.access === 'withdrawn') {
-    io.out(`Access of ${user.email} is already withdrawn.`);
-    return;
-  }
-  users.withdraw(user.id);
-  if (user.approved_at === null) {
-    removeUnapprovedAccounts(users, createImageStore(dataDir), Date.now(), pendingDays);
-    io.out(`Declined ${user.email}: the account, its photo and its signature have been removed.`);
-  } else {
-    io.out(`Withdrew the access of ${user.email}: their sign-ins and password resets have ended.`);
+/** Each decision the command takes, made as the office makes it, by "the staff command". */
+const DECISIONS: Record<string, (deps: DecisionDeps, user: User) => Line> = {
+  approve: (deps, user) => ({
+    text: approveWords(user.email, approveMember(deps, user, null, Date.now())),
+  }),
+  withdraw: (deps, user) => ({
+    text: withdrawWords(user.email, withdrawMember(deps, user, null, Date.now())),
+  }),
+  office: (deps, user) => officeLine(user, giveOffice(deps, user, null, Date.now())),
+  'office-withdraw': (deps, user) => officeLine(user, takeOffice(deps, user, null, Date.now())),
+};
+
+function officeLine(user: User, outcome: ReturnType<typeof giveOffice>): Line {
+  switch (outcome) {
+    case 'not-approved':
+      return {
+        text: `${user.email} is ${user.access}: only an approved member may have office rights. Approve them first.`,
+        refused: true,
+      };
+    case 'already-given':
+      return { text: `${user.email} already has office rights.` };
+    case 'given':
+      return { text: `${user.email} may now sign in to the office at /office/.` };
+    case 'already-without':
+      return { text: `${user.email} has no office rights.` };
+    case 'taken':
+      return { text: `Took the office rights of ${user.email}: their office sign-ins have ended.` };
   }
 }
 
@@ -127,13 +147,14 @@ function list(members: Member[], pendingDays: number, io: Output): void {
     return;
   }
   const rows = [
-    ['E-mail', 'Name', 'Branch', 'State', 'Registered'],
+    ['E-mail', 'Name', 'Branch', 'State', 'Registered', 'Office'],
     ...members.map((member) => [
       member.email,
       `${member.first_name} ${member.last_name}`,
       member.branch,
       member.access,
       shopDate(member.created_at),
+      member.office === 1 ? 'yes' : '',
     ]),
   ];
   const widths = rows[0]?.map((_, column) =>

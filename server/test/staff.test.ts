@@ -79,14 +79,16 @@ describe('the staff command', () => {
     const result = staff(t, 'list');
     expect(result.code).toBe(0);
     const lines = result.out.split('\n');
-    expect(lines[0]).toMatch(/^E-mail\s+Name\s+Branch\s+State\s+Registered$/);
+    expect(lines[0]).toMatch(/^E-mail\s+Name\s+Branch\s+State\s+Registered\s+Office$/);
     expect(lines).toContainEqual(
       expect.stringMatching(
         /^listed@korvane\.ae\s+Omar Haddad\s+Al Majaz Sharjah\s+pending\s+\d\d\/\d\d\/\d{4}$/,
       ),
     );
     expect(lines).toContainEqual(
-      expect.stringMatching(/^demo@korvane\.ae\s+Aisha Rahman\s+Gold Souk Deira\s+approved\s/),
+      expect.stringMatching(
+        /^demo@korvane\.ae\s+Aisha Rahman\s+Gold Souk Deira\s+approved\s+\S+\s+yes$/,
+      ),
     );
     expect(result.out).toMatch(/A pending account is removed 14 days after it registered/);
   });
@@ -140,5 +142,42 @@ describe('the staff command', () => {
       code: 0,
       out: 'Access of former@korvane.ae is already withdrawn.',
     });
+  });
+
+  it('gives office rights to approved members only, takes them, and records each decision', async () => {
+    const t = await buildTestApp();
+    const email = 'office.clerk@korvane.ae';
+    await register(t, email);
+    expect(staff(t, 'office', email)).toEqual({
+      code: 1,
+      out: '',
+      err: `${email} is pending: only an approved member may have office rights. Approve them first.`,
+    });
+    staff(t, 'approve', email);
+    expect(staff(t, 'office', email)).toMatchObject({
+      code: 0,
+      out: `${email} may now sign in to the office at /office/.`,
+    });
+    expect(staff(t, 'office', email).out).toBe(`${email} already has office rights.`);
+    expect(staff(t, 'list').out).toMatch(new RegExp(`^${email.replace('.', '\\.')}\\s.*\\syes$`, 'm'));
+    expect(staff(t, 'office-withdraw', email)).toMatchObject({
+      code: 0,
+      out: `Took the office rights of ${email}: their office sign-ins have ended.`,
+    });
+    expect(staff(t, 'office-withdraw', email).out).toBe(`${email} has no office rights.`);
+    staff(t, 'office', email);
+    // Withdrawing a member takes the office right with the access.
+    staff(t, 'withdraw', email);
+    expect(t.app.services.users.byEmail(email)?.office).toBe(0);
+    const decisions = t.app.services.db
+      .prepare('SELECT member_email, decision, decided_by FROM staff_decisions ORDER BY id')
+      .all();
+    expect(decisions).toEqual(
+      ['approved', 'office-given', 'office-taken', 'office-given', 'withdrawn'].map((decision) => ({
+        member_email: email,
+        decision,
+        decided_by: null,
+      })),
+    );
   });
 });

@@ -125,6 +125,7 @@ const MIGRATIONS: Migration[] = [
   { version: 3, up: (db) => db.exec(staffAccess) },
   { version: 4, up: (db) => db.exec(oneTimePasswordLimits) },
   { version: 5, up: (db) => db.exec(createFingerprints) },
+  { version: 6, up: (db) => db.exec(officeAccess) },
 ];
 
 /**
@@ -158,6 +159,34 @@ ALTER TABLE one_time_passwords DROP COLUMN attempts;
 /** A repeated create is found among the member's creates of the last minutes by its fingerprint. */
 const createFingerprints = `
 CREATE INDEX invoices_fingerprint ON invoices(user_id, fingerprint, created_at);
+`;
+
+/**
+ * The shop's office in a browser: the right to enter it, sign-ins of its own (an app token never
+ * opens it, nor an office sign-in the app), and every decision on who is staff, kept as text so
+ * that it outlives a declined applicant's removal. The day book reads invoices by their date,
+ * alone or within one branch or member.
+ */
+const officeAccess = `
+ALTER TABLE users ADD COLUMN office INTEGER NOT NULL DEFAULT 0 CHECK (office IN (0, 1));
+CREATE TABLE office_sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX office_sessions_user ON office_sessions(user_id);
+CREATE TABLE staff_decisions (
+  id INTEGER PRIMARY KEY,
+  member_email TEXT NOT NULL,
+  member_name TEXT NOT NULL,
+  decision TEXT NOT NULL
+    CHECK (decision IN ('approved', 'withdrawn', 'declined', 'office-given', 'office-taken')),
+  decided_by TEXT,
+  decided_at INTEGER NOT NULL
+);
+CREATE INDEX invoices_created ON invoices(created_at);
+CREATE INDEX invoices_branch_created ON invoices(branch_id, created_at);
+CREATE INDEX invoices_user_created ON invoices(user_id, created_at);
 `;
 
 function insertGeography(db: Database): void {

@@ -21,6 +21,8 @@ export interface User {
   avatar_file: string | null;
   sign_file: string | null;
   access: Access;
+  /** 1 when the member may enter the shop's office (only ever while approved). */
+  office: 0 | 1;
   /** When the shop first approved the member; null for an applicant it never approved. */
   approved_at: number | null;
   created_at: number;
@@ -28,12 +30,15 @@ export interface User {
 
 export type Access = 'pending' | 'approved' | 'withdrawn';
 
-export type NewUser = Omit<User, 'id' | 'password_hash' | 'approved_at'> & {
+export type NewUser = Omit<User, 'id' | 'password_hash' | 'approved_at' | 'office'> & {
   password_hash?: string | null;
 };
 
 /** What the shop's staff command lists. */
-export type Member = Pick<User, 'email' | 'first_name' | 'last_name' | 'access' | 'created_at'> & {
+export type Member = Pick<
+  User,
+  'email' | 'first_name' | 'last_name' | 'access' | 'office' | 'created_at'
+> & {
   branch: string;
 };
 
@@ -87,10 +92,12 @@ export function createUsers(db: Database) {
   const approve = db.prepare(
     "UPDATE users SET access = 'approved', approved_at = COALESCE(approved_at, ?) WHERE id = ?",
   );
-  const withdraw = db.prepare("UPDATE users SET access = 'withdrawn' WHERE id = ?");
+  const withdraw = db.prepare("UPDATE users SET access = 'withdrawn', office = 0 WHERE id = ?");
+  const setOffice = db.prepare('UPDATE users SET office = ? WHERE id = ?');
   const removeSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const removeOfficeSessions = db.prepare('DELETE FROM office_sessions WHERE user_id = ?');
   const members = db.prepare<[], Member>(
-    `SELECT users.email, users.first_name, users.last_name, users.access,
+    `SELECT users.email, users.first_name, users.last_name, users.access, users.office,
        users.created_at, branches.name AS branch
      FROM users JOIN branches ON branches.id = users.branch_id
      ORDER BY CASE users.access WHEN 'pending' THEN 0 WHEN 'approved' THEN 1 ELSE 2 END,
@@ -105,6 +112,15 @@ export function createUsers(db: Database) {
   const approveMember = db.transaction((id: number, at: number) => {
     if (byId.get(id)?.access === 'withdrawn') removeSessions.run(id);
     approve.run(at, id);
+  });
+  // The office trusts only an approved member, so its sign-ins end with the access or the right.
+  const withdrawMember = db.transaction((id: number) => {
+    withdraw.run(id);
+    removeOfficeSessions.run(id);
+  });
+  const changeOffice = db.transaction((id: number, office: boolean) => {
+    setOffice.run(office ? 1 : 0, id);
+    if (!office) removeOfficeSessions.run(id);
   });
   const removeApplicants = db.transaction((registeredBefore: number): User[] => {
     const removed = unapproved.all(registeredBefore);
@@ -136,7 +152,10 @@ export function createUsers(db: Database) {
      * withdrawn they answer "no access" instead of silently signing the member out.
      */
     approve: (id: number, at: number): void => approveMember(id, at),
-    withdraw: (id: number) => withdraw.run(id),
+    /** Access and office right go together; the office's sign-ins end at once. */
+    withdraw: (id: number): void => withdrawMember(id),
+    /** Gives or takes the office right; taking it ends the member's office sign-ins. */
+    setOffice: (id: number, office: boolean): void => changeOffice(id, office),
     /**
      * Removes the applicants the shop declined or left waiting since before `registeredBefore`,
      * with their sessions and one-time password; never anyone who was ever approved. Returns

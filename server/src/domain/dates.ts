@@ -6,7 +6,7 @@ export const SHOP_TIME_ZONE = 'Asia/Dubai';
  * Plain arithmetic instead of Intl: the invoice list formats one date per row, and Intl's
  * formatToParts costs several microseconds each.
  */
-const SHOP_OFFSET_MS = 4 * 3_600_000;
+export const SHOP_OFFSET_MS = 4 * 3_600_000;
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 

@@ -19,6 +19,7 @@ import {
 } from '../envelope.js';
 import { decodeImage } from '../images.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
+import { keepHashCurrent, memberByPassword } from '../security/sign-in.js';
 import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
 import { requireAuth } from '../services.js';
 import { perAddress, perEmail, perUser } from './rate-limits.js';
@@ -56,20 +57,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { email = '', password = '', login_type: loginType } = request.body;
       if (loginType !== 'password') throw new ApiFailure(422, 'This sign-in type is not supported');
-      if (email.trim() === '' || password === '') {
-        throw new ApiFailure(422, 'Please enter your e-mail address and password');
-      }
-      const user = users.byEmail(normaliseEmail(email));
-      const matches = await passwords.verify(password, user?.password_hash);
-      if (user === undefined || !matches)
-        throw new ApiFailure(422, 'The e-mail address or password is wrong');
+      const user = await memberByPassword(users, passwords, email, password);
       // A member waiting for approval may already have a password, but no sign-in.
       if (user.access === 'pending') throw awaitingApproval();
       if (!hasAccess(user, 'session')) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
-      // The only moment the password is at hand: a changed cost setting reaches every account.
-      if (user.password_hash !== null && passwords.isOutdated(user.password_hash)) {
-        users.setPasswordHash(user.id, await passwords.hash(password));
-      }
+      await keepHashCurrent(users, passwords, user, password);
       const token = newToken();
       const at = now();
       sessions.removeExpired(at);

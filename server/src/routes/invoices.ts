@@ -5,9 +5,9 @@ import { readOrder } from '../domain/order.js';
 import { ApiFailure, success } from '../envelope.js';
 import { createGate } from '../gate.js';
 import { createCreateLimit } from '../invoice/create-limit.js';
-import { renderInvoiceDocument } from '../invoice/document.js';
 import { LIST_PAGE, LIST_START, pagedRows } from '../invoice/list-stream.js';
 import { invoiceDetail, invoiceRow, ownInvoice, saveInvoice } from '../invoice/service.js';
+import { invoiceView } from '../invoice/view.js';
 import { requireAuth } from '../services.js';
 import {
   routePath,
@@ -149,29 +149,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { user } = requireAuth(request.auth);
       const row = ownInvoice(invoices, idValue(request.query.order_id ?? '', 'invoice'), user);
-      const company = places.company(row.company_id);
-      const branch = places.branch(row.branch_id);
-      if (company === undefined || branch === undefined) {
-        throw new Error(`invoice ${row.id} refers to a missing company or branch`);
-      }
-      const signature = images.read(user.sign_file);
-      const view = renderInvoiceDocument({
-        invoice: row,
-        items: invoices.items(row.id),
-        customerPlace: places.place(
-          row.shipping_country_id,
-          row.shipping_state_id,
-          row.shipping_city_id,
-        ),
-        company,
-        branch,
-        branchNames: places.branchNames(company.id),
-        staffName: `${user.first_name} ${user.last_name}`,
-        signatureDataUrl:
-          signature === undefined
-            ? undefined
-            : `data:image/${user.sign_file?.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${signature.toString('base64')}`,
-      });
+      const view = invoiceView({ invoices, places, images }, row, user);
       return success('OK', { data: { id: row.id, view } });
     },
   );
