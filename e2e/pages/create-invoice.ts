@@ -85,6 +85,8 @@ export class CreateInvoicePage {
   readonly clientDialog = (title: 'New Client' | 'Client' = 'New Client') =>
     this.page.getByRole('dialog', { name: title, exact: true });
   readonly itemDialog = () => this.page.getByRole('dialog', { name: 'Add Item', exact: true });
+  /** The item dialog's line on what its action key has added since it opened. */
+  readonly linesAdded = () => this.itemDialog().getByText(/^\d+ lines? added · /);
   readonly removeQuestion = () => this.page.getByRole('dialog', { name: 'KJ', exact: true });
   /** The question a kept draft asks as the screen opens: "Continue" or "Discard". */
   readonly draftQuestion = () =>
@@ -209,13 +211,17 @@ export class CreateInvoicePage {
     const dialog = this.itemDialog();
     await dialog.waitFor();
     await this.tap(this.field(dialog, ITEM_HINTS.designNo));
-    for (const line of lines) {
-      for (const [key, hint] of Object.entries(ITEM_HINTS) as [keyof ItemDetails, string][]) {
-        await this.typeInFocused(this.field(dialog, hint), line[key]);
-        await this.pressActionKey();
-      }
-    }
+    for (const line of lines) await this.typeLineByActionKey(line);
     await this.closeDialog(dialog);
+  }
+
+  /** Types a line from the focused Design No on, the action key after each field, Price's adding it. */
+  async typeLineByActionKey(line: ItemDetails): Promise<void> {
+    const dialog = this.itemDialog();
+    for (const [key, hint] of Object.entries(ITEM_HINTS) as [keyof ItemDetails, string][]) {
+      await this.typeInFocused(this.field(dialog, hint), line[key]);
+      await this.pressActionKey();
+    }
   }
 
   /** Opens line `index` for editing, changes the given fields and presses its button. */

@@ -47,19 +47,22 @@ function moveOnActionKey(event: KeyboardEvent<HTMLElement>, finish: () => void):
 /**
  * The box both invoice dialogs are drawn in: title and close icon, scrolling fields, one button.
  * The keyboard's action key walks the fields and, in the last one, does `onActionKey`, which is
- * the button's action unless the dialog does something of its own there.
+ * the button's action unless the dialog does something of its own there. `status` is a line
+ * above the button, outside the scrolling fields, read out politely as it changes.
  */
 export function InvoiceDialogFrame({
   title,
   onClose,
   action,
   onActionKey = action.onPress,
+  status,
   children,
 }: {
   title: string;
   onClose: () => void;
   action: { label: string; onPress: () => void };
   onActionKey?: () => void;
+  status?: ReactNode;
   children: ReactNode;
 }) {
   const titleId = useId();
@@ -88,6 +91,12 @@ export function InvoiceDialogFrame({
       >
         {children}
       </div>
+      {status !== undefined && (
+        // Present, empty, from the start: a live region must exist before it speaks.
+        <div aria-live="polite" aria-atomic="true">
+          {status}
+        </div>
+      )}
       <div className="inv-dialog-actions">
         <button type="button" className="inv-dialog-button" onClick={action.onPress}>
           {action.label}

@@ -231,13 +231,13 @@ describe('the item dialog: the keyboard action key', () => {
   const focused = () => (document.activeElement as HTMLInputElement).placeholder;
 
   it.each([
-    ['a new line', null, 'send'],
-    ['a line being edited', 0, 'done'],
-  ])('reads "next" up to the price, which reads as its button does for %s', (_, index, last) => {
+    ['a new line', null],
+    ['a line being edited', 0],
+  ])('reads "next" up to the price, which reads "done", for %s', (_, index) => {
     open(index, draftWith(['Ring', '2', '1500']));
     expect(TYPED.map((hint) => field(hint).getAttribute('enterkeyhint'))).toEqual([
       ...Array<string>(6).fill('next'),
-      last,
+      'done',
     ]);
   });
 
@@ -252,26 +252,32 @@ describe('the item dialog: the keyboard action key', () => {
   });
 
   it('adds the line from the price and stays open, cleared, typing the next line', () => {
-    const { draft } = open(null);
+    const { draft } = open(null, draftWith(['Bangle', '1', '105']));
+    const said = () => screen.getByRole('dialog').querySelector('[aria-live="polite"]');
+    expect(said()).toHaveTextContent(/^$/);
     fillAll();
     field('Enter Price').focus();
     actionKey('Enter Price');
     expect(screen.getByRole('dialog', { name: 'Add Item' })).toBeInTheDocument();
     expect(focused()).toBe('Enter Design No');
     expect(draft.getSnapshot().itemForm).toEqual(EMPTY_ITEM_FIELDS);
-    expect(list(draft)).toHaveLength(1);
+    expect(list(draft)).toHaveLength(2);
+    expect(said()).toHaveTextContent(/^1 line added · Total Payment د\.إ3105\.00$/);
 
     fillAll('105');
     actionKey('Enter Price');
     expect(list(draft).map((line) => textForm(line.get('item_price')))).toEqual([
+      '105.0',
       '1500.0',
       '105.0',
     ]);
-    expect(draft.getSnapshot().totals.totalAmount).toBeCloseTo(3210, 9);
+    expect(draft.getSnapshot().totals.totalAmount).toBeCloseTo(3315, 9);
+    expect(said()).toHaveTextContent(/^2 lines added · Total Payment د\.إ3315\.00$/);
+    expect(said()).toHaveAttribute('aria-atomic', 'true');
 
     fireEvent.click(button('Close'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(list(draft)).toHaveLength(2);
+    expect(list(draft)).toHaveLength(3);
   });
 
   it('saves a line being edited from the price and closes', () => {

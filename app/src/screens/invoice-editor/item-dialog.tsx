@@ -1,7 +1,8 @@
-import { useRef, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import type { ItemFields } from '../../model/invoice-item';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
+import { DirhamAmount } from '../../ui/dirham-amount';
 import { HintField } from '../../ui/hint-field';
 import { closeKeyboard } from '../../ui/keyboard';
 import type { KeyboardKind } from '../../ui/keyboard-kind';
@@ -16,6 +17,7 @@ import type { InvoiceDialogVariant } from './dialog-variant';
 import { useDraft, type DraftStore } from './draft-store';
 import { addItem, saveItem, startEditItem, startNewItem, withItemForm } from './invoice-draft';
 import { itemButtonMode, withPrice } from './item-form';
+import { totalText } from './totals-text';
 
 /**
  * Opens the item dialog for a new line (null: the fields are cleared) or for line `editIndex`
@@ -39,8 +41,11 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
   const close = useCloseOnce();
   const fields = useDraft(store, (draft) => draft.itemForm);
   const editIndex = useDraft(store, (draft) => draft.editIndex);
+  const totalAmount = useDraft(store, (draft) => draft.totals.totalAmount);
   const mode = itemButtonMode(editIndex, fields);
   const firstField = useRef<HTMLInputElement>(null);
+  // Lines the action key added while the dialog stayed open, so each one is seen to go in.
+  const [added, setAdded] = useState(0);
 
   const change = (next: (current: ItemFields) => ItemFields) => {
     const draft = store.getSnapshot();
@@ -66,13 +71,15 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
 
   /**
    * The button's action; from the keyboard's action key an added line leaves the dialog open and
-   * cleared for the next one, focus going straight to its first field so the keyboard stays up.
+   * cleared for the next one, focus going straight to its first field so the keyboard stays up,
+   * and the status line counting it with the invoice's new total.
    */
   const run = (from: 'button' | 'actionKey') => {
     const draft = store.getSnapshot();
     const outcome = mode === 'save' ? saveItem(draft, variant) : addItem(draft, variant);
     if (outcome.ok && mode === 'add' && from === 'actionKey') {
       store.set(startNewItem(outcome.draft));
+      setAdded((count) => count + 1);
       firstField.current?.focus();
       return;
     }
@@ -91,6 +98,14 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
       onClose={close}
       action={{ label: mode === 'save' ? 'Save' : 'Add Item', onPress: () => run('button') }}
       onActionKey={() => run('actionKey')}
+      status={
+        added > 0 && (
+          <p className="inv-dialog-added">
+            {`${added} ${added === 1 ? 'line' : 'lines'} added · Total Payment `}
+            <DirhamAmount amount={totalText(totalAmount)} />
+          </p>
+        )
+      }
     >
       <LabelledField label={variant.designNoLabel}>
         {textField('designNo', variant.designNoHint, 'text', { ref: firstField })}
@@ -118,7 +133,8 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDia
             hint="Enter Price"
             value={fields.price}
             keyboard="number"
-            enterKeyHint={mode === 'save' ? 'done' : 'send'}
+            // The last field: its action key ends the line, whether it saves or adds it.
+            enterKeyHint="done"
             onChange={(text) => change((current) => withPrice(current, text))}
           />
         </LabelledField>
