@@ -157,6 +157,28 @@ describe('the draft of an unsaved invoice', () => {
     await expect.poll(() => invoice.panel('Bill To').textContent()).toContain(CLIENT.name);
   });
 
+  it('keeps a line added the moment before the app is closed', async () => {
+    const { page } = phone;
+    await openLogin(page);
+    const invoice = await signInAndMakeInvoice(page);
+    await invoice.enterClient(CLIENT);
+    await invoice.clientDialog().waitFor({ state: 'detached' });
+    await invoice.addItem(RING);
+    await invoice.itemDialog().waitFor({ state: 'detached' });
+
+    // The clock stands still, so no pause in typing writes the draft: only leaving the page can.
+    await reopenApp(page);
+    const again = await signInAndMakeInvoice(page);
+    const question = again.draftQuestion();
+    await question.waitFor();
+    expect(await question.textContent()).toContain(
+      `Continue the invoice for ${CLIENT.name}, 1 item?`,
+    );
+    await question.getByRole('button', { name: 'Continue', exact: true }).click();
+    expect(await again.lineCount()).toBe(1);
+    expect(await again.line(0).textContent()).toContain(RING.itemName);
+  });
+
   it('is not offered to another member signing in on the same phone, and is kept over log-out', async () => {
     const { page, server } = phone;
     const other = await approvedMember(server, {

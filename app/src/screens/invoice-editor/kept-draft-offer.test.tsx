@@ -42,6 +42,7 @@ afterEach(() => {
     vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
+  vi.restoreAllMocks();
   forgetElementHeight();
 });
 
@@ -212,13 +213,22 @@ describe('the new invoice kept on the phone', () => {
     expect(secrets.values.get(NEW_KEY)).toContain('Omar');
   });
 
-  it('is written once typing pauses, and at once when the page is hidden', async () => {
+  it.each([
+    ['hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'about to be unloaded, as on a reload or a closed tab',
+      () => window.dispatchEvent(new Event('beforeunload')),
+    ],
+  ])('is written at once, not when typing pauses, when the page is %s', async (_, event) => {
+    // jsdom's page is always visible; the phone's turns hidden as it leaves the screen.
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     openCreate();
     await settle();
     addLine('Ring', '1050');
     expect(secrets.values.has(NEW_KEY)).toBe(false);
     act(() => {
-      window.dispatchEvent(new Event('pagehide'));
+      event();
     });
     await settle();
     expect(secrets.values.has(NEW_KEY)).toBe(true);

@@ -65,7 +65,12 @@ export function useKeptDraft(store: DraftStore, orderId: string, ready: boolean)
   return () => current.current?.flush();
 }
 
-/** Writes after every change, and at once when Android may be about to drop the page. */
+/**
+ * Writes after every change, and at once when the page may be about to go: hidden (Android may
+ * drop a page in the background), left, or about to be unloaded. The sealing is asynchronous,
+ * and a page being unloaded is gone before it finishes, so a write started at `pagehide` alone
+ * is lost on a reload or a closed tab; `beforeunload` comes while the page still runs.
+ */
 function keepWriting(store: DraftStore, writer: DraftWriter): () => void {
   const unsubscribe = store.subscribe(writer.changed);
   const onHidden = () => {
@@ -73,10 +78,12 @@ function keepWriting(store: DraftStore, writer: DraftWriter): () => void {
   };
   document.addEventListener('visibilitychange', onHidden);
   window.addEventListener('pagehide', writer.flush);
+  window.addEventListener('beforeunload', writer.flush);
   return () => {
     unsubscribe();
     document.removeEventListener('visibilitychange', onHidden);
     window.removeEventListener('pagehide', writer.flush);
+    window.removeEventListener('beforeunload', writer.flush);
   };
 }
 
