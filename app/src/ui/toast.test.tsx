@@ -109,19 +109,20 @@ describe('showToast', () => {
     expect(isBefore(toast, screen.getByText('Later dialog'))).toBe(true);
   });
 
-  it('takes the touches on its full-width row and lets the rest of the screen through', () => {
+  it('sits on its full-width row and lets every touch through to what lies beneath', () => {
     // The test runner leaves style sheets out; the toast's own is what decides here.
     const sheet = document.createElement('style');
     sheet.textContent = readFileSync(join(import.meta.dirname, 'toast.css'), 'utf8');
     document.head.append(sheet);
     const { store } = renderApp(<p>Home</p>);
     act(() => showToast(store, 'Saved', ToastType.success));
-    const row = screen.getByRole('status').parentElement;
+    const bubble = screen.getByRole('status');
+    const row = bubble.parentElement;
     const layer = row?.parentElement;
 
-    expect(layer && getComputedStyle(layer).pointerEvents).toBe('none');
+    for (const part of [layer, row, bubble])
+      expect(part && getComputedStyle(part).pointerEvents).toBe('none');
     expect(row && getComputedStyle(row)).toMatchObject({
-      pointerEvents: 'auto',
       left: '0px',
       right: '0px',
       bottom: '74px',

@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signedInDashboard } from './harness/road';
+import { usePhoneOfSize, type PhoneSize } from './harness/sized-phone';
+import { CreateInvoicePage } from './pages/create-invoice';
+
+const SIZES: PhoneSize[] = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
+
+/** A finger's tap at the middle of the control, whatever is drawn there. */
+async function tapMiddle(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe.each(SIZES)('at $width × $height, a red toast over a dialog', { retry: 0 }, (size) => {
+  const phone = usePhoneOfSize(size);
+
+  it("lets the client dialog's Submit and the item dialog's Add Item take the tap meant for them", async () => {
+    const { page } = phone;
+    await signedInDashboard(page);
+    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
+    const invoice = new CreateInvoicePage(page);
+    await invoice.heading().waitFor();
+    // Held, so the toast is still up when the tap comes, however long the typing takes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const toast = invoice.toast();
+
+    await invoice.enterClient(
+      { name: 'Noura Al Suwaidi', email: 'noura@example.ae', phone: '501234567' },
+      { submit: false },
+    );
+    const client = invoice.clientDialog();
+    await client.getByRole('button', { name: 'Submit' }).click();
+    await page.clock.runFor(100);
+    await expect.poll(() => toast.textContent()).toBe('Please Enter Pincode');
+    await invoice.field(client, 'Enter Pincode').fill('00000');
+    await tapMiddle(page, client.getByRole('button', { name: 'Submit' }));
+    await page.clock.runFor(400);
+    await client.waitFor({ state: 'detached' });
+    expect(await invoice.editClient().isVisible()).toBe(true);
+    await page.clock.runFor(3000);
+
+    await invoice.addItemButton().click();
+    await invoice.fillItem({
+      designNo: 'KJ-118',
+      itemName: 'Solitaire ring',
+      goldCt: '18',
+      diamondCt: '0.5',
+      gram: '6.2',
+      quantity: '1',
+    });
+    const item = invoice.itemDialog();
+    await item.getByRole('button', { name: 'Add Item' }).click();
+    await page.clock.runFor(100);
+    await expect.poll(() => toast.textContent()).toBe('Please Enter Price');
+    await invoice.field(item, 'Enter Price').fill('2857.14');
+    await tapMiddle(page, item.getByRole('button', { name: 'Add Item' }));
+    await page.clock.runFor(400);
+    await item.waitFor({ state: 'detached' });
+    expect(await invoice.lineCount()).toBe(1);
+  });
+});
