@@ -26,13 +26,17 @@ async function call(serverUrl: string, endpoint: string, init: RequestInit): Pro
 }
 
 /** The demo staff member's bearer token, signed in over the API as the app does. */
-export async function demoToken(serverUrl: string): Promise<string> {
-  const body = new URLSearchParams({
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-    login_type: 'password',
-    ...CLIENT,
-  });
+export function demoToken(serverUrl: string): Promise<string> {
+  return memberToken(serverUrl, DEMO_EMAIL, DEMO_PASSWORD);
+}
+
+/** A staff member's bearer token, signed in over the API as the app does. */
+export async function memberToken(
+  serverUrl: string,
+  email: string,
+  password: string,
+): Promise<string> {
+  const body = new URLSearchParams({ email, password, login_type: 'password', ...CLIENT });
   const { token } = await call(serverUrl, 'login', { method: 'POST', body });
   if (!token) throw new Error('the sign-in gave no token');
   return token;

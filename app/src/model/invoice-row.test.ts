@@ -67,13 +67,12 @@ describe('amounts', () => {
 });
 
 describe('what a card says', () => {
-  it('numbers the invoice by its id and names the customer twice', () => {
+  it('numbers the invoice by its id and names the customer', () => {
     expect(invoiceRowText(row())).toEqual({
       orderId: '12',
       number: '#12',
       createdDate: '01/03/2026',
       customerName: 'Mariam Saeed',
-      orderBy: 'Order by: Mariam Saeed',
       amount: '2857.14',
       editable: true,
     });
@@ -90,7 +89,7 @@ describe('what a card says', () => {
 
   it('shows missing names and dates as nothing rather than "null"', () => {
     const text = invoiceRowText({ id: 5 });
-    expect(text).toMatchObject({ createdDate: '', customerName: '', orderBy: 'Order by: ' });
+    expect(text).toMatchObject({ createdDate: '', customerName: '' });
     expect(text.amount).toBe('');
   });
 });

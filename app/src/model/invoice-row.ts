@@ -10,7 +10,6 @@ export interface InvoiceRowText {
   number: string;
   createdDate: string;
   customerName: string;
-  orderBy: string;
   /** The taxable amount, without the dirham sign the card puts before it. */
   amount: string;
   editable: boolean;
@@ -41,13 +40,11 @@ export function isEditable(row: InvoiceRow): boolean {
 
 export function invoiceRowText(row: InvoiceRow): InvoiceRowText {
   const orderId = textForm(row.id);
-  const customerName = shownText(row.customer_name);
   return {
     orderId,
     number: `#${orderId}`,
     createdDate: shownText(row.created_date),
-    customerName,
-    orderBy: `Order by: ${customerName}`,
+    customerName: shownText(row.customer_name),
     amount: amountText(row.taxable_amount),
     editable: isEditable(row),
   };

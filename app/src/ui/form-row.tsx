@@ -28,6 +28,7 @@ export function FormRow({ label, icon, value, onChange, keyboard }: FormRowProps
           </label>
           <input
             id={id}
+            dir="auto"
             value={value}
             onChange={(event) => onChange(event.target.value)}
             {...keyboardAttributes(keyboard)}

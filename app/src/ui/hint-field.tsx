@@ -38,6 +38,7 @@ export function HintField({
         ref={ref}
         aria-label={hint}
         placeholder={hint}
+        dir="auto"
         value={value}
         readOnly={readOnly}
         enterKeyHint={enterKeyHint}

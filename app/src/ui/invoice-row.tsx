@@ -23,7 +23,9 @@ export const InvoiceRowCard = memo(function InvoiceRowCard({
   onEdit,
 }: InvoiceRowProps) {
   const text = invoiceRowText(row);
-  // The spaces between the parts only separate them in the card's accessible name.
+  // The spaces between the parts only separate them in the card's accessible name. A name takes
+  // its direction from its own letters, so one too long for its place loses its end, whichever
+  // script it is written in; the figures beside it are never cut.
   return (
     <div className="inv-row" data-look={look}>
       <button type="button" className="inv-row-open" onClick={() => onOpen(text.orderId, row)}>
@@ -32,11 +34,18 @@ export const InvoiceRowCard = memo(function InvoiceRowCard({
           <span className="inv-row-small">{text.createdDate}</span>
         </span>{' '}
         <span className="inv-row-column">
-          <span className="inv-row-strong inv-row-line">{text.customerName}</span>{' '}
-          <span className="inv-row-small inv-row-line">{text.orderBy}</span>
+          <span className="inv-row-strong inv-row-line" dir="auto">
+            {text.customerName}
+          </span>{' '}
+          <span className="inv-row-small inv-row-by">
+            Order by:{' '}
+            <span className="inv-row-line" dir="auto">
+              {text.customerName}
+            </span>
+          </span>
         </span>{' '}
         <span className="inv-row-column inv-row-end">
-          <span className="inv-row-strong inv-row-line">
+          <span className="inv-row-strong">
             <DirhamAmount amount={text.amount} />
           </span>{' '}
           <span className="inv-row-badge">{badge}</span>

@@ -168,6 +168,7 @@ function SelectionView({
             aria-label="Search"
             placeholder="Search"
             enterKeyHint="search"
+            dir="auto"
             value={searchText}
             onChange={(event) => onTextEdited(event.target.value)}
             onKeyDown={(event) => {

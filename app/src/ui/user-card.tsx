@@ -10,7 +10,9 @@ export function UserCard({ user }: { user: JsonMap }) {
   const text = userCardText(user);
   return (
     <div>
-      <p className="kit-user-name">{text.fullName}</p>
+      <p className="kit-user-name" dir="auto">
+        {text.fullName}
+      </p>
       <UserDetail label="Branch Name" value={BRANCH_PLACEHOLDER} />
       <UserDetail label="Email" value={text.email} />
       <UserDetail label="Mobile No." value={text.phone} />
@@ -25,7 +27,9 @@ function UserDetail({ label, value }: { label: string; value: string }) {
       <span className="kit-user-detail-colon" aria-hidden="true">
         :
       </span>
-      <span className="kit-user-detail-value">{value}</span>
+      <span className="kit-user-detail-value" dir="auto">
+        {value}
+      </span>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { EMPTY_CLIENT } from './client-form';
 describe('billToLines', () => {
   it('keeps the commas of empty parts in the location line', () => {
     expect(billToLines({ ...EMPTY_CLIENT, customerName: 'Mariam', pincode: '1234' }).location).toBe(
-      ' : ,,,,1234. ',
+      ',,,,1234. ',
     );
   });
 
@@ -20,10 +20,10 @@ describe('billToLines', () => {
       pincode: '1234',
     });
     expect(lines).toEqual({
-      name: ' : Mariam ',
-      phone: ' : +501234567 ',
-      email: ' : mariam@mail.ae ',
-      location: ' : Villa 4,Deira,Dubai,United Arab Emirates,1234. ',
+      name: 'Mariam ',
+      phone: '+501234567 ',
+      email: 'mariam@mail.ae ',
+      location: 'Villa 4,Deira,Dubai,United Arab Emirates,1234. ',
     });
   });
 });
@@ -37,10 +37,10 @@ describe('billFromLines', () => {
         webAddress: 'www.shop.ae',
       }),
     ).toEqual({
-      phone: ' : +971 4 226 1180 ',
-      whatsApp: ' : +971 4 226 1180 ',
-      email: ' : sales@shop.ae',
-      web: ' : www.shop.ae',
+      phone: '+971 4 226 1180 ',
+      whatsApp: '+971 4 226 1180 ',
+      email: 'sales@shop.ae',
+      web: 'www.shop.ae',
     });
   });
 });

@@ -131,7 +131,7 @@ describe('Proceed', () => {
     tap(dialog('New Client'), 'Close');
     tap(page(), 'Bill To');
     expect(
-      within(page()).getByText(' : Villa 4,,,,1234. ', { normalizer: (text) => text }),
+      within(page()).getByText('Villa 4,,,,1234. ', { normalizer: (text) => text }),
     ).toBeInTheDocument();
 
     fireEvent.click(within(page()).getAllByRole('button', { name: 'Preview' })[0]!);

@@ -87,7 +87,7 @@ describe('withLoadedInvoice', () => {
 
   it('gives the Bill To location line without the client dialog being opened', () => {
     expect(billToLines(loaded().client).location).toBe(
-      ' : Villa 4,Deira,Dubai,United Arab Emirates,. ',
+      'Villa 4,Deira,Dubai,United Arab Emirates,. ',
     );
   });
 

@@ -146,7 +146,7 @@ describe('loading', () => {
     expect(totalsTexts()).toEqual(['د.إ1000.00', 'د.إ 50.00', 'د.إ1050.00']);
     tap(page(), 'Bill To');
     const panel = within(page()).getByRole('region', { name: 'Bill To' });
-    expect(within(panel).getByText(': Villa 4,Deira,Dubai,United Arab Emirates,.')).toBeVisible();
+    expect(within(panel).getByText('Villa 4,Deira,Dubai,United Arab Emirates,.')).toBeVisible();
   });
 
   it('recomputes all three amounts at the first change to the lines', async () => {

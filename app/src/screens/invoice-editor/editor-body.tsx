@@ -56,9 +56,11 @@ export function InvoiceEditorBody({
         <AddItemButton onPress={() => openItemDialog(navigator, store, variant, null)} />
         <TotalsBox totals={totals} subTotalText={subTotalText} />
       </div>
-      <button type="button" className="inv-proceed" aria-label="Preview" onClick={onProceed}>
-        <Check size={28} aria-hidden="true" />
-      </button>
+      <div className="inv-proceed-bar">
+        <button type="button" className="inv-proceed" aria-label="Preview" onClick={onProceed}>
+          <Check size={28} aria-hidden="true" />
+        </button>
+      </div>
     </main>
   );
 }

@@ -44,7 +44,9 @@ const ItemLine = memo(function ItemLine({
             <dt>
               <span className="inv-line-title">{label}</span>
             </dt>
-            <dd>
+            {/* Each value runs in the direction of its own letters. Only the name gives way
+                when too long, losing its end; the price and the quantity are never cut. */}
+            <dd dir="auto" data-gives-way={label === 'Name'}>
               <span className="inv-line-detail">{value}</span>
             </dd>
           </div>

@@ -3,17 +3,21 @@ import type { ReactNode } from 'react';
 import { displayName, salesEmail, telephone, webAddress } from '../../model/shop-identity';
 import { CollapsiblePanel } from '../../ui/collapsible-panel';
 import { Divider } from '../../ui/divider';
-import { billFromLines, billToLines } from './bill-text';
+import { billFromLines, billToLines, INFO_LEAD } from './bill-text';
 import type { ClientRecord } from './client-form';
 
 const USER_ICON = 'images/register/user-logo.png';
 const MAIL_ICON = 'images/register/mail.png';
 
+/** The lead stays beside the icon; what follows runs in the direction of its own letters. */
 function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <p className="inv-info-line">
       {icon}
-      <span>{text}</span>
+      <span>
+        {INFO_LEAD}
+        <bdi>{text}</bdi>
+      </span>
     </p>
   );
 }
@@ -65,7 +69,9 @@ export function BillToPanel({
   const collapsed = hasClient ? (
     <div className="inv-client-row">
       {image(USER_ICON)}
-      <span className="inv-client-name">{client.customerName}</span>
+      <span className="inv-client-name" dir="auto">
+        {client.customerName}
+      </span>
       <button
         type="button"
         className="inv-icon-button"

@@ -106,6 +106,7 @@ function InvoiceListContent() {
           aria-label="Search"
           placeholder="Search"
           enterKeyHint="search"
+          dir="auto"
           value={searchText}
           onChange={(event) => setSearchText(event.target.value)}
         />
