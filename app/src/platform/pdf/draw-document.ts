@@ -1,10 +1,19 @@
-import PDFDocument from 'pdfkit';
+/*
+ * Draws a laid-out HTML document as vector PDF pages, reading the browser's own layout: each
+ * element's background fill (with rounded corners when all four are alike), its borders as solid,
+ * dotted or dashed lines, its <img> pictures, and every text node, shaped by the app's own faces
+ * in the direction the bidirectional algorithm gives it, line by line as the browser broke it.
+ * It ignores what has no box or text node of its own, or what the invoices do not use: ::before,
+ * ::after and ::marker content, background images and gradients, shadows, transforms, opacity
+ * other than a colour's own alpha, text decorations, SVG, canvas and form controls.
+ */
 import { A4, CONTENT_HEIGHT_MM, CONTENT_WIDTH_MM, CONTENT_WIDTH_PX, PAGE_HEIGHT_PX } from './a4';
 import type { GlyphRun } from 'fontkit';
 import { bidi } from './bidi';
 import { pictureOf, type Picture } from './pictures';
 import type { PageFoot } from '../../model/page-foot';
-import { GlyphWriter, type PdfInternals } from './glyph-writer';
+import { GlyphWriter } from './glyph-writer';
+import { openPdf, placePicture, registerFace } from './pdf-library';
 import {
   documentRanges,
   FaceChooser,
@@ -405,7 +414,9 @@ function drawMark(
         images.set(source, picture);
       }
       if (!picture) return;
-      pdf.image(picture as never, x(mark.x), y(mark.y), {
+      placePicture(pdf, picture, {
+        x: x(mark.x),
+        y: y(mark.y),
         width: mark.width * SCALE,
         height: mark.height * SCALE,
       });
@@ -460,25 +471,11 @@ export async function drawDocument(
   await Promise.all(Array.from(doc.images, (image) => image.decode().catch(() => undefined)));
   const faces = await loadFaces();
   const marks = collectMarks(doc, new FaceChooser(faces, documentRanges(doc)));
-  const pdf = new PDFDocument({
-    size: 'A4',
-    margin: 0,
-    autoFirstPage: false,
-    compress: true,
-    // No standard font: every piece of text names its own embedded face.
-    font: null as unknown as string,
-    info: { Title: title },
-  });
-  const chunks: Uint8Array[] = [];
-  pdf.on('data', (chunk: Uint8Array) => chunks.push(chunk));
-  const ended = new Promise<void>((resolve, reject) => {
-    pdf.on('end', () => resolve());
-    pdf.on('error', reject);
-  });
-  for (const face of faces) pdf.registerFont(face.name, face.font as never);
+  const { pdf, file } = openPdf(title);
+  for (const face of faces) registerFace(pdf, face.name, face.font);
   const [footFace] = faces;
   if (!footFace) throw new Error('no face to draw the page foot with');
-  const writer = new GlyphWriter(pdf as unknown as PdfInternals, SCALE);
+  const writer = new GlyphWriter(pdf, SCALE);
   const images = new Map<string, Picture | null>();
   for (let page = 0; page < pageCount; page += 1) {
     pdf.addPage({ size: 'A4', margin: 0 });
@@ -504,6 +501,5 @@ export async function drawDocument(
     drawFoot(pdf, writer, footFace, [foot.owner, foot.place(page + 1, pageCount)]);
   }
   pdf.end();
-  await ended;
-  return new Blob(chunks as BlobPart[], { type: 'application/pdf' });
+  return file;
 }

@@ -1,9 +1,10 @@
-import { create, type Font, type Glyph, type GlyphRun } from 'fontkit';
+import { create, type Font, type GlyphRun } from 'fontkit';
 import figtree500 from '@fontsource/figtree/files/figtree-latin-500-normal.woff?inline';
 import naskh400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff?inline';
 import nunito400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff?inline';
 import nunito700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff?inline';
 import { bidi } from './bidi';
+import { standingFor, withCharactersPerUse } from './pdf-library';
 
 /**
  * The faces the app ships, by the family names documents give them. WOFF rather than the WOFF2
@@ -29,11 +30,6 @@ export interface LoadedFace {
 }
 
 export type TextDirection = 'ltr' | 'rtl';
-
-/** The glyph with other characters to stand for, sharing everything else the engine measured. */
-function standingFor(glyph: Glyph, codePoints: number[]): Glyph {
-  return Object.create(glyph, { codePoints: { value: codePoints } }) as Glyph;
-}
 
 function mirrored(codePoint: number): number {
   const mirror = bidi.getMirroredCharacter(String.fromCodePoint(codePoint));
@@ -119,23 +115,6 @@ async function unwrapped(woff: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
     font.set(table.data, offset);
     offset += padded(table.data.length);
   });
-  return font;
-}
-
-/**
- * The engine keeps one glyph object per glyph, holding the characters of its first use; a glyph
- * shared by several letters (one body, different dots) would then always read as the first.
- * Each use gets its own view of the glyph with its own characters instead.
- */
-function withCharactersPerUse(font: Font): Font {
-  const shared = font.getGlyph.bind(font);
-  font.getGlyph = (glyphId: number, codePoints: number[] = []) => {
-    const glyph = shared(glyphId, codePoints);
-    // Measured once on the shared glyph, where the engine keeps what it measured: every view
-    // reads it from there instead of decoding the glyph again.
-    void glyph.advanceWidth;
-    return standingFor(glyph, codePoints);
-  };
   return font;
 }
 

@@ -1,29 +1,12 @@
-import type { Font, GlyphRun } from 'fontkit';
+import type { GlyphRun } from 'fontkit';
 import type { LoadedFace } from './fonts';
-
-/** The parts of the PDF library's embedded font that placing glyphs one by one needs. */
-interface EmbeddedFont {
-  id: string;
-  subset: { includeGlyph(glyphId: number): number };
-  unicode: number[][];
-  widths: number[];
-  scale: number;
-  ref(): unknown;
-}
-type EmbeddedFontClass = new (document: unknown, font: Font, id: string) => EmbeddedFont;
-
-/** The PDF library's document below its text layout, which cannot place shaped glyphs itself. */
-export interface PdfInternals {
-  _font: EmbeddedFont;
-  _fontCount: number;
-  _fontFamilies: Record<string, EmbeddedFont>;
-  page: { height: number; fonts: Record<string, unknown> };
-  font(name: string): unknown;
-  addContent(operators: string): unknown;
-  save(): unknown;
-  restore(): unknown;
-  transform(...matrix: number[]): unknown;
-}
+import {
+  addToPage,
+  embeddedCopy,
+  embeddedFace,
+  pageHeight,
+  type EmbeddedFont,
+} from './pdf-library';
 
 export interface GlyphText {
   glyphs: GlyphRun;
@@ -49,15 +32,14 @@ export class GlyphWriter {
   >();
 
   constructor(
-    private readonly pdf: PdfInternals,
+    private readonly pdf: PDFKit.PDFDocument,
     private readonly pointsPerPx: number,
   ) {}
 
   private copyFor(face: LoadedFace, glyphId: number, meaning: string): EmbeddedFont {
     let copies = this.copies.get(face);
     if (!copies) {
-      this.pdf.font(face.name);
-      copies = [{ font: this.pdf._font, meaning: new Map() }];
+      copies = [{ font: embeddedFace(this.pdf, face.name), meaning: new Map() }];
       this.copies.set(face, copies);
     }
     let copy = copies.find((candidate) => {
@@ -65,11 +47,7 @@ export class GlyphWriter {
       return known === undefined || known === meaning;
     });
     if (!copy) {
-      const Embedded = copies[0]!.font.constructor as EmbeddedFontClass;
-      this.pdf._fontCount += 1;
-      const font = new Embedded(this.pdf, face.font, `F${this.pdf._fontCount}`);
-      this.pdf._fontFamilies[font.id] = font;
-      copy = { font, meaning: new Map() };
+      copy = { font: embeddedCopy(this.pdf, copies[0]!.font, face.font), meaning: new Map() };
       copies.push(copy);
     }
     copy.meaning.set(glyphId, meaning);
@@ -82,11 +60,12 @@ export class GlyphWriter {
     const size = text.size * this.pointsPerPx;
     const perUnit = size / text.face.font.unitsPerEm;
     const spacing = text.spacing * this.pointsPerPx;
-    const pageHeight = this.pdf.page.height;
-    const baseline = pageHeight - y;
+    const height = pageHeight(this.pdf);
+    const baseline = height - y;
     const operators: string[] = ['BT'];
     if (spacing) operators.push(`${number(spacing)} Tc`);
     let current: EmbeddedFont | null = null;
+    const used = new Set<EmbeddedFont>();
     let pending: string[] = [];
     let expectedX: number | null = null;
     let expectedY = baseline;
@@ -106,7 +85,7 @@ export class GlyphWriter {
       const glyphY = baseline + position.yOffset * perUnit;
       if (font !== current) {
         flush();
-        this.pdf.page.fonts[font.id] ??= font.ref();
+        used.add(font);
         operators.push(`/${font.id} ${number(size)} Tf`);
         current = font;
         expectedX = null;
@@ -124,8 +103,8 @@ export class GlyphWriter {
     operators.push('ET');
     this.pdf.save();
     // The library's pages run downwards; text space runs upwards, as PDF defines it.
-    this.pdf.transform(1, 0, 0, -1, 0, pageHeight);
-    this.pdf.addContent(operators.join('\n'));
+    this.pdf.transform(1, 0, 0, -1, 0, height);
+    addToPage(this.pdf, [...used], operators.join('\n'));
     this.pdf.restore();
   }
 }
