@@ -77,3 +77,18 @@ export function buildServer(output) {
     process.exit(1);
   }
 }
+
+/**
+ * Runs one of the server's commands (a file of server/dist) with this process's arguments and
+ * environment, built first when the server's sources are newer, and exits with its exit code.
+ * @param {string} file
+ */
+export function runServerCommand(file) {
+  const command = at('server', 'dist', file);
+  buildServer(command);
+  const result = spawnSync(process.execPath, [command, ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: process.env,
+  });
+  process.exit(result.status ?? 1);
+}

@@ -14,6 +14,7 @@ import { createOtps } from './db/otps.js';
 import { createPlaces } from './db/places.js';
 import { createSessions } from './db/sessions.js';
 import { createUsers } from './db/users.js';
+import { upgradeDatabase } from './db/upgrade.js';
 import { tooManyAttempts } from './envelope.js';
 import { createImageStore } from './images.js';
 import type { Mailer } from './mail/mailer.js';
@@ -113,6 +114,8 @@ export async function buildApp(
     },
   }) as unknown as FastifyInstance;
 
+  const upgrade = await upgradeDatabase(config.dataDir);
+  if (upgrade !== undefined) app.log.warn(upgrade, 'upgraded the database after backing it up');
   const db = openDatabase(config.dataDir);
   const mailer: Mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom, app.log)

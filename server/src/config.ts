@@ -43,6 +43,8 @@ export interface Config {
   signInAddressLimit: number;
   /** Origin of the absolute links the server hands out; unset, the listening address. */
   publicUrl: string | undefined;
+  /** Backups the backup command keeps in its folder; older ones are removed. */
+  backupKeep: number;
 }
 
 export class ConfigError extends Error {}
@@ -116,6 +118,7 @@ export function loadConfig(env: Env): Config {
       queue: integer(env, 'PASSWORD_QUEUE', DEFAULT_HASHING.queue, 0, 1000),
     },
     signInAddressLimit: integer(env, 'SIGN_IN_ADDRESS_LIMIT', 60, 1, 10000),
+    backupKeep: integer(env, 'BACKUP_KEEP', 30, 1, 10000),
   };
 }
 

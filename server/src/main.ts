@@ -1,5 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { DatabaseVersionError } from './db/database.js';
 import { lanAddresses } from './public-url.js';
 
 function printStartup(config: Config, url: URL): void {
@@ -19,16 +21,17 @@ function printStartup(config: Config, url: URL): void {
 
 async function main(): Promise<void> {
   let config: Config;
+  let app: FastifyInstance;
   try {
     config = loadConfig(process.env);
+    app = await buildApp(config);
   } catch (error) {
-    if (error instanceof ConfigError) {
+    if (error instanceof ConfigError || error instanceof DatabaseVersionError) {
       process.stderr.write(`Cannot start the Korvane Jewellers server: ${error.message}\n`);
       process.exit(1);
     }
     throw error;
   }
-  const app = await buildApp(config);
   let closing = false;
   const stop = (signal: NodeJS.Signals) => {
     if (closing) return;

@@ -1,6 +1,4 @@
+import { processOutput } from './command-output.js';
 import { staffCommand } from './staff.js';
 
-process.exitCode = staffCommand(process.argv.slice(2), process.env, {
-  out: (line) => process.stdout.write(`${line}\n`),
-  err: (line) => process.stderr.write(`${line}\n`),
-});
+process.exitCode = staffCommand(process.argv.slice(2), process.env, processOutput);

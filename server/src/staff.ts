@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
+import { EXIT, type Env, type Output } from './command-output.js';
 import { ConfigError, loadConfig } from './config.js';
-import { openDatabase } from './db/database.js';
+import { databaseFile } from './data-folder.js';
+import { DatabaseVersionError, openDatabase } from './db/database.js';
 import { createStaffDecisions } from './db/staff-decisions.js';
 import { createUsers, type Member, type User } from './db/users.js';
 import { normaliseEmail } from './domain/checks.js';
@@ -16,13 +18,6 @@ import {
   type DecisionDeps,
 } from './staff-decisions.js';
 
-export interface Output {
-  out(line: string): void;
-  err(line: string): void;
-}
-
-const EXIT = { ok: 0, refused: 1, usage: 2 } as const;
-
 const USAGE = [
   'Usage: npm run staff -- <command>',
   '  list              every staff member with their state (pending, approved, withdrawn)',
@@ -32,8 +27,6 @@ const USAGE = [
   '  office-withdraw EMAIL   take the office right away and end their office sign-ins',
   'The server data folder is DATA_DIR (default ./data), as for the server.',
 ].join('\n');
-
-type Env = Record<string, string | undefined>;
 
 /**
  * The shop's decisions on who is staff. It opens the server's own database beside a running
@@ -75,7 +68,21 @@ export function staffCommand(args: readonly string[], env: Env, io: Output): num
     );
     return EXIT.refused;
   }
-  const db = openDatabase(config.dataDir);
+  // Opening would make an empty database there: the command would answer for a shop of nobody.
+  if (!existsSync(databaseFile(config.dataDir))) {
+    io.err(
+      `There is no server database in ${config.dataDir}. Set DATA_DIR to the server's data folder, the one it was started with.`,
+    );
+    return EXIT.refused;
+  }
+  let db;
+  try {
+    db = openDatabase(config.dataDir);
+  } catch (error) {
+    if (!(error instanceof DatabaseVersionError)) throw error;
+    io.err(error.message);
+    return EXIT.refused;
+  }
   try {
     const users = createUsers(db);
     const deps: DecisionDeps = {

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
@@ -60,17 +60,31 @@ describe('the staff command', () => {
     });
   });
 
-  it('refuses a data folder that does not exist and does not make one', () => {
-    const missing = path.join(shared.dataDir, 'elsewhere');
+  it.each([
+    [
+      'a data folder that does not exist',
+      'elsewhere',
+      false,
+      /There is no server data folder at .*elsewhere/,
+    ],
+    [
+      'a data folder without a database',
+      'empty',
+      true,
+      /^There is no server database in .*empty\. Set DATA_DIR/,
+    ],
+  ])('refuses %s and makes no database there', (_case, name, made, message) => {
+    const dir = path.join(shared.dataDir, name);
+    if (made) mkdirSync(dir);
     const err: string[] = [];
     const code = staffCommand(
       ['list'],
-      { DATA_DIR: missing },
+      { DATA_DIR: dir },
       { out: () => {}, err: (line) => err.push(line) },
     );
     expect(code).toBe(1);
-    expect(err.join('')).toMatch(/There is no server data folder at .*elsewhere/);
-    expect(existsSync(missing)).toBe(false);
+    expect(err.join('')).toMatch(message);
+    expect(existsSync(dir) && readdirSync(dir)).toEqual(made ? [] : false);
   });
 
   it('lists every member with name, branch, state and registration date', async () => {
@@ -159,7 +173,9 @@ describe('the staff command', () => {
       out: `${email} may now sign in to the office at /office/.`,
     });
     expect(staff(t, 'office', email).out).toBe(`${email} already has office rights.`);
-    expect(staff(t, 'list').out).toMatch(new RegExp(`^${email.replace('.', '\\.')}\\s.*\\syes$`, 'm'));
+    expect(staff(t, 'list').out).toMatch(
+      new RegExp(`^${email.replace('.', '\\.')}\\s.*\\syes$`, 'm'),
+    );
     expect(staff(t, 'office-withdraw', email)).toMatchObject({
       code: 0,
       out: `Took the office rights of ${email}: their office sign-ins have ended.`,

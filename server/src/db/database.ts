@@ -1,7 +1,13 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
-import path from 'node:path';
-import { migrate } from './migrations.js';
+import { databaseFile } from '../data-folder.js';
+import { migrate, schemaVersion, SCHEMA_VERSION } from './migrations.js';
+
+/** How long a connection waits for another one's write to end before it gives up. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+/** The database is not at this server's version: it is older, or its upgrade failed. */
+export class DatabaseVersionError extends Error {}
 
 /**
  * The file holds staff records and password hashes: only the server's own user may read it.
@@ -16,16 +22,38 @@ function privateFile(file: string): void {
   }
 }
 
-export function openDatabase(dataDir: string): Database {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  chmodSync(dataDir, 0o700);
-  const file = path.join(dataDir, 'korvane.sqlite');
-  privateFile(file);
+/**
+ * A connection as the server uses one. In WAL mode `synchronous = NORMAL` would survive a crash of
+ * the process but not of the machine: a power cut could drop the last commits, whose invoice
+ * numbers would then be handed out again. FULL syncs the log at every commit, so a save is
+ * answered only once it is on the disk.
+ */
+export function connect(file: string): Database {
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  migrate(db);
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  db.pragma('synchronous = FULL');
+  return db;
+}
+
+/**
+ * Opens the data folder's database, making a new one when there is none. One older than this
+ * server is refused: the server upgrades it at start (upgradeDatabase), after backing it up.
+ */
+export function openDatabase(dataDir: string): Database {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const file = databaseFile(dataDir);
+  privateFile(file);
+  const db = connect(file);
+  const version = schemaVersion(db);
+  if (version === 0) migrate(db);
+  else if (version < SCHEMA_VERSION) {
+    db.close();
+    throw new DatabaseVersionError(
+      `The database ${file} is at version ${version} and this server needs version ${SCHEMA_VERSION}. Start the server (npm start): it backs the database up and then upgrades it.`,
+    );
+  }
   return db;
 }

@@ -202,14 +202,26 @@ function insertGeography(db: Database): void {
   }
 }
 
-/** Brings the database to `target` (the newest unless an older installation is being made). */
+/** The version the newest migration brings a database to: what this server reads and writes. */
+export const SCHEMA_VERSION = Math.max(...MIGRATIONS.map((migration) => migration.version));
+
+export function schemaVersion(db: Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Brings the database to `target` (the newest unless an older installation is being made), every
+ * step in one transaction: a step that fails leaves the database as it was before the first, never
+ * half way at a version no server was written for.
+ */
 export function migrate(db: Database, target = Infinity): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of MIGRATIONS) {
-    if (migration.version <= current || migration.version > target) continue;
-    db.transaction(() => {
-      migration.up(db);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
-  }
+  const current = schemaVersion(db);
+  const steps = MIGRATIONS.filter(
+    (migration) => migration.version > current && migration.version <= target,
+  );
+  if (steps.length === 0) return;
+  db.transaction(() => {
+    for (const step of steps) step.up(db);
+    db.pragma(`user_version = ${steps.at(-1)?.version ?? current}`);
+  })();
 }
