@@ -23,6 +23,39 @@ const appLayers = {
   platform: ['model'],
 };
 
+/**
+ * The office page's layers, each a folder of office/src/, and the layers each one may import
+ * besides itself. A view never imports another view. The office's PDF is the staff app's own
+ * converter, reached from pdf/ only; the shell and main.tsx may import every layer.
+ */
+const officeLayers = {
+  'office-view': ['office-ui', 'office-api', 'office-model', 'office-pdf'],
+  'office-ui': ['office-model'],
+  'office-api': ['office-model'],
+  'office-pdf': ['office-model', 'app-pdf', 'app-model'],
+  'office-model': [],
+};
+
+const officePolicies = [
+  ...Object.entries(officeLayers).map(([layer, others]) => ({
+    from: { element: { type: layer } },
+    allow: { to: { element: { type: [layer, ...others] } } },
+  })),
+  {
+    from: [{ element: { type: 'office-shell' } }, { file: { categories: ['entry', 'test'] } }],
+    allow: { to: { element: { type: '*' } } },
+  },
+  {
+    from: { element: { type: 'office-view' } },
+    disallow: {
+      to: {
+        element: { type: 'office-view', captured: { view: '!{{ from.element.captured.view }}' } },
+      },
+    },
+    message: "A view of the office never imports another view's folder.",
+  },
+];
+
 const layerPolicies = [
   ...Object.entries(appLayers).map(([layer, others]) => ({
     from: { element: { type: layer } },
@@ -78,7 +111,7 @@ export default tseslint.config(
       ],
       'check-file/folder-naming-convention': [
         'error',
-        { '{app,server,e2e,bench,contract,scripts}/**/': 'KEBAB_CASE' },
+        { '{app,office,server,e2e,bench,contract,scripts}/**/': 'KEBAB_CASE' },
       ],
     },
   },
@@ -146,6 +179,61 @@ export default tseslint.config(
     },
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+    },
+  },
+  {
+    files: ['office/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Only office/src/api/ talks to the server.' },
+        { name: 'localStorage', message: 'The office keeps nothing in the browser.' },
+        { name: 'indexedDB', message: 'The office keeps nothing in the browser.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+server(/|$)|^@korvane/server(/|$)',
+              message: 'The office reaches the server through office/src/api/ only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['office/src/api/**'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['office/src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'boundaries/root-path': import.meta.dirname,
+      'boundaries/legacy-templates': false,
+      'boundaries/elements': [
+        { type: 'office-view', pattern: 'office/src/views/*', capture: ['view'] },
+        { type: 'office-shell', pattern: 'office/src/shell' },
+        { type: 'office-ui', pattern: 'office/src/ui' },
+        { type: 'office-api', pattern: 'office/src/api' },
+        { type: 'office-model', pattern: 'office/src/model' },
+        { type: 'office-pdf', pattern: 'office/src/pdf' },
+        { type: 'app-pdf', pattern: 'app/src/platform/pdf' },
+        { type: 'app-model', pattern: 'app/src/model' },
+      ],
+      'boundaries/files': [
+        { category: 'entry', pattern: 'office/src/main.tsx' },
+        { category: 'test', pattern: '**/*.test.{ts,tsx}' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: officePolicies }],
     },
   },
   {

@@ -2,6 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    projects: ['app', 'server', 'e2e'],
+    projects: ['app', 'office', 'server', 'e2e'],
   },
 });

@@ -17,6 +17,7 @@ const ENDED = 'Your office sign-in has ended. Please sign in again.';
 
 /** Every route of the office behind its sign-in, each as the office page calls it. */
 const ROUTES: [string, (t: TestApp, cookie?: string) => Promise<OfficeReply>][] = [
+  ['GET /me', (t, cookie) => officeGet(t.app, '/me', cookie)],
   ['GET /staff', (t, cookie) => officeGet(t.app, '/staff', cookie)],
   ['POST /staff/approve', (t, cookie) => officePost(t.app, '/staff/approve', { id: 1 }, cookie)],
   ['POST /staff/withdraw', (t, cookie) => officePost(t.app, '/staff/withdraw', { id: 2 }, cookie)],
@@ -141,12 +142,7 @@ describe('who may enter the office', () => {
       [DEMO.email, 'wrong-password', 422, 'The e-mail address or password is wrong'],
       ['nobody@korvane.ae', 'Nobody#2026', 422, 'The e-mail address or password is wrong'],
       ['', '', 422, 'Please enter your e-mail address and password'],
-      [
-        'pending@korvane.ae',
-        'Pending#2026',
-        403,
-        awaitingApproval().message,
-      ],
+      ['pending@korvane.ae', 'Pending#2026', 403, awaitingApproval().message],
       [
         'former@korvane.ae',
         'Former#2026',

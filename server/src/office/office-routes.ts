@@ -3,10 +3,10 @@ import { createDayBook } from '../db/day-book.js';
 import { createOfficeRecords } from '../db/office-records.js';
 import { createOfficeSessions } from '../db/office-sessions.js';
 import { createStaffDecisions } from '../db/staff-decisions.js';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure, success } from '../envelope.js';
 import { dayBookRoutes } from './day-book-routes.js';
 import { exportRoutes } from './export-routes.js';
-import { officeMembersOnly, sameSiteChanges } from './guard.js';
+import { officeMember, officeMembersOnly, sameSiteChanges } from './guard.js';
 import { officePage } from './page-files.js';
 import { signInRoutes } from './sign-in-routes.js';
 import { staffRoutes } from './staff-routes.js';
@@ -36,6 +36,12 @@ export async function officeRoutes(app: FastifyInstance): Promise<void> {
       await api.register(signInRoutes, { sessions });
       await api.register(async (members) => {
         officeMembersOnly(members, sessions, now);
+        members.get('/me', async (request) => {
+          const member = officeMember(request);
+          return success('OK', {
+            data: { name: `${member.first_name} ${member.last_name}`, email: member.email },
+          });
+        });
         await members.register(staffRoutes, { records, decisions });
         await members.register(dayBookRoutes, { dayBook, records });
         await members.register(exportRoutes, { dayBook, records });
