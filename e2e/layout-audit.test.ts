@@ -1,13 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { transitionsSettled } from './harness/audit';
-import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice } from './harness/invoices';
+import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice, saveOrder } from './harness/invoices';
 import { layoutFaults, type LayoutScope } from './harness/layout';
 import { waitForLogin, signInToDashboard } from './harness/road';
 import { startServer, type RunningServer } from './harness/server';
-import { screenshotFolder, usePhoneOfSize, type PhoneSize } from './harness/sized-phone';
+import { PHONE_SIZES, screenshotFolder, usePhoneOfSize } from './harness/sized-phone';
 import { ChangePasswordPage } from './pages/change-password';
 import { CreateInvoicePage } from './pages/create-invoice';
 import { DashboardPage } from './pages/dashboard';
@@ -20,11 +21,6 @@ import { RegisterPage } from './pages/register';
 import { SelectionViewPage } from './pages/selection-view';
 import { SettingsPage } from './pages/settings';
 import { SplashPage } from './pages/splash';
-
-const SIZES: PhoneSize[] = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-];
 
 const RING = {
   designNo: 'KJ-118',
@@ -68,12 +64,15 @@ function codeIn(dataDir: string, mail: string | undefined): string | undefined {
   return /\b(\d{6})\b/.exec(readFileSync(join(dataDir, 'outbox', mail), 'utf8'))?.[1];
 }
 
-describe.each(SIZES)('every screen at $width × $height', { retry: 0 }, (size) => {
+describe.each(PHONE_SIZES)('every screen at $width × $height', { retry: 0 }, (size) => {
   const phone = usePhoneOfSize(size);
   const sizeName = `${size.width}×${size.height}`;
   let shotNumber = 0;
 
-  /** Photographs the view as it stands, and checks it for text under controls, width and the sign. */
+  /**
+   * Photographs the view as it stands, and checks it for controls and figures under something
+   * else, text under controls, cut figures, Arabic laid out left to right, width and the sign.
+   */
   async function audit(view: string, scope: LayoutScope = {}): Promise<void> {
     const { page } = phone;
     await transitionsSettled(page);
@@ -152,6 +151,13 @@ describe.each(SIZES)('every screen at $width × $height', { retry: 0 }, (size) =
 
   it('signed in: dashboard, its alerts, settings, the log-out question, change password and profile', async () => {
     const { page } = phone;
+    // The widest card: an Arabic name longer than its place beside a six-figure amount.
+    await saveOrder(
+      phone.server.url,
+      await demoToken(phone.server.url),
+      sampleOrder({ customer_name: 'محمد عبدالله الفلاسي للمجوهرات' }),
+      [sampleLine({ item_price: '300650' })],
+    );
     await new SplashPage(page).open();
     await waitForLogin(page);
     await settle(page);
@@ -259,6 +265,11 @@ describe.each(SIZES)('every screen at $width × $height', { retry: 0 }, (size) =
     await client.waitFor();
     await settle(page);
     await audit('client dialog', { within: DIALOG });
+    await client.getByRole('button', { name: 'Submit' }).click();
+    await invoice.toast().filter({ hasText: 'Please Enter Client Name' }).waitFor();
+    await page.clock.runFor(100);
+    await audit('client dialog under a red toast', { within: DIALOG });
+    await page.clock.runFor(3000);
     await client.getByRole('button', { name: /^Country / }).click();
     const countries = new SelectionViewPage(page, 'Select Country');
     await countries.waitForList();
@@ -266,7 +277,7 @@ describe.each(SIZES)('every screen at $width × $height', { retry: 0 }, (size) =
     await audit('selection view (Select Country)', { within: DIALOG });
     await countries.choose('United Arab Emirates');
     for (const [hint, text] of [
-      ['Enter Client Name', 'Mariam Al Falasi'],
+      ['Enter Client Name', 'مريم الفلاسي'],
       ['Enter Email Address', 'mariam@example.ae'],
       ['Enter Phone No', '+971 50-123'],
       ['Enter Address', 'Villa 12, Al Wasl Road'],
@@ -284,6 +295,11 @@ describe.each(SIZES)('every screen at $width × $height', { retry: 0 }, (size) =
     await invoice.itemDialog().waitFor();
     await settle(page);
     await audit('item dialog', { within: DIALOG });
+    await invoice.itemDialog().getByRole('button', { name: 'Add Item' }).click();
+    await invoice.toast().filter({ hasText: 'Please Enter Design No' }).waitFor();
+    await page.clock.runFor(100);
+    await audit('item dialog under a red toast', { within: DIALOG });
+    await page.clock.runFor(3000);
     await invoice.fillItem(RING);
     await invoice.itemDialog().getByRole('button', { name: 'Add Item' }).click();
     await invoice.itemDialog().waitFor({ state: 'detached' });

@@ -10,9 +10,11 @@ export interface LayoutScope {
 
 /**
  * What a person at this phone size cannot read or reach, one line each naming the element:
- * text that lies under another control or bar at every scroll position of every scroller in
- * scope, a page, scroller or element wider than the phone, and a dirham sign drawn after its
- * number. Frames (the server's invoice document) are checked for width and the sign too.
+ * a control in scope whose middle lies under something else where it stands, text that lies
+ * under another control or bar at every scroll position of every scroller in scope, a figure
+ * cut by the box it sits in, Arabic text laid out left to right, a page, scroller or element
+ * wider than the phone, and a dirham sign drawn after its number. Frames (the server's invoice
+ * document) are checked for width and the sign too.
  */
 export async function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<string[]> {
   const faults = await page.evaluate(pageFaults, scope.within ?? null);
@@ -153,16 +155,12 @@ function pageFaults(within: string | null): string[] {
 
   if (within === '<frame>') return faults;
 
-  // Text under another control or bar at every scroll position of every scroller in scope.
   const scopes = within ? [...document.querySelectorAll(within)] : [document.body];
   const root = scopes.at(-1);
   if (!root) return [...faults, `nothing on the page matches ${within}`];
   const texts = textNodes(root).filter(
     (node) => node.data.trim() !== '' && node.parentElement !== null && live(node.parentElement),
   );
-  /** Where a text stands: seen uncovered at some position, or what covered it when on screen. */
-  const seen = new Set<Text>();
-  const coveredBy = new Map<Text, string>();
   const visiblePart = (box: DOMRect, holder: Element): DOMRect | undefined => {
     let left = Math.max(box.left, 0);
     let top = Math.max(box.top, 0);
@@ -181,6 +179,80 @@ function pageFaults(within: string | null): string[] {
       ? new DOMRect(left, top, right - left, bottom - top)
       : undefined;
   };
+
+  /** What lies at the middle of the part of `box` on the screen; undefined when none is. */
+  const atMiddle = (box: DOMRect, holder: Element): Element | null | undefined => {
+    const part = visiblePart(box, holder);
+    return part && document.elementFromPoint(part.x + part.width / 2, part.y + part.height / 2);
+  };
+  /** Figures: numbers with decimals, and numbers beside the dirham sign. */
+  const figures = texts.filter((node) => {
+    const figure = /^[-+]?\d[\d,]*(\.\d+)?$/.exec(node.data.trim());
+    return (
+      figure !== null &&
+      (figure[1] !== undefined || node.parentElement!.textContent!.includes(SIGN))
+    );
+  });
+
+  // A control or a figure whose middle, as the screen stands, lies under something else: a tap
+  // there misses the control, and the figure cannot be read without scrolling it away.
+  const reaches = (control: Element, hit: Element): boolean =>
+    control.contains(hit) ||
+    hit.closest(CONTROL)?.contains(control) === true ||
+    (control instanceof HTMLLabelElement && control.control?.contains(hit) === true) ||
+    [...((control as HTMLInputElement).labels ?? [])].some((label) => label.contains(hit));
+  for (const control of root.querySelectorAll(CONTROL)) {
+    if (!live(control)) continue;
+    const hit = atMiddle(control.getBoundingClientRect(), control);
+    if (hit !== undefined && (hit === null || !reaches(control, hit)))
+      faults.push(
+        `${describe(control)} lies under ${hit ? describe(hit.closest(CONTROL) ?? hit) : 'nothing'} where it stands`,
+      );
+  }
+  for (const node of figures) {
+    const holder = node.parentElement!;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const hit = atMiddle(range.getBoundingClientRect(), holder);
+    if (hit !== undefined && (hit === null || !(holder.contains(hit) || hit.contains(holder))))
+      faults.push(
+        `the figure "${short(node.data)}" lies under ${hit ? describe(hit.closest(CONTROL) ?? hit) : 'nothing'} where it stands`,
+      );
+  }
+
+  // A figure in a box that clips it and overflows, with an ellipsis or at its edge.
+  for (const node of figures)
+    for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
+      const sideways = getComputedStyle(up).overflowX;
+      if (sideways === 'auto' || sideways === 'scroll') break;
+      if (sideways !== 'visible' && up.scrollWidth > up.clientWidth + 1) {
+        faults.push(`the figure "${short(up.textContent ?? '')}" is cut in ${describe(up)}`);
+        break;
+      }
+    }
+
+  // Arabic text, its letters mostly Arabic, laid out left to right: cut or wrapped from its end.
+  const letters = (text: string, script: RegExp) => (text.match(script) ?? []).length;
+  const arabic = (text: string) => {
+    const words = text.replaceAll(SIGN, '');
+    return (
+      letters(words, /\p{Script=Arabic}/gu) > Math.max(1, letters(words, /\p{Script=Latin}/gu))
+    );
+  };
+  const laidOut = new Set<Element>();
+  for (const node of texts) if (arabic(node.data)) laidOut.add(node.parentElement!);
+  for (const field of root.querySelectorAll<HTMLInputElement>('input, textarea'))
+    if (live(field) && arabic(field.value)) laidOut.add(field);
+  for (const holder of laidOut)
+    if (getComputedStyle(holder).direction !== 'rtl')
+      faults.push(
+        `the Arabic text "${short(holder instanceof HTMLInputElement ? holder.value : (holder.textContent ?? ''))}" runs left to right in ${describe(holder)}`,
+      );
+
+  // Text under another control or bar at every scroll position of every scroller in scope.
+  /** Where a text stands: seen uncovered at some position, or what covered it when on screen. */
+  const seen = new Set<Text>();
+  const coveredBy = new Map<Text, string>();
   const look = () => {
     for (const node of texts) {
       if (seen.has(node)) continue;
@@ -216,6 +288,14 @@ function pageFaults(within: string | null): string[] {
   );
   const steppers = within ? inScope : [page, ...inScope];
   const starting = steppers.map((scroller) => scroller.scrollTop);
+  // Sight, not touch: what in scope lets touches through (a toast) is still drawn over what
+  // lies beneath it, so it is made to meet the hit test while the text is looked for.
+  const passingThrough = [root, ...root.querySelectorAll('*')].filter(
+    (element): element is HTMLElement | SVGElement =>
+      'style' in element && getComputedStyle(element).pointerEvents === 'none',
+  );
+  const inlinePointerEvents = passingThrough.map((element) => element.style.pointerEvents);
+  for (const element of passingThrough) element.style.pointerEvents = 'auto';
   look();
   for (const scroller of steppers) {
     if (scroller !== page) scroller.scrollIntoView({ block: 'nearest', behavior: 'instant' });
@@ -230,6 +310,9 @@ function pageFaults(within: string | null): string[] {
   steppers.forEach((scroller, index) =>
     scroller.scrollTo({ top: starting[index], behavior: 'instant' }),
   );
+  passingThrough.forEach((element, index) => {
+    element.style.pointerEvents = inlinePointerEvents[index]!;
+  });
   for (const [node, cover] of coveredBy)
     faults.push(`the text "${short(node.data)}" stays under ${cover} at every scroll position`);
   return faults;
