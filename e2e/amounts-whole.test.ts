@@ -2,21 +2,17 @@ import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import { describe, expect, it } from 'vitest';
 import { drawnPart } from './harness/drawn-text';
 import { demoToken, saveOrder } from './harness/invoices';
+import { usePhone } from './harness/phone';
 import { signedInDashboard } from './harness/road';
-import { usePhoneOfSize, type PhoneSize } from './harness/sized-phone';
+import { PHONE_SIZES } from './harness/sized-phone';
 import { InvoiceListPage } from './pages/invoice-list';
-
-const SIZES: PhoneSize[] = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-];
 
 /** A necklace at 300650 with its VAT: the card shows 286333.33 before VAT. */
 const AMOUNT = 'د.إ286333.33';
 const CUSTOMER = 'Mohammed Abdullah Al Falasi Trading';
 
-describe.each(SIZES)('at $width × $height, an invoice card', { retry: 0 }, (size) => {
-  const phone = usePhoneOfSize(size);
+describe.each(PHONE_SIZES)('at $width × $height, an invoice card', (size) => {
+  const phone = usePhone({ viewport: size });
 
   it("shows a six-figure amount whole on the dashboard and in the list, the customer's name giving way", async () => {
     const { page, server } = phone;

@@ -1,19 +1,15 @@
 import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import type { Locator } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { drawnPart } from './harness/drawn-text';
 import { memberToken, saveOrder } from './harness/invoices';
-import { approvedMember } from './harness/members';
+import { approvedMember, type Member } from './harness/members';
+import { usePhone } from './harness/phone';
 import { openLogin, signInToDashboard } from './harness/road';
-import { usePhoneOfSize, type PhoneSize } from './harness/sized-phone';
+import { PHONE_SIZES } from './harness/sized-phone';
 import { CreateInvoicePage } from './pages/create-invoice';
 import { InvoiceListPage } from './pages/invoice-list';
 import { SettingsPage } from './pages/settings';
-
-const SIZES: PhoneSize[] = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-];
 
 const FIRST_NAME = 'محمد';
 const NAME = `${FIRST_NAME} عبدالله الفلاسي`;
@@ -32,17 +28,20 @@ async function readings(shown: Locator, firstWord: string) {
 
 const rightToLeftFromItsStart = { direction: 'rtl', whole: true };
 
-describe.each(SIZES)('at $width × $height, Arabic free text', { retry: 0 }, (size) => {
-  const phone = usePhoneOfSize(size);
-
-  it('runs right to left from its start on the cards, the user card and the create screen', async () => {
-    const { page, server } = phone;
-    const member = await approvedMember(server, {
+describe.each(PHONE_SIZES)('at $width × $height, Arabic free text', (size) => {
+  const phone = usePhone({ viewport: size });
+  let member: Member;
+  beforeAll(async () => {
+    member = await approvedMember(phone.server, {
       email: 'mohammed@korvane.ae',
       password: 'Falasi@2026',
       firstName: FIRST_NAME,
       lastName: 'عبدالله الفلاسي',
     });
+  });
+
+  it('runs right to left from its start on the cards, the user card and the create screen', async () => {
+    const { page, server } = phone;
     const token = await memberToken(server.url, member.email, member.password);
     await saveOrder(server.url, token, sampleOrder({ customer_name: NAME }), [sampleLine()]);
     await openLogin(page);

@@ -1,13 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { usePhone } from './harness/phone';
 import { signedInDashboard } from './harness/road';
-import { usePhoneOfSize, type PhoneSize } from './harness/sized-phone';
+import { PHONE_SIZES } from './harness/sized-phone';
+import { tapMiddle } from './harness/targets';
 import { CreateInvoicePage, type ItemDetails } from './pages/create-invoice';
-
-const SIZES: PhoneSize[] = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-];
 
 const RING: ItemDetails = {
   designNo: 'KJ-118',
@@ -52,14 +49,8 @@ async function readableAndTappable(invoice: CreateInvoicePage): Promise<Map<stri
   return targets;
 }
 
-async function tapMiddle(page: Page, control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on the screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-describe.each(SIZES)('at $width × $height, the round check-mark button', { retry: 0 }, (size) => {
-  const phone = usePhoneOfSize(size);
+describe.each(PHONE_SIZES)('at $width × $height, the round check-mark button', (size) => {
+  const phone = usePhone({ viewport: size });
 
   it('lies over no amount and no icon of the lines, from a fresh screen to three lines', async () => {
     const { page } = phone;

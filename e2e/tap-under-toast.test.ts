@@ -1,23 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { usePhone } from './harness/phone';
 import { signedInDashboard } from './harness/road';
-import { usePhoneOfSize, type PhoneSize } from './harness/sized-phone';
+import { PHONE_SIZES } from './harness/sized-phone';
+import { tapMiddle } from './harness/targets';
 import { CreateInvoicePage } from './pages/create-invoice';
 
-const SIZES: PhoneSize[] = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-];
-
-/** A finger's tap at the middle of the control, whatever is drawn there. */
-async function tapMiddle(page: Page, control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on the screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-describe.each(SIZES)('at $width × $height, a red toast over a dialog', { retry: 0 }, (size) => {
-  const phone = usePhoneOfSize(size);
+describe.each(PHONE_SIZES)('at $width × $height, a red toast over a dialog', (size) => {
+  const phone = usePhone({ viewport: size });
 
   it("lets the client dialog's Submit and the item dialog's Add Item take the tap meant for them", async () => {
     const { page } = phone;

@@ -12,8 +12,14 @@ export interface Phone {
 /**
  * One stand-in server and one browser per test file; a fresh phone-sized, touch-enabled context
  * per test whose timers run on Playwright's clock, so the app's delays are stepped, not waited.
+ * The phone is 412 × 915 unless `viewport` says otherwise.
  */
-export function usePhone(options: { serverEnv?: Record<string, string> } = {}): Phone {
+export function usePhone(
+  options: {
+    serverEnv?: Record<string, string>;
+    viewport?: { width: number; height: number };
+  } = {},
+): Phone {
   let browser: Browser | undefined;
   let server: RunningServer | undefined;
   let context: BrowserContext | undefined;
@@ -30,7 +36,7 @@ export function usePhone(options: { serverEnv?: Record<string, string> } = {}): 
   beforeEach(async () => {
     if (!browser || !server) throw new Error('browser or server did not start');
     context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
+      viewport: options.viewport ?? { width: 412, height: 915 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,

@@ -12,6 +12,12 @@ export interface PhoneSize {
   height: number;
 }
 
+/** The small and the large phone every screen's layout is checked on. */
+export const PHONE_SIZES: PhoneSize[] = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
+
 /**
  * A fresh touch-enabled phone context of the given size on the server, its clock the stepped
  * test clock, and its page opened on about:blank so leaving the app has somewhere to go.

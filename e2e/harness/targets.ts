@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const CONTROLS =
   'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="tab"]';
@@ -66,4 +66,11 @@ export function smallTouchTargets(page: Page): Promise<string[]> {
     },
     { selector: CONTROLS, min: MIN_TARGET },
   );
+}
+
+/** A finger's tap at the middle of the control, as it stands, whatever is drawn there. */
+export async function tapMiddle(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
