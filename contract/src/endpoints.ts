@@ -29,6 +29,14 @@ export const ENDPOINTS = {
     optional: [],
     payload: { data: 'object' },
   },
+  /** Ends the sign-in whose token it carries; any other token, or none, is answered alike. */
+  logout: {
+    path: 'logout',
+    encoding: 'form',
+    fields: [...APP],
+    optional: [],
+    payload: {},
+  },
   profile: {
     path: 'profile',
     encoding: 'query',

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import proxyAddr from '@fastify/proxy-addr';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
@@ -10,19 +11,25 @@ import Fastify, {
 import type { Config } from './config.js';
 import { openDatabase } from './db/database.js';
 import { createInvoices } from './db/invoices.js';
+import { createLimits } from './db/limits.js';
 import { createOtps } from './db/otps.js';
 import { createPlaces } from './db/places.js';
+import { createProfileImages } from './db/profile-images.js';
 import { createSessions } from './db/sessions.js';
 import { createUsers } from './db/users.js';
 import { upgradeDatabase } from './db/upgrade.js';
 import { tooManyAttempts } from './envelope.js';
+import { createGate } from './gate.js';
 import { createImageStore } from './images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
 import { createSmtpMailer } from './mail/smtp.js';
 import { clientErrorHandler, frameworkErrors } from './plugins/client-errors.js';
+import { capConnections } from './plugins/connection-cap.js';
 import { officeRoutes, OFFICE_PREFIX } from './office/office-routes.js';
 import { errorHandler } from './plugins/error-handler.js';
+import { parseForm } from './plugins/form-fields.js';
+import { securityHeaders } from './plugins/security-headers.js';
 import { staticFiles } from './plugins/static-files.js';
 import { apiRoutes, API_PREFIX } from './routes/index.js';
 import { sizeFormBodyLimit } from './routes/schemas.js';
@@ -83,10 +90,27 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const { trustProxy } = config;
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  // Node looks for requests past their time every this often, so a late one is cut within a
+  // second; it looks at none while the head's own time is longer than the request's.
+  const timeouts = {
+    connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    headersTimeout: Math.min(60_000, requestTimeout),
+  };
   const app = Fastify({
-    ...(config.tls ? { https: { cert: config.tls.cert, key: config.tls.key } } : {}),
+    ...(config.tls
+      ? { https: { cert: config.tls.cert, key: config.tls.key, ...timeouts } }
+      : { http: timeouts }),
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    // A hop count trusts that many proxies in front whatever their addresses (Fastify alone
+    // trusts none for a count); the addresses of `X-Forwarded-For` beyond them are the client's.
+    trustProxy:
+      typeof trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < trustProxy
+        : trustProxy,
+    // The whole request, head and body, however slowly it trickles in: then 408 and closed.
+    requestTimeout,
     forceCloseConnections: 'idle',
     clientErrorHandler,
     frameworkErrors,
@@ -113,6 +137,8 @@ export async function buildApp(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
   }) as unknown as FastifyInstance;
+  const isProxy = Array.isArray(trustProxy) ? proxyAddr.compile(trustProxy) : () => false;
+  capConnections(app.server, config.connectionsPerAddress, (address) => isProxy(address, 0));
 
   const upgrade = await upgradeDatabase(config.dataDir);
   if (upgrade !== undefined) app.log.warn(upgrade, 'upgraded the database after backing it up');
@@ -120,15 +146,19 @@ export async function buildApp(
   const mailer: Mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom, app.log)
     : createOutboxMailer(config.dataDir, config.mailFrom, app.log);
+  const users = createUsers(db);
   const services: Services = {
     config,
     db,
-    users: createUsers(db),
+    users,
     sessions: createSessions(db),
     otps: createOtps(db),
     places: createPlaces(db),
     invoices: createInvoices(db),
     images: createImageStore(config.dataDir),
+    profileImages: createProfileImages(db, users),
+    imageTurns: createGate(config.imageDecodes, config.imageQueue),
+    limits: createLimits(db),
     mailer,
     passwords: createPasswordHasher(options.hashCost ?? config.hashCost, config.hashing),
     now: options.now ?? Date.now,
@@ -149,7 +179,10 @@ export async function buildApp(
     });
   }
 
+  const strays = services.images.removeUnreferenced(services.profileImages.referenced());
+  if (strays > 0) app.log.info({ removed: strays }, 'removed image files no member refers to');
   const sweep = () => {
+    services.limits.removeEnded(services.now());
     const removed = removeUnapprovedAccounts(
       services.users,
       services.images,
@@ -169,16 +202,12 @@ export async function buildApp(
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseForm });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: tooManyAttempts,
   });
-  // A callback hook: an async one costs a promise on every reply.
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    done(null, payload);
-  });
+  securityHeaders(app, config.tls !== undefined);
 
   app.addHook('onRoute', sizeFormBodyLimit);
   await app.register(apiRoutes, { prefix: API_PREFIX });

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import proxyAddr from '@fastify/proxy-addr';
 import { parseVersion } from './domain/version.js';
 import {
   DEFAULT_HASHING,
@@ -30,7 +31,23 @@ export interface Config {
   demoPassword: string;
   seedDemo: boolean;
   tls: { cert: Buffer; key: Buffer } | undefined;
-  trustProxy: boolean;
+  /** The proxies whose `X-Forwarded-For` is believed: their addresses, or how many hops. */
+  trustProxy: false | number | string[];
+  /** How long a request's head and body may take to arrive. */
+  requestTimeoutSeconds: number;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress: number;
+  /** How long a reply may wait for a client that has stopped reading before it is cut off. */
+  writeIdleSeconds: number;
+  /** Requests carrying images that are read and decoded at once; more wait, up to `imageQueue`. */
+  imageDecodes: number;
+  imageQueue: number;
+  /** Profile edits per hour by one member. */
+  profileEditLimit: number;
+  /** One-time password sends and checks per hour from one client address. */
+  otpAddressLimit: number;
+  /** Long invoice lists one member may be sent at once. */
+  longListsPerMember: number;
   authRateLimit: number;
   /** Registrations per hour from one client address. */
   registrationLimit: number;
@@ -98,11 +115,19 @@ export function loadConfig(env: Env): Config {
     invoiceCreateLimit: integer(env, 'INVOICE_CREATE_LIMIT', 60, 1, 1_000_000),
     longListReads: integer(env, 'LONG_LIST_READS', 4, 1, 256),
     longListQueue: integer(env, 'LONG_LIST_QUEUE', 64, 0, 10_000),
+    longListsPerMember: integer(env, 'LONG_LISTS_PER_MEMBER', 2, 1, 256),
     demoEmail: demoEmail.toLowerCase(),
     demoPassword,
     seedDemo: env.NODE_ENV !== 'production',
     tls: tlsCert !== undefined && tlsKey !== undefined ? readTls(tlsCert, tlsKey) : undefined,
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    connectionsPerAddress: integer(env, 'CONNECTIONS_PER_ADDRESS', 128, 1, 100_000),
+    writeIdleSeconds: integer(env, 'WRITE_IDLE_SECONDS', 30, 1, 3600),
+    imageDecodes: integer(env, 'IMAGE_DECODES', 2, 1, availableParallelism()),
+    imageQueue: integer(env, 'IMAGE_QUEUE', 4, 0, 1000),
+    profileEditLimit: integer(env, 'PROFILE_EDIT_LIMIT', 10, 1, 10000),
+    otpAddressLimit: integer(env, 'OTP_ADDRESS_LIMIT', 30, 1, 10000),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 10000),
     registrationLimit: integer(env, 'REGISTRATION_LIMIT', 5, 1, 10000),
     pendingAccountDays: integer(env, 'PENDING_ACCOUNT_DAYS', 14, 1, 366),
@@ -136,11 +161,30 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(raw);
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = text(env, name)?.toLowerCase();
-  if (raw === undefined || raw === '0' || raw === 'false') return false;
-  if (raw === '1' || raw === 'true') return true;
-  throw new ConfigError(`${name} must be true or false, not "${raw}"`);
+/**
+ * Off, a number of proxy hops, or the proxies' addresses (IP addresses, CIDR ranges or the names
+ * loopback, linklocal, uniquelocal). Never "any proxy": whoever could reach the server directly
+ * would then choose the address every limit counts by.
+ */
+function trustProxy(raw: string | undefined): false | number | string[] {
+  if (raw === undefined || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(raw)) {
+    if (Number(raw) > 10)
+      throw new ConfigError(`TRUST_PROXY counts at most 10 proxy hops, not ${raw}`);
+    return Number(raw);
+  }
+  const addresses = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  try {
+    proxyAddr.compile(addresses);
+  } catch {
+    throw new ConfigError(
+      `TRUST_PROXY must name the proxy's addresses (such as 127.0.0.1 or 10.0.0.0/8, comma-separated) or count its hops (such as 1), not "${raw}"`,
+    );
+  }
+  return addresses;
 }
 
 function host(env: Env): string {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { ApiFailure } from './envelope.js';
@@ -11,20 +11,29 @@ export const IMAGES_PATH = '/korvane/public/images/';
 export const IMAGE_MAX_SIDE = 4096;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-// Each image is decoded once, to check it: libvips' cache would only hold memory.
+// Each image is decoded once: libvips' cache would only hold memory. One thread per image, so a
+// decode's memory is one band's, and the decodes at once are what the image gate lets in.
 sharp.cache(false);
+sharp.concurrency(1);
 
 export type ImageKind = 'png' | 'jpg';
 
+export interface Upload {
+  /** What is stored: for an upload, the picture encoded anew. */
+  bytes: Buffer;
+  kind: ImageKind;
+  /** The bytes as sent, to tell an image sent back unchanged; the stored ones when left out. */
+  sent?: Buffer;
+}
+
 /**
  * Decodes standard Base64 (line breaks and a data-URL prefix tolerated) and then the whole image,
- * so that only a PNG or JPEG that can be shown is stored. The size is read from the header first:
- * a small file that unpacks to a huge picture is refused before a pixel is decoded.
+ * so that only a PNG or JPEG that can be shown is stored, and stores it encoded anew: its
+ * metadata (camera, place, time) and anything after the picture's data stay behind. The size is
+ * read from the header first: a small file that unpacks to a huge picture is refused before a
+ * pixel is decoded. The pixels are worked in libvips' own threads, never the one serving requests.
  */
-export async function decodeImage(
-  base64: string,
-  label: string,
-): Promise<{ bytes: Buffer; kind: ImageKind }> {
+export async function decodeImage(base64: string, label: string): Promise<Upload> {
   const compact = base64.replace(/^data:image\/(png|jpeg);base64,/, '').replace(/[\r\n ]/g, '');
   if (compact.length % 4 !== 0 || !BASE64.test(compact)) {
     throw new ApiFailure(422, `The ${label} is not valid Base64 text`);
@@ -45,23 +54,21 @@ export async function decodeImage(
     );
   }
   try {
-    // 'error' also refuses a PNG whose data fails its checksums, not only data cut short. One
-    // band of output still needs every pixel decoded, at a quarter of the memory of all four.
-    await sharp(bytes, {
+    // 'error' also refuses a PNG whose data fails its checksums, not only data cut short. The
+    // photo is turned upright first, as its orientation tag (dropped with the rest) said.
+    const image = sharp(bytes, {
       failOn: 'error',
       limitInputPixels: IMAGE_MAX_SIDE * IMAGE_MAX_SIDE,
       sequentialRead: true,
-    })
-      .extractChannel(0)
-      .raw()
-      .toBuffer();
+    }).autoOrient();
+    const encoded = await (kind === 'png' ? image.png() : image.jpeg({ quality: 90 })).toBuffer();
+    return { sent: bytes, bytes: encoded, kind };
   } catch {
     throw new ApiFailure(
       422,
       `The ${label} cannot be read as a PNG or JPEG image: it is damaged or incomplete`,
     );
   }
-  return { bytes, kind };
 }
 
 /** Staff photos and signatures: readable by the server's own user only. */
@@ -76,15 +83,32 @@ export function createImageStore(dataDir: string) {
 
   return {
     dir,
-    /** Stores the image under a random, unguessable name, unless it equals the current one. */
-    save(image: { bytes: Buffer; kind: ImageKind }, current: string | null): string {
-      if (current !== null && sameContent(path.join(dir, current), image.bytes)) return current;
+    /**
+     * Stores the image under a random, unguessable name, unless it was sent back as the current
+     * one is stored.
+     */
+    save(image: Upload, current: string | null): string {
+      const sent = image.sent ?? image.bytes;
+      if (current !== null && sameContent(path.join(dir, current), sent)) return current;
       const name = `${randomBytes(16).toString('hex')}.${image.kind}`;
       writeFileSync(path.join(dir, name), image.bytes, { flag: 'wx', mode: FILE_MODE });
       return name;
     },
     remove(name: string | null): void {
       if (name !== null) rmSync(path.join(dir, path.basename(name)), { force: true });
+    },
+    /**
+     * Removes the files no member refers to: left by a server stopped between writing an image
+     * and saving the member. Returns how many.
+     */
+    removeUnreferenced(referenced: ReadonlySet<string>): number {
+      let removed = 0;
+      for (const name of readdirSync(dir)) {
+        if (referenced.has(name)) continue;
+        rmSync(path.join(dir, name), { force: true, recursive: true });
+        removed += 1;
+      }
+      return removed;
     },
     read(name: string | null): Buffer | undefined {
       if (name === null) return undefined;

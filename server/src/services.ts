@@ -1,10 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { Config } from './config.js';
 import type { Invoices } from './db/invoices.js';
+import type { Limits } from './db/limits.js';
 import type { Otps } from './db/otps.js';
 import type { Places } from './db/places.js';
+import type { ProfileImages } from './db/profile-images.js';
 import type { Scope, Sessions } from './db/sessions.js';
 import type { User, Users } from './db/users.js';
+import type { Gate } from './gate.js';
 import type { ImageStore } from './images.js';
 import type { Mailer } from './mail/mailer.js';
 import type { PasswordHasher } from './security/passwords.js';
@@ -18,6 +21,10 @@ export interface Services {
   places: Places;
   invoices: Invoices;
   images: ImageStore;
+  profileImages: ProfileImages;
+  /** The turns of the requests that carry images: few at once, as each holds much memory. */
+  imageTurns: Gate;
+  limits: Limits;
   mailer: Mailer;
   passwords: PasswordHasher;
   now: () => number;

@@ -1,6 +1,6 @@
-import { connect } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, startApp, type TestApp } from './helpers.js';
+import { API, buildTestApp, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let port: number;
@@ -57,5 +57,56 @@ describe('requests the HTTP parser refuses', () => {
       status: 0,
       msg: expect.any(String),
     });
+  });
+});
+
+describe('slow and many connections', () => {
+  /** A shop of its own on a real socket; its port. */
+  async function listening(env: Record<string, string>): Promise<number> {
+    const own = await buildTestApp(env);
+    await own.app.listen({ port: 0, host: '127.0.0.1' });
+    return (own.app.server.address() as AddressInfo).port;
+  }
+
+  /** Everything the server sends on a socket until it closes it. */
+  const untilClosed = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answer));
+    });
+
+  it('answers a request whose body trickles past its time with 408 and closes it', async () => {
+    const socket = connect(await listening({ REQUEST_TIMEOUT_SECONDS: '1' }), '127.0.0.1');
+    const answer = untilClosed(socket);
+    socket.write(
+      `POST ${API}/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ne`,
+    );
+    const [head = '', body = ''] = (await answer).split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 408/);
+    expect(JSON.parse(body)).toEqual({
+      status_code: 408,
+      status: 0,
+      msg: 'The request took too long to arrive',
+    });
+  });
+
+  it('closes a connection past the number one address may hold, and serves the others', async () => {
+    const port = await listening({ CONNECTIONS_PER_ADDRESS: '2' });
+    const open = async () => {
+      const socket = connect(port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      return socket;
+    };
+    const [first, second, third] = [await open(), await open(), await open()];
+    expect(await untilClosed(third)).toBe('');
+    for (const socket of [first, second]) {
+      const answer = untilClosed(socket);
+      socket.end(
+        `GET ${API}/search-country?app_source=A&app_version=1.0.0 HTTP/1.1\r\nHost: x\r\n\r\n`,
+      );
+      expect(await answer).toMatch(/^HTTP\/1\.1 200/);
+    }
   });
 });

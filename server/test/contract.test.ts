@@ -31,7 +31,8 @@ async function send(t: TestApp, endpoint: EndpointName, sent: readonly string[],
   const shape = ENDPOINTS[endpoint];
   const fields = (shape.fields as readonly string[]).filter((field) => sent.includes(field));
   const url = `${API}/${shape.path}`;
-  const authorization = `Bearer ${token}`;
+  // A log-out would end the shared sign-in: it is given a token of no sign-in, answered alike.
+  const authorization = `Bearer ${endpoint === 'logout' ? 'A'.repeat(43) : token}`;
   const texts = new URLSearchParams(
     fields.map((field): [string, string] => [field, String(sampleValue(field))]),
   );

@@ -33,6 +33,8 @@ export async function startApp(
     AUTH_RATE_LIMIT: '10000',
     REGISTRATION_LIMIT: '10000',
     SIGN_IN_ADDRESS_LIMIT: '10000',
+    OTP_ADDRESS_LIMIT: '10000',
+    PROFILE_EDIT_LIMIT: '10000',
     ...env,
   });
   const app = await buildApp(config, { hashCost: CHEAP_HASH, ...options });

@@ -120,6 +120,51 @@ describe('decoding images', () => {
   });
 });
 
+describe('what is kept of an upload', () => {
+  it.each<[string, () => Promise<Buffer>]>([
+    [
+      'a photo with the place and camera it was taken with',
+      () =>
+        sharp({ create: { width: 8, height: 6, channels: 3, background: '#c08040' } })
+          .jpeg()
+          .withExif({
+            IFD0: { Make: 'Phone maker', Model: 'Phone 12' },
+            IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '25/1 15/1 0/1' },
+          })
+          .toBuffer(),
+    ],
+    [
+      'a PNG with a page after its end',
+      async () => Buffer.concat([PNG, Buffer.from('<html><script>alert(1)</script></html>')]),
+    ],
+  ])('keeps the picture of %s and nothing else', async (_case, make) => {
+    const sent = await make();
+    const kept = await decodeImage(base64(sent), 'photo');
+    const [before, after] = await Promise.all([
+      sharp(sent).metadata(),
+      sharp(kept.bytes).metadata(),
+    ]);
+    expect([after.width, after.height, after.format]).toEqual([
+      before.width,
+      before.height,
+      before.format,
+    ]);
+    expect(after.exif).toBeUndefined();
+    expect(kept.bytes.toString('latin1')).not.toMatch(/Phone|<html/);
+  });
+
+  it('turns a photo upright as its orientation said, the orientation then dropped', async () => {
+    const sideways = await sharp({
+      create: { width: 8, height: 6, channels: 3, background: '#fff' },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    const kept = await sharp((await decodeImage(base64(sideways), 'photo')).bytes).metadata();
+    expect([kept.width, kept.height, kept.orientation]).toEqual([6, 8, undefined]);
+  });
+});
+
 describe('files the server writes', () => {
   const mode = (file: string) => statSync(file).mode & 0o777;
 

@@ -267,6 +267,19 @@ describe('creates per minute', () => {
     }
     expect((await create('Client 61')).body).toMatchObject({ status_code: 200, data: { id: 61 } });
   });
+
+  it('keeps counting across a restart', async () => {
+    const { t, clock } = await fullMinute();
+    await t.app.close();
+    const restarted = await buildTestApp({ DATA_DIR: t.dataDir }, { now: () => clock.now });
+    const refused = await postJson(
+      restarted.app,
+      'save-invoice-list',
+      saveInvoiceBody(sampleOrder({ customer_name: 'Client 61' }), [createLine('1', '10')]),
+      await signIn(restarted.app),
+    );
+    expect(refused.http).toBe(429);
+  });
 });
 
 describe('listing invoices', () => {
@@ -297,6 +310,36 @@ describe('listing invoices', () => {
     await save(sampleOrder({ customer_name: 'Mariam S. Al Falasi' }), [createLine('1', '105')]);
     const rows = (await list(q)).body.data as { customer_name: string }[];
     expect(rows.map((row) => row.customer_name)).toContain(name);
+  });
+
+  it.each([
+    ['one character', 'q', ['Qasim']],
+    ['two characters of a name', 'as', ['Qasim', 'Rashid Haas']],
+    ['a number that is also part of a phone number', '12', ['Rashid Haas', '#12']],
+  ])('finds invoices by %s', async (_case, q, expected) => {
+    const { save, list } = await openShop();
+    for (let n = 1; n <= 12; n += 1) {
+      const name = n === 3 ? 'Qasim' : n === 5 ? 'Rashid Haas' : `Buyer ${'ABCDEFGHIJKL'[n - 1]}`;
+      const phone = n === 5 ? '0501212121' : '0500000000';
+      await save(sampleOrder({ customer_name: name, customer_phone_number: phone }), [
+        createLine('1', '105'),
+      ]);
+    }
+    const rows = (await list(q)).body.data as { id: number; customer_name: string }[];
+    expect(rows.map((row) => (row.id === 12 ? '#12' : row.customer_name)).sort()).toEqual(
+      [...expected].sort(),
+    );
+  });
+
+  it('finds an edited invoice by its new client and no longer by the old', async () => {
+    const { save, list } = await openShop();
+    const created = await save(sampleOrder({ customer_name: 'Noura Khalid' }), [
+      createLine('1', '105'),
+    ]);
+    const id = String((created.body.data as { id: number }).id);
+    await save(sampleOrder({ id, customer_name: 'Layla Hassan' }), [createLine('1', '105')]);
+    expect((await list('Noura')).body.data).toEqual([]);
+    expect((await list('hassan')).body.data).toMatchObject([{ id: Number(id) }]);
   });
 
   it('finds an invoice by its number and takes wildcards literally', async () => {

@@ -9,8 +9,11 @@ import { API, CLIENT, signIn, startApp, type TestApp } from './helpers.js';
 const NOW = Date.parse('2026-05-10T08:00:00Z');
 const HOUR = 3_600_000;
 
-/** Invoices for the demo member straight through the repository: `names(n)` names the n-th. */
-function seed(t: TestApp, count: number, names: (n: number) => string): void {
+/**
+ * Invoices for the demo member (or the one of `userId`) straight through the repository:
+ * `names(n)` names the n-th.
+ */
+function seed(t: TestApp, count: number, names: (n: number) => string, userId?: number): void {
   const { db, invoices, users } = t.app.services;
   const demo = users.byEmail('demo@korvane.ae');
   if (demo === undefined) throw new Error('demo user missing');
@@ -18,7 +21,7 @@ function seed(t: TestApp, count: number, names: (n: number) => string): void {
     for (let n = 0; n < count; n += 1) {
       invoices.create(
         {
-          user_id: demo.id,
+          user_id: userId ?? demo.id,
           company_id: demo.company_id,
           branch_id: demo.branch_id,
           customer_name: names(n),
@@ -198,5 +201,80 @@ describe('long lists at once', () => {
     expect(() => JSON.parse(cut.text) as unknown).toThrow();
     vi.restoreAllMocks();
     expect((await read()).body).toBe(wholeReply(t, () => true));
+  });
+});
+
+describe('long lists of one member', () => {
+  let t: TestApp;
+  let port: number;
+  let demoToken: string;
+  let colleagueToken: string;
+  beforeAll(async () => {
+    t = await startApp(
+      { TOKEN_TTL_HOURS: '2000', LONG_LIST_READS: '4', WRITE_IDLE_SECONDS: '1' },
+      { now: () => NOW },
+    );
+    const { users, passwords } = t.app.services;
+    const demo = users.byEmail('demo@korvane.ae');
+    if (demo === undefined) throw new Error('demo user missing');
+    const colleague = users.create({
+      ...demo,
+      email: 'colleague@korvane.ae',
+      password_hash: await passwords.hash('Colleague#2026'),
+    });
+    seed(t, 20_000, (n) => `Client ${n}`);
+    seed(t, 1_000, (n) => `Colleague client ${n}`, colleague);
+    demoToken = await signIn(t.app);
+    colleagueToken = await signIn(t.app, 'colleague@korvane.ae', 'Colleague#2026');
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => t.close());
+
+  /** A long list whose client takes its first bytes and then stops reading, until resumed. */
+  function stalledRead(token: string): Promise<{ resume: () => Promise<string> }> {
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: listUrl(),
+        headers: { authorization: `Bearer ${token}` },
+      });
+      sent.on('response', (response) => {
+        const ended = new Promise<string>((done) => {
+          response.once('close', () => done(response.complete ? 'whole' : 'cut off'));
+        });
+        response.once('data', () => {
+          response.pause();
+          resolve({
+            resume: () => {
+              response.resume();
+              return ended;
+            },
+          });
+        });
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+  }
+
+  const read = (token: string) =>
+    t.app.inject({ method: 'GET', url: listUrl(), headers: { authorization: `Bearer ${token}` } });
+
+  it("takes two at once from a member, refuses a third, and still sends another member's", async () => {
+    const stalled = [await stalledRead(demoToken), await stalledRead(demoToken)];
+    const third = await read(demoToken);
+    expect(third.statusCode).toBe(429);
+    const colleagues = await read(colleagueToken);
+    expect(JSON.parse(colleagues.body)).toMatchObject({ status_code: 200 });
+    expect((JSON.parse(colleagues.body) as { data: unknown[] }).data).toHaveLength(1_000);
+    // A reader that stops taking its list is cut off, and its place is free again; what it had
+    // not read yet is all it gets.
+    await vi.waitFor(async () => expect((await read(demoToken)).statusCode).toBe(200), {
+      timeout: 5000,
+      interval: 250,
+    });
+    expect(await Promise.all(stalled.map((read) => read.resume()))).toEqual(['cut off', 'cut off']);
   });
 });

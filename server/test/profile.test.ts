@@ -1,7 +1,7 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
+import { API, buildTestApp, get, outbox, post, signIn, startApp, type TestApp } from './helpers.js';
 import { EMAIL_CHANGE_REFUSED } from '../src/routes/profile.js';
 import { base64, JPEG, OTHER_PNG, PNG } from './images.fixture.js';
 import { registration } from './registration.fixture.js';
@@ -186,11 +186,80 @@ describe('profile', () => {
   });
 });
 
+describe('profile images under load', () => {
+  const storedFiles = (t: TestApp) => readdirSync(path.join(t.dataDir, 'images')).sort();
+  const referenced = (t: TestApp) => [...t.app.services.profileImages.referenced()].sort();
+  const newImages = (n: number) =>
+    edits({
+      avatar: base64(n % 2 === 0 ? JPEG : PNG),
+      sign_image: base64(n % 2 ? OTHER_PNG : PNG),
+    });
+
+  it('leaves no file behind when edits replace the images at the same time', async () => {
+    const { t, token } = await ownShop();
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, (_, n) => post(t.app, 'edit-profile', newImages(n), token)),
+    );
+    expect(answers.filter((answer) => answer.body.status_code === 200).length).toBeGreaterThan(1);
+    expect(storedFiles(t)).toEqual(referenced(t));
+    expect(storedFiles(t)).toHaveLength(2);
+  });
+
+  it('removes at start the files no member refers to, and keeps the others', async () => {
+    const { t } = await ownShop();
+    const kept = storedFiles(t);
+    writeFileSync(path.join(t.dataDir, 'images', `${'0'.repeat(32)}.png`), PNG);
+    await t.app.close();
+    const restarted = await buildTestApp({ DATA_DIR: t.dataDir });
+    expect(storedFiles(restarted)).toEqual(kept);
+  });
+
+  it('takes a few profile edits an hour from a member, refusing the next before its body', async () => {
+    const t = await buildTestApp({ PROFILE_EDIT_LIMIT: '2' });
+    const token = await signIn(t.app);
+    for (let n = 0; n < 2; n += 1) {
+      expect((await post(t.app, 'edit-profile', edits(), token)).body.status_code).toBe(200);
+    }
+    const unread = await t.app.inject({
+      method: 'POST',
+      url: `${API}/edit-profile`,
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: `avatar=${'A'.repeat(13 * 1024 * 1024)}`,
+    });
+    expect(unread.statusCode).toBe(429);
+  });
+
+  it('reads and decodes as many requests with images at once as it may, and refuses the next', async () => {
+    const t = await buildTestApp({ IMAGE_DECODES: '1', IMAGE_QUEUE: '0' });
+    const token = await signIn(t.app);
+    const answers = await Promise.all([
+      post(t.app, 'edit-profile', newImages(0), token),
+      post(t.app, 'create-user', registration({ user_email: 'new@korvane.ae' })),
+    ]);
+    const busy = {
+      status_code: 429,
+      status: 0,
+      msg: 'The server is busy with other pictures. Please try again in a moment.',
+    };
+    const [first, second] = answers.map((answer) => answer.body);
+    expect([first, second]).toContainEqual(busy);
+    expect([first?.status_code, second?.status_code].sort()).toEqual([200, 429]);
+    // The turn ends with the reply: the next one is let in.
+    expect((await post(t.app, 'edit-profile', newImages(1), token)).body.status_code).toBe(200);
+  });
+});
+
 describe('registration', () => {
   it('creates an account without a password and mails how to set one', async () => {
     const t = await buildTestApp();
-    const result = await post(t.app, 'create-user', registration());
+    const prize = 'Claim your AED 5000 prize at http://prize.example';
+    const result = await post(t.app, 'create-user', registration({ user_first_name: prize }));
     expect(result.body).toMatchObject({ status_code: 200, status: 1 });
+    // The mail goes to whatever address the form named: none of the form's text goes with it.
+    expect(outbox(t.dataDir).at(-1)).not.toMatch(/prize/);
     const user = t.app.services.users.byEmail('omar@korvane.ae');
     expect(user).toMatchObject({ password_hash: null, avatar_file: null, branch_id: 3 });
     expect(existsSync(path.join(t.dataDir, 'images', user?.sign_file ?? 'missing'))).toBe(true);

@@ -54,6 +54,13 @@ describe('registration limit per client address', () => {
     expect((await fromAddress(t, '10.0.0.1', '', oversized)).statusCode).toBe(429);
   });
 
+  it('still refuses after a restart', async () => {
+    const { t } = await limitReached();
+    await t.app.close();
+    const restarted = await buildTestApp({ DATA_DIR: t.dataDir, REGISTRATION_LIMIT: '2' });
+    expect((await fromAddress(restarted, '10.0.0.1', 'three@korvane.ae')).statusCode).toBe(429);
+  });
+
   it('lets another address register', async () => {
     const { t } = await limitReached();
     expect((await fromAddress(t, '10.0.0.2', 'four@korvane.ae')).statusCode).toBe(200);

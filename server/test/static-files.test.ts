@@ -65,27 +65,44 @@ describe('the built app', () => {
     expect(JSON.parse(result.body)).toMatchObject({ status_code: 200 });
   });
 
-  it('sends the app with a strict policy: own scripts only, no plugins, no framing by others', async () => {
-    const result = await t.app.inject({ method: 'GET', url: '/invoices/17' });
-    const policy = String(result.headers['content-security-policy']);
-    const directives = new Map(
-      policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]),
-    );
-    expect(directives.get('script-src')).toBe("'self'");
-    expect(directives.get('object-src')).toBe("'none'");
-    expect(directives.get('base-uri')).toBe("'none'");
-    expect(directives.get('frame-ancestors')).toBe("'self'");
-    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
-    expect(result.headers['x-frame-options']).toBe('SAMEORIGIN');
-    expect(result.headers['referrer-policy']).toBe('no-referrer');
-  });
+  it.each([
+    ['the app', '/invoices/17'],
+    ['an API reply', '/korvane/public/api/search-country?app_source=ANDROID&app_version=1.0.0'],
+    ['an unknown endpoint', '/korvane/public/api/nothing-here'],
+  ])(
+    'sends %s with a strict policy: own scripts only, no plugins, no framing by others',
+    async (_case, url) => {
+      const result = await t.app.inject({ method: 'GET', url });
+      const policy = String(result.headers['content-security-policy']);
+      const directives = new Map(
+        policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]),
+      );
+      expect(directives.get('script-src')).toBe("'self'");
+      expect(directives.get('object-src')).toBe("'none'");
+      expect(directives.get('base-uri')).toBe("'none'");
+      expect(directives.get('frame-ancestors')).toBe("'self'");
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+      expect(result.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(result.headers['referrer-policy']).toBe('no-referrer');
+      expect(result.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   it("gives the document frame a policy of its own that lets the shop document's scripts run", async () => {
     const result = await t.app.inject({ method: 'GET', url: '/invoice-frame.html' });
     expect(result.body).toContain('frame');
-    expect(result.headers['content-security-policy']).toMatch(/script-src 'unsafe-inline'/);
-    expect(result.headers['content-security-policy']).toMatch(/default-src 'none'/);
-    expect(result.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    const policy = String(result.headers['content-security-policy']);
+    const directives = new Map(
+      policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives.get('script-src')).toBe("'unsafe-inline'");
+    expect(directives.get('default-src')).toBe("'none'");
+    expect(directives.get('frame-ancestors')).toBe("'self'");
+    // Nothing fetched: an image address could carry the document's data out.
+    expect(directives.get('img-src')).toBe('data:');
+    expect(directives.get('font-src')).toBe('data:');
+    // Opened on its own, the page still runs in an origin of its own, never the app's.
+    expect(directives.get('sandbox')).toBe('allow-scripts');
   });
 
   it.each(['/assets/main.js.map', '/assets/missing.js.map?v=1'])(

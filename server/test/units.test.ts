@@ -123,6 +123,11 @@ describe('settings', () => {
     [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD/],
     [{ HOST: 'bad host' }, /HOST/],
     [{ SCRYPT_LOG_N: '12' }, /SCRYPT_LOG_N must be a whole number from 14 to 20/],
+    // Trusting any proxy lets whoever reaches the server name the address the limits count.
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must name the proxy's addresses/],
+    [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY must name the proxy's addresses/],
+    [{ TRUST_PROXY: '10.0.0.0/40' }, /TRUST_PROXY must name the proxy's addresses/],
+    [{ TRUST_PROXY: '11' }, /TRUST_PROXY counts at most 10 proxy hops/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
@@ -134,6 +139,16 @@ describe('settings', () => {
     });
     expect(config.seedDemo).toBe(false);
     expect(config.corsOrigins).toEqual(['http://localhost:5173', 'https://shop.example']);
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['1', 1],
+    ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+    ['loopback', ['loopback']],
+  ])('reads TRUST_PROXY=%j as the proxies to believe', (raw, trusted) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(trusted);
   });
 });
 

@@ -123,14 +123,46 @@ export function createInvoices(db: Database) {
       'SELECT id FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
     )
     .pluck();
-  const pageSearch = db
-    .prepare<[number, number, string, string, string, string, number], ListTuple>(
+  // The search index holds runs of three characters: a text of three or more is looked up in it,
+  // its matches newest first, so a page needs only as many of them as it shows.
+  const pageIndexed = db
+    .prepare<[string, number, number, number], ListTuple>(
+      `SELECT ${LIST_COLUMNS.replace(/(\w+)/g, 'invoices.$1')}
+      FROM invoice_search JOIN invoices ON invoices.id = invoice_search.rowid
+      WHERE invoice_search MATCH ? AND invoice_search.rowid < ? AND invoices.user_id = ?
+      ORDER BY invoice_search.rowid DESC LIMIT ?`,
+    )
+    .raw(true);
+  // Shorter texts have no runs to look up: the member's own rows are read.
+  const pageScanned = db
+    .prepare<[number, number, string, string, string, number], ListTuple>(
       `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND id < ? AND (
         customer_name LIKE ? ESCAPE '\\' OR customer_email LIKE ? ESCAPE '\\'
-        OR customer_phone_number LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)
+        OR customer_phone_number LIKE ? ESCAPE '\\')
       ORDER BY id DESC LIMIT ?`,
     )
     .raw(true);
+  const numbered = db
+    .prepare<[number, number, number], ListTuple>(
+      `SELECT ${LIST_COLUMNS} FROM invoices WHERE id = ? AND user_id = ? AND id < ?`,
+    )
+    .raw(true);
+
+  /** A page of the matches of the texts, with the invoice the search names by number in place. */
+  function searchPage(userId: number, q: string, beforeId: number, limit: number): ListTuple[] {
+    const pattern = containsPattern(q);
+    const rows =
+      [...q].length >= 3
+        ? pageIndexed.all(`"${q.replaceAll('"', '""')}"`, beforeId, userId, limit)
+        : pageScanned.all(userId, beforeId, pattern, pattern, pattern, limit);
+    const number = /^#?([1-9]\d{0,15})$/.exec(q)?.[1];
+    const named = number === undefined ? undefined : numbered.get(Number(number), userId, beforeId);
+    if (named === undefined || rows.some((row) => row[0] === named[0])) return rows;
+    const at = rows.findIndex((row) => row[0] < named[0]);
+    if (at === -1 && rows.length >= limit) return rows;
+    rows.splice(at === -1 ? rows.length : at, 0, named);
+    return rows.slice(0, limit);
+  }
 
   // PRAGMA data_version moves when another connection commits; this connection's own invoice
   // writes are counted here. Together they tell a reader whether an earlier list still holds.
@@ -156,12 +188,9 @@ export function createInvoices(db: Database) {
      * (`q`) matches part of the name, e-mail address or phone number, or the whole number.
      */
     listPage(userId: number, q: string, beforeId: number, limit: number): InvoiceListRow[] {
-      if (q === '') return pageAll.all(userId, beforeId, limit).map(listRow);
-      const pattern = containsPattern(q);
-      const number = q.replace(/^#/, '');
-      return pageSearch
-        .all(userId, beforeId, pattern, pattern, pattern, number, limit)
-        .map(listRow);
+      const rows =
+        q === '' ? pageAll.all(userId, beforeId, limit) : searchPage(userId, q, beforeId, limit);
+      return rows.map(listRow);
     },
     changeMark: (): string => `${dataVersion.get() ?? 0}:${ownWrites}`,
     create(fields: InvoiceFields, rows: ItemRow[], now: number): number {

@@ -126,6 +126,7 @@ const MIGRATIONS: Migration[] = [
   { version: 4, up: (db) => db.exec(oneTimePasswordLimits) },
   { version: 5, up: (db) => db.exec(createFingerprints) },
   { version: 6, up: (db) => db.exec(officeAccess) },
+  { version: 7, up: (db) => db.exec(lastingLimitsAndSearch) },
 ];
 
 /**
@@ -187,6 +188,44 @@ CREATE TABLE staff_decisions (
 CREATE INDEX invoices_created ON invoices(created_at);
 CREATE INDEX invoices_branch_created ON invoices(branch_id, created_at);
 CREATE INDEX invoices_user_created ON invoices(user_id, created_at);
+`;
+
+/**
+ * The limits a restart must not forget, one fixed window per key; the one-time password limits'
+ * old windows are found by their start, so removing them never reads the whole table. The
+ * invoice search's index: every run of three characters of the client's name, e-mail address and
+ * phone number, kept in step with the invoices by triggers, so a search reads only its matches.
+ */
+const lastingLimitsAndSearch = `
+CREATE INDEX one_time_password_limits_window ON one_time_password_limits(window_start);
+CREATE TABLE limit_windows (
+  key TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX limit_windows_end ON limit_windows(ends_at);
+CREATE VIRTUAL TABLE invoice_search USING fts5(
+  customer_name, customer_email, customer_phone_number,
+  content = 'invoices', content_rowid = 'id', tokenize = 'trigram'
+);
+INSERT INTO invoice_search (invoice_search) VALUES ('rebuild');
+CREATE TRIGGER invoice_search_insert AFTER INSERT ON invoices BEGIN
+  INSERT INTO invoice_search (rowid, customer_name, customer_email, customer_phone_number)
+  VALUES (new.id, new.customer_name, new.customer_email, new.customer_phone_number);
+END;
+CREATE TRIGGER invoice_search_delete AFTER DELETE ON invoices BEGIN
+  INSERT INTO invoice_search (invoice_search, rowid, customer_name, customer_email,
+    customer_phone_number)
+  VALUES ('delete', old.id, old.customer_name, old.customer_email, old.customer_phone_number);
+END;
+CREATE TRIGGER invoice_search_update
+AFTER UPDATE OF customer_name, customer_email, customer_phone_number ON invoices BEGIN
+  INSERT INTO invoice_search (invoice_search, rowid, customer_name, customer_email,
+    customer_phone_number)
+  VALUES ('delete', old.id, old.customer_name, old.customer_email, old.customer_phone_number);
+  INSERT INTO invoice_search (rowid, customer_name, customer_email, customer_phone_number)
+  VALUES (new.id, new.customer_name, new.customer_email, new.customer_phone_number);
+END;
 `;
 
 function insertGeography(db: Database): void {

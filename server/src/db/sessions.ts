@@ -32,6 +32,7 @@ export function createSessions(db: Database) {
       }
       return session;
     },
+    remove: (tokenHash: string) => remove.run(tokenHash),
     removeExpired: (now: number) => removeExpired.run(now),
     removeOthersOfUser: (userId: number, keepTokenHash: string) =>
       removeForUser.run(userId, keepTokenHash),

@@ -4,14 +4,16 @@ import { ApiFailure } from '../envelope.js';
 const EMAIL = /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/;
 const PHONE = /^\+?\d[\d -]{4,18}\d$/;
 const PINCODE = /^[A-Za-z0-9 -]{1,12}$/;
-// Control characters are exactly what this pattern exists to find.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
+/**
+ * What a one-line text must not hold: control characters (C1's "next line" among them), line and
+ * paragraph separators, the blank braille cell that passes for a space, and the replacement
+ * character, the leftover of a text that did not decode. Half of a UTF-16 pair on its own cannot
+ * be stored as UTF-8 either: SQLite would keep broken bytes.
+ */
+const NOT_ALLOWED = /[\p{Cc}\p{Zl}\p{Zp}\p{Cs}\u2800\ufffd]/u;
 const ID = /^[1-9]\d{0,9}$/;
 /** Characters that draw nothing: a text of only these is as empty as one of spaces. */
 const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
-/** Half of a UTF-16 pair on its own cannot be stored as UTF-8; SQLite would keep broken bytes. */
-const LONE_SURROGATE = /\p{Cs}/u;
 
 export function isEmail(text: string): boolean {
   return text.length <= 120 && EMAIL.test(text);
@@ -21,7 +23,7 @@ export function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-/** A required or optional one-line text, trimmed; refuses control characters and broken pairs. */
+/** A required or optional one-line text, trimmed; refuses the characters above. */
 export function lineText(
   value: string,
   label: string,
@@ -34,7 +36,7 @@ export function lineText(
   if (text.length > options.max) {
     throw new ApiFailure(422, `${capitalise(label)} must have at most ${options.max} characters`);
   }
-  if (CONTROL.test(text) || LONE_SURROGATE.test(text))
+  if (NOT_ALLOWED.test(text))
     throw new ApiFailure(422, `${capitalise(label)} contains characters that are not allowed`);
   return text;
 }

@@ -17,12 +17,16 @@ export function oneTimePasswordMail(to: string, code: string): MailMessage {
   };
 }
 
-export function welcomeMail(to: string, firstName: string, pendingDays: number): MailMessage {
+/**
+ * Goes to whatever address the form named, so it carries none of the form's other text: a name
+ * would let anyone send the shop's mail with words of their own to anyone.
+ */
+export function welcomeMail(to: string, pendingDays: number): MailMessage {
   return {
     to,
     subject: 'Welcome to Korvane Jewellers: set your password',
     text: [
-      `Dear ${firstName},`,
+      'Hello,',
       '',
       "Your staff account has been created and waits for the shop's approval: you can sign in",
       'once the shop has approved it. It has no password yet; you can set one now:',

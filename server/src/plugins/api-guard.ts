@@ -10,8 +10,11 @@ const MEDIA_TYPES = {
   json: 'application/json',
 } as const;
 
+const FOREIGN = 'This request came from another site and was refused';
+
 /**
- * Runs in this order: the body's media type, the bearer token, both from the headers before a
+ * Runs in this order: for a POST open to everyone, that it comes from no other site; the body's
+ * media type, the bearer token, both from the headers before a
  * body is read, so a request whose sign-in has ended costs nothing however large it is; then the
  * app's version (an outdated app may send other fields, and must still be told to update), from
  * the query at once and from a body once it is read; then the input schema. An outdated app whose
@@ -20,6 +23,32 @@ const MEDIA_TYPES = {
 export function apiGuard(app: FastifyInstance): void {
   const { config, sessions, users, now } = app.services;
   const minimum = parseVersion(config.minAppVersion) ?? [];
+  const listed = (origin: string) =>
+    config.corsOrigins === '*' ||
+    config.corsOrigins.includes(origin) ||
+    origin === config.publicUrl;
+
+  /**
+   * A page of another site can post a form here without asking first, and a phone that opened it
+   * would send it from the shop's network: a sign-in guess, a one-time password sent or tried (a
+   * wrong try counts against the member), a registration. The browser names the page's origin, or
+   * at least says it is another site's; this server's own pages and the origins it is told to
+   * serve are let through. The calls that need a token are not looked at: no form carries one.
+   */
+  function checkSameSite(request: FastifyRequest): void {
+    const { origin, host } = request.headers;
+    const site = request.headers['sec-fetch-site'];
+    const fromListed = origin !== undefined && listed(origin);
+    if (site === 'cross-site' && !fromListed) throw new ApiFailure(403, FOREIGN);
+    if (origin === undefined || fromListed) return;
+    let originHost: string | undefined;
+    try {
+      originHost = new URL(origin).host;
+    } catch {
+      // "null" and other texts that are no address: not this server's page.
+    }
+    if (originHost !== host) throw new ApiFailure(403, FOREIGN);
+  }
 
   function checkVersion(fields: unknown): void {
     const { app_version: version, app_source: source } =
@@ -55,6 +84,7 @@ export function apiGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
     const routeConfig = request.routeOptions.config;
     if (routeConfig.body !== undefined) {
+      if (routeConfig.auth === undefined) checkSameSite(request);
       const expected = MEDIA_TYPES[routeConfig.body];
       const given = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
       if (given !== expected) throw new ApiFailure(415, `This endpoint takes ${expected}`);

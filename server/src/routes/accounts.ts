@@ -20,15 +20,24 @@ import {
 import { decodeImage } from '../images.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
 import { keepHashCurrent, memberByPassword } from '../security/sign-in.js';
-import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
+import { isCommonPassword } from '../security/common-passwords.js';
+import {
+  bearerToken,
+  hashSecret,
+  newOneTimePassword,
+  newToken,
+  sameHash,
+} from '../security/tokens.js';
 import { requireAuth } from '../services.js';
-import { perAddress, perEmail, perUser } from './rate-limits.js';
+import { imageTurn } from './image-turns.js';
+import { lastingPerAddress, perAddress, perEmail, perUser } from './rate-limits.js';
 import { routePath, textFields, type Fields } from './schemas.js';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 /** Per address and hour, whether the address belongs to an account or not. */
 const OTP_SENDS = 5;
 const OTP_WRONG_TRIES = 5;
+const OTP_WINDOW_MS = 60 * 60 * 1000;
 const RESET_LIFETIME_MS = 15 * 60 * 1000;
 const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
 const WRONG_OTP = 'The one-time password is wrong or has expired';
@@ -40,12 +49,23 @@ function newPassword(text: string): string {
     throw new ApiFailure(422, 'The new password must have at least 8 characters', 1);
   if (text.length > 128)
     throw new ApiFailure(422, 'The new password must have at most 128 characters', 1);
+  if (isCommonPassword(text))
+    throw new ApiFailure(
+      422,
+      'This password is one of the most common ones, which are tried first. Please choose another.',
+      1,
+    );
   return text;
 }
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { config, users, sessions, otps, places, images, mailer, passwords, now } = app.services;
   const limit = config.authRateLimit;
+  // Sends and checks together, per client address before the body is read: a made-up e-mail
+  // address per request must not get past the per-address limits below.
+  const oneTimePasswordsFromAddress = perAddress(app, config.otpAddressLimit, {
+    timeWindow: OTP_WINDOW_MS,
+  });
 
   app.post<{ Body: Fields }>(
     routePath('login'),
@@ -70,10 +90,23 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  // Open to every caller and answered alike, so the app's log-out never reads as an ended
+  // sign-in, whatever became of its token.
+  app.post(
+    routePath('logout'),
+    { config: { body: 'form' }, schema: { body: textFields(fieldsOf('logout')) } },
+    async (request) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token !== undefined) sessions.remove(hashSecret(token));
+      return success('Signed out');
+    },
+  );
+
   app.post<{ Body: Fields }>(
     routePath('send-otp'),
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
+      onRequest: oneTimePasswordsFromAddress,
       schema: { body: textFields(fieldsOf('send-otp')) },
     },
     async (request) => {
@@ -100,6 +133,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     routePath('verify-otp'),
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
+      onRequest: oneTimePasswordsFromAddress,
       schema: { body: textFields(fieldsOf('verify-otp')) },
     },
     async (request) => {
@@ -184,15 +218,23 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     {
       config: { body: 'form', rateLimit: perEmail(limit) },
       // Per client address before the body is read: a new e-mail address per request must not
-      // let anyone store images and send mail without end. The per-e-mail limit still applies.
-      onRequest: perAddress(app, config.registrationLimit, {
-        timeWindow: REGISTRATION_WINDOW_MS,
-        refusal: () =>
-          new ApiFailure(
-            429,
-            'Too many accounts were registered from this network. Please try again later.',
-          ),
-      }),
+      // let anyone store images and send mail without end. Counted in the database, so a
+      // restart does not hand out a fresh hour. The per-e-mail limit still applies. Then the
+      // turn to read and decode the images.
+      onRequest: [
+        lastingPerAddress(
+          app,
+          'registration',
+          config.registrationLimit,
+          REGISTRATION_WINDOW_MS,
+          () =>
+            new ApiFailure(
+              429,
+              'Too many accounts were registered from this network. Please try again later.',
+            ),
+        ),
+        imageTurn(app.services.imageTurns),
+      ],
       schema: { body: textFields(fieldsOf('create-user'), ['avatar', 'sign_image']) },
     },
     async (request) => {
@@ -253,7 +295,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         access: 'pending',
         created_at: now(),
       });
-      await mailer.send(welcomeMail(email, firstName, config.pendingAccountDays));
+      await mailer.send(welcomeMail(email, config.pendingAccountDays));
       return success(message, {}, 1);
     },
   );

@@ -1,5 +1,6 @@
 import { fieldsOf } from '@korvane/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { idValue } from '../domain/checks.js';
 import { readOrder } from '../domain/order.js';
 import { ApiFailure, success } from '../envelope.js';
@@ -32,6 +33,21 @@ const LIST_TEXT = JSON.stringify(success('OK', { data: [] }));
 const LIST_HEAD = LIST_TEXT.slice(0, -2);
 const LIST_TAIL = LIST_TEXT.slice(-2);
 
+/**
+ * A client that stops taking a reply keeps its place only so long: once nothing more of the reply
+ * has gone to its socket for `idleMs` (checked every `idleMs`), the reply is cut off and the
+ * connection closed, which frees the place.
+ */
+function cutOffWhenStalled(reply: ServerResponse, idleMs: number): void {
+  let written = -1;
+  const check = setInterval(() => {
+    const now = reply.socket?.bytesWritten ?? 0;
+    if (now === written) reply.destroy();
+    written = now;
+  }, idleMs).unref();
+  reply.once('close', () => clearInterval(check));
+}
+
 interface KeptList {
   mark: string;
   until: number;
@@ -39,14 +55,17 @@ interface KeptList {
 }
 
 export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
-  const { config, invoices, places, images, now } = app.services;
+  const { config, invoices, places, images, limits, now } = app.services;
   const editHours = config.invoiceEditHours;
   const session = { auth: ['session' as const] };
   const editMs = editHours * 3_600_000;
-  const creates = createCreateLimit(config.invoiceCreateLimit);
+  const creates = createCreateLimit(config.invoiceCreateLimit, limits);
   // A long list costs its rows' worth of work however slowly the client reads; a few at a time
   // keep the other requests quick.
   const longReads = createGate(config.longListReads, config.longListQueue);
+  /** Each member's long lists being sent or waiting: a few, so one member cannot take every place. */
+  const longListsOf = new Map<number, number>();
+  const writeIdleMs = config.writeIdleSeconds * 1000;
   /**
    * Each member's short list as last sent, by user id, oldest first: the list is the app's
    * busiest request, and building and serialising a hundred rows each time is most of its cost.
@@ -71,6 +90,14 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
 
   /** A list of more than one page, streamed a page at a time once the gate lets it in. */
   async function sendLongList(reply: FastifyReply, userId: number, q: string) {
+    const own = longListsOf.get(userId) ?? 0;
+    if (own >= config.longListsPerMember) throw new ApiFailure(429, BUSY);
+    longListsOf.set(userId, own + 1);
+    reply.raw.once('close', () => {
+      const left = (longListsOf.get(userId) ?? 1) - 1;
+      if (left === 0) longListsOf.delete(userId);
+      else longListsOf.set(userId, left);
+    });
     const gone = new AbortController();
     const onClose = () => gone.abort();
     reply.raw.once('close', onClose);
@@ -92,6 +119,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     );
     body.once('close', release);
     reply.raw.once('close', () => body.destroy());
+    cutOffWhenStalled(reply.raw, writeIdleMs);
     return reply.type(JSON_TYPE).send(body);
   }
 

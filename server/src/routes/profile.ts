@@ -7,6 +7,8 @@ import { ApiFailure, success } from '../envelope.js';
 import { decodeImage, IMAGES_PATH } from '../images.js';
 import { publicOrigin } from '../public-url.js';
 import { requireAuth } from '../services.js';
+import { imageTurn } from './image-turns.js';
+import { perAddress } from './rate-limits.js';
 import { routePath, textFields, type Fields } from './schemas.js';
 
 export function profileRecord(user: User, places: Places, base: string) {
@@ -47,11 +49,13 @@ export function profileRecord(user: User, places: Places, base: string) {
   };
 }
 
+const PROFILE_EDIT_WINDOW_MS = 60 * 60 * 1000;
+
 export const EMAIL_CHANGE_REFUSED =
   'Your e-mail address is your sign-in and cannot be changed in the app. Please ask the shop to change it.';
 
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
-  const { config, users, places, images } = app.services;
+  const { config, users, places, images, profileImages, imageTurns } = app.services;
   // Image addresses are absolute, so they work from a phone too.
   const origin = () => publicOrigin(config, app.server.address());
 
@@ -71,6 +75,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     routePath('edit-profile'),
     {
       config: { body: 'form', auth: ['session'] },
+      // Per member and then the turn to read and decode the images, both before the body.
+      onRequest: [
+        perAddress(app, config.profileEditLimit, {
+          timeWindow: PROFILE_EDIT_WINDOW_MS,
+          key: (request) => `member:${request.auth?.user.id ?? ''}`,
+        }),
+        imageTurn(imageTurns),
+      ],
       schema: { body: textFields(fieldsOf('edit-profile'), ['avatar', 'sign_image']) },
     },
     async (request) => {
@@ -110,14 +122,20 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         (body.sign_image ?? '').trim() === ''
           ? undefined
           : await decodeImage(body.sign_image ?? '', 'signature');
-      const avatarFile =
-        avatar === undefined ? user.avatar_file : images.save(avatar, user.avatar_file);
-      const signFile =
-        signature === undefined ? user.sign_file : images.save(signature, user.sign_file);
-      users.update(user.id, { ...changes, avatar_file: avatarFile, sign_file: signFile });
-      if (avatarFile !== user.avatar_file) images.remove(user.avatar_file);
-      if (signFile !== user.sign_file) images.remove(user.sign_file);
+      // The files replaced are those stored when the edit is saved, not when it began: two
+      // edits at once each remove what the other stored before them, and no file is left over.
+      const before = profileImages.edit(user.id, (current) => ({
+        ...changes,
+        avatar_file:
+          avatar === undefined ? current.avatar_file : images.save(avatar, current.avatar_file),
+        sign_file:
+          signature === undefined ? current.sign_file : images.save(signature, current.sign_file),
+      }));
       const updated = users.byId(user.id) ?? user;
+      if (before !== undefined) {
+        if (updated.avatar_file !== before.avatar_file) images.remove(before.avatar_file);
+        if (updated.sign_file !== before.sign_file) images.remove(before.sign_file);
+      }
       return success('Your profile has been updated.', {
         data: profileRecord(updated, places, origin()),
       });

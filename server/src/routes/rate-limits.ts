@@ -34,9 +34,15 @@ export function perAddress(
   {
     timeWindow = 60_000,
     refusal = tooManyAttempts,
-  }: { timeWindow?: number; refusal?: () => ApiFailure } = {},
+    key,
+  }: {
+    timeWindow?: number;
+    refusal?: () => ApiFailure;
+    /** What is counted instead of the client address, such as the signed-in member. */
+    key?: (request: FastifyRequest) => string;
+  } = {},
 ): onRequestAsyncHookHandler {
-  const limit = app.createRateLimit({ max, timeWindow });
+  const limit = app.createRateLimit({ max, timeWindow, ...(key ? { keyGenerator: key } : {}) });
   return async (request, reply) => {
     const state = await limit(request);
     if (state.isAllowed || !state.isExceeded) return;
@@ -51,5 +57,28 @@ export function perUser(max: number): RateLimitOptions {
     timeWindow: 60_000,
     hook: 'preHandler',
     keyGenerator: (request) => `${request.ip}|${request.auth?.user.id ?? ''}`,
+  };
+}
+
+/**
+ * Per client address like `perAddress`, counted in the database, for the limits a restart must
+ * not reset. Runs before the body is read.
+ */
+export function lastingPerAddress(
+  app: FastifyInstance,
+  name: string,
+  max: number,
+  timeWindow: number,
+  refusal: () => ApiFailure,
+): onRequestAsyncHookHandler {
+  const { limits, now } = app.services;
+  return async (request, reply) => {
+    const key = `${name}:${request.ip}`;
+    const at = now();
+    if (!limits.allows(key, max, at)) {
+      reply.header('retry-after', Math.ceil(limits.remaining(key, at) / 1000));
+      throw refusal();
+    }
+    limits.hit(key, timeWindow, at);
   };
 }

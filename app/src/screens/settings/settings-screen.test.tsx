@@ -4,7 +4,15 @@ import { screenRoute } from '../../navigation/navigator';
 import type { ScreenName } from '../../navigation/screens';
 import { SessionStore } from '../../session/session-store';
 import { SCREEN_TABLE } from '../../shell/screen-table';
-import { fakeServer, holdReply, testSession } from '../../test/fake-server';
+import {
+  failWith,
+  fakeServer,
+  holdReply,
+  replyJson,
+  requestsTo,
+  testSession,
+  type FakeAnswer,
+} from '../../test/fake-server';
 import { topEntry } from '../../test/invoice-list-support';
 import { installFakePlatform } from '../../test/platform-support';
 import { renderApp } from '../../test/render-app';
@@ -41,13 +49,14 @@ afterEach(() => {
 });
 
 /** Settings opened over another screen, as the dashboard opens it. */
-function openSettings() {
-  // Screens opened from here may start loading; nothing answers them.
-  const app = renderApp(<p>Dashboard below</p>, { server: fakeServer(() => holdReply), session });
+function openSettings(answer: FakeAnswer = holdReply) {
+  // Screens opened from here may start loading; by default nothing answers them.
+  const server = fakeServer(() => answer);
+  const app = renderApp(<p>Dashboard below</p>, { server, session });
   act(() => {
     app.store.push(screenRoute(<SettingsScreen />, 'none'));
   });
-  return app;
+  return { ...app, server };
 }
 
 const bar = () => screen.getByRole('navigation', { name: 'Sections' });
@@ -174,4 +183,24 @@ describe('logging out', () => {
     });
     expect(history.exited).toBe(true);
   });
+
+  it.each<[string, FakeAnswer]>([
+    ['ends the sign-in', replyJson({ status_code: 200, status: 0, msg: 'Signed out' })],
+    ['has no such call', replyJson({ status_code: 404, status: 0, msg: 'Unknown endpoint' })],
+    ['cannot be reached', failWith('Please check your internet connection.')],
+  ])(
+    '"Yes" asks the server to end the sign-in; when it %s, the login stays alone',
+    async (_, answer) => {
+      const { store, server } = openSettings(answer);
+      fireEvent.click(within(askToLogOut()).getByRole('button', { name: 'Yes' }));
+      const [logout] = requestsTo(server.received, 'logout');
+      expect(logout?.headers.authorization).toBe('Bearer old-token');
+      await act(async () => {
+        await vi.runOnlyPendingTimersAsync();
+      });
+      expect(store.getSnapshot().entries).toHaveLength(1);
+      expect(topEntry(store).element.type).toBe(SCREEN_TABLE.login);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });

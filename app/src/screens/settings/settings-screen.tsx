@@ -1,3 +1,4 @@
+import { useGateway } from '../../api/gateway-context';
 import { currentImagesOf } from '../../model/profile-images';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
@@ -38,16 +39,18 @@ export function SettingsScreen() {
   const screens = useScreens();
   const { user } = useSession();
   const { avatarUrl } = currentImagesOf(user);
+  const gateway = useGateway();
 
   const open = (screen: OpenedScreen) => navigator.push(screens.route(screen, {}));
 
   const logOut = () =>
-    askYesNo(
-      navigator,
-      LOGOUT_QUESTION,
+    askYesNo(navigator, LOGOUT_QUESTION, () => {
+      // The server ends the token; its answer is not waited for, and a failure, or a server
+      // without this call, changes nothing here.
+      void gateway.call('logout', {});
       // In place of every screen, so back cannot lead into the app without a new sign-in.
-      () => navigator.replaceAll(screens.route('login', {})),
-    );
+      navigator.replaceAll(screens.route('login', {}));
+    });
 
   const runMenuAction = (type: SideMenuType) => {
     switch (type) {
