@@ -117,20 +117,10 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
         html={textForm(invoiceDataMap.view)}
       />
       <div className="ipd-actions">
-        <button
-          type="button"
-          className="ipd-button"
-          data-kind="primary"
-          onClick={() => void generateDocument()}
-        >
+        <button type="button" className="ipd-button" onClick={() => void generateDocument()}>
           Download
         </button>
-        <button
-          type="button"
-          className="ipd-button"
-          data-kind="secondary"
-          onClick={() => navigator.pop()}
-        >
+        <button type="button" className="ipd-button" onClick={() => navigator.pop()}>
           Cancel
         </button>
       </div>

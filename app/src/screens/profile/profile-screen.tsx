@@ -185,7 +185,9 @@ function ProfileEditor() {
           setAvatarBase64(photo.base64);
         }}
       />
-      <UserCard user={user} />
+      <div className="profile-card">
+        <UserCard user={user} />
+      </div>
       <div className="profile-pair">
         {textField('firstName', 'First Name', ICON_USER, 'text')}
         {textField('lastName', 'Last Name', ICON_USER, 'text')}
