@@ -72,8 +72,13 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,webmanifest}'],
         navigateFallback: 'index.html',
-        // Server replies and stored photos always come from the server, never from a cache.
-        navigateFallbackDenylist: [/^\/korvane\/public\/api\//, /^\/korvane\/public\/images\//],
+        // Server replies and stored photos always come from the server, never from a cache;
+        // the shop's office is a page of its own on the same server.
+        navigateFallbackDenylist: [
+          /^\/korvane\/public\/api\//,
+          /^\/korvane\/public\/images\//,
+          /^\/office(\/|$)/,
+        ],
         cleanupOutdatedCaches: true,
         // The first install takes the open page at once; a later build waits until every
         // window of the app is closed, so a running session never mixes two builds' chunks.

@@ -21,8 +21,24 @@ function buildApp() {
   }
 }
 
+/** The shop's office at /office/, which also draws its PDFs with the app's own converter. */
+function buildOffice() {
+  const inputs = ['src', 'index.html', 'vite.config.ts'].map((name) => at('office', name));
+  inputs.push(
+    at('contract', 'dist'),
+    at('app', 'src', 'platform', 'pdf'),
+    at('app', 'src', 'model'),
+  );
+  if (!isStale(at('office', 'dist', 'index.html'), inputs)) return;
+  console.log('Building the office…');
+  if (!run(npm, ['run', 'build', '-w', 'office'])) {
+    console.warn('The office did not build; starting the server without it.');
+  }
+}
+
 buildContract();
 buildApp();
+buildOffice();
 buildServer(at('server', 'dist', 'main.js'));
 
 const server = spawn(process.execPath, [at('server', 'dist', 'main.js')], {

@@ -5,7 +5,10 @@ import { DatabaseVersionError } from './db/database.js';
 import { lanAddresses } from './public-url.js';
 
 function printStartup(config: Config, url: URL): void {
-  const lines = [`Korvane Jewellers server listening at ${url.origin}`];
+  const lines = [
+    `Korvane Jewellers server listening at ${url.origin}`,
+    `The shop's office: ${url.origin}/office/`,
+  ];
   if (config.host === '0.0.0.0') {
     for (const address of lanAddresses())
       lines.push(`  on the shop's network: ${url.protocol}//${address}:${url.port}`);

@@ -18,7 +18,7 @@ export function OfficeHeader({ member, route, onSignOut }: OfficeHeaderProps) {
   // An invoice is opened from the day book, so the day book stays the current page.
   const current = route.view === 'invoice' ? 'day-book' : route.view;
   return (
-    <header className="office-header">
+    <header className="office-header" aria-label="Korvane Jewellers Office">
       <a className="skip-link" href="#main">
         Skip to the page
       </a>
