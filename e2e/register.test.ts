@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { layoutFaults } from './harness/layout';
 import { waitingMember } from './harness/members';
 import { usePhone } from './harness/phone';
 import { squarePng } from './harness/png';
 import { openLogin } from './harness/road';
+import { usePhoneOfSize } from './harness/sized-phone';
 import { LoginPage } from './pages/login';
 import { RegisterPage } from './pages/register';
 
@@ -117,9 +119,16 @@ describe('registration', () => {
     await page.getByRole('tab', { name: 'Sign In', selected: true }).waitFor();
     expect(await register.form().count()).toBe(0);
   });
+});
+
+describe.each([
+  [360, 640],
+  [412, 915],
+])('signing in before the approval at %i × %i', (width, height) => {
+  const sized = usePhoneOfSize({ width, height });
 
   it('tells a member who signs in before the approval that their account waits for it', async () => {
-    const { page, server } = phone;
+    const { page, server } = sized;
     const member = await waitingMember(server, {
       firstName: 'Reem',
       lastName: 'Al Nuaimi',
@@ -135,6 +144,7 @@ describe('registration', () => {
       "Your account is waiting for the shop's approval. You can sign in as soon as the shop has approved it.",
     );
     expect(await login.toast().count()).toBe(0);
+    expect(await layoutFaults(page, { within: '[role="dialog"]' })).toEqual([]);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await alert.waitFor({ state: 'detached' });
     expect(await login.heading().isVisible()).toBe(true);
