@@ -5,6 +5,7 @@ import { initialJavaScript } from './bundle-size.mjs';
 import { createInvoiceTiming } from './create-invoice.mjs';
 import { scriptedRun } from './interaction.mjs';
 import { invoiceListSmoothness } from './invoice-list.mjs';
+import { officeDayBook } from './office-day-book.mjs';
 import { pdfConversion } from './pdf.mjs';
 import { passwordHashing, serverThroughput } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
@@ -25,6 +26,7 @@ const benchmarks = {
   'PDF conversion': () => pdfConversion(),
   'Server throughput': () => serverThroughput(repo),
   'Long invoice list': () => bigInvoiceList(repo),
+  'Office day book': () => officeDayBook(repo),
   'Password hashing': () => passwordHashing(repo),
   'Sign-in flood': () => signInFlood(repo),
 };
