@@ -34,7 +34,11 @@ export async function* invoicesOf(
  * Arabic names as Latin-1), CRLF line ends, and a cell that begins like a formula (=, +, -, @)
  * preceded by an apostrophe, so that a customer's name can never run as one.
  */
-export function csvStream<Row>(rows: AsyncIterable<Row>, columns: Column<Row>[]): Readable {
+export function csvStream<Row>(
+  rows: AsyncIterable<Row>,
+  columns: Column<Row>[],
+  onFault: (error: Error) => void,
+): Readable {
   const csv = stringify({
     bom: true,
     header: true,
@@ -49,7 +53,10 @@ export function csvStream<Row>(rows: AsyncIterable<Row>, columns: Column<Row>[])
       }
     })(),
   );
-  // A fault or a client that leaves ends both: the reply is cut short, never left hanging.
-  pipeline(records, csv, () => {});
+  // A fault or a client that leaves ends both: the reply is cut short, never left hanging. Only
+  // a fault is worth a line in the log.
+  pipeline(records, csv, (error) => {
+    if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') onFault(error);
+  });
   return csv;
 }

@@ -10,9 +10,9 @@ import { invoiceView } from '../invoice/view.js';
 import { cursorText, pageSchema, rangeFilter, readCursor, type RangeQuery } from './range-query.js';
 
 /** Rows a day book page shows. */
-export const DAY_BOOK_PAGE = 100;
+const DAY_BOOK_PAGE = 100;
 
-export function sumsText(sums: Sums) {
+function sumsText(sums: Sums) {
   return {
     count: sums.count,
     net: formatFils(sums.taxable),
@@ -21,7 +21,7 @@ export function sumsText(sums: Sums) {
   };
 }
 
-export function dayBookEntry(row: DayBookRow, branchNames: Map<number, string>) {
+function dayBookEntry(row: DayBookRow, branchNames: Map<number, string>) {
   return {
     id: row.id,
     date: shopDate(row.created_at),

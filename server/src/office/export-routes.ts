@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DayBook, DayBookRow } from '../db/day-book.js';
 import type { ItemRow } from '../db/invoices.js';
 import type { OfficeRecords } from '../db/office-records.js';
@@ -52,13 +52,20 @@ export async function exportRoutes(
     ];
   }
 
-  function send(reply: FastifyReply, name: string, query: RangeQuery, body: NodeJS.ReadableStream) {
+  function send<Row>(
+    request: FastifyRequest<{ Querystring: RangeQuery }>,
+    reply: FastifyReply,
+    name: string,
+    rows: AsyncIterable<Row>,
+    columns: Column<Row>[],
+  ) {
+    const body = csvStream(rows, columns, (error) =>
+      request.log.error({ err: error }, 'export failed'),
+    );
+    const { from, to } = request.query;
     return reply
       .type('text/csv; charset=utf-8')
-      .header(
-        'content-disposition',
-        `attachment; filename="${name}-${query.from}-to-${query.to}.csv"`,
-      )
+      .header('content-disposition', `attachment; filename="${name}-${from}-to-${to}.csv"`)
       .send(body);
   }
 
@@ -73,12 +80,7 @@ export async function exportRoutes(
         { header: 'VAT AED', value: (row) => formatFils(row.vat_fils) },
         { header: 'Total AED', value: (row) => formatFils(row.total_fils) },
       ];
-      return send(
-        reply,
-        'korvane-invoices',
-        request.query,
-        csvStream(invoicesOf(dayBook, filter), columns),
-      );
+      return send(request, reply, 'korvane-invoices', invoicesOf(dayBook, filter), columns);
     },
   );
 
@@ -114,7 +116,7 @@ export async function exportRoutes(
           for (const item of invoices.items(invoice.id)) yield { invoice, item };
         }
       }
-      return send(reply, 'korvane-invoice-lines', request.query, csvStream(lines(), columns));
+      return send(request, reply, 'korvane-invoice-lines', lines(), columns);
     },
   );
 }
