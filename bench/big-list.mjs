@@ -15,7 +15,7 @@ import {
 
 /** @import { Row } from './bench-types.js' */
 
-const INVOICES = 200_000;
+export const INVOICES = 200_000;
 const CONCURRENT = 50;
 const ROUNDS = 2;
 const COUNT = INVOICES.toLocaleString('en');
@@ -130,7 +130,7 @@ export async function bigInvoiceList(repo) {
  * @param {number[]} values
  * @param {number} fraction
  */
-function percentile(values, fraction) {
+export function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * fraction) - 1)];
 }
@@ -194,7 +194,7 @@ function readList(url, token, agent) {
  * @param {string} repo
  * @param {string} dataDir
  */
-async function seedMember(repo, dataDir) {
+export async function seedMember(repo, dataDir) {
   const { openDatabase } = await import(serverModule(repo, 'db/database.js'));
   const { createInvoices } = await import(serverModule(repo, 'db/invoices.js'));
   const { createUsers } = await import(serverModule(repo, 'db/users.js'));

@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backupWhileSaving } from './backup.mjs';
 import { bigInvoiceList } from './big-list.mjs';
 import { initialJavaScript } from './bundle-size.mjs';
 import { createInvoiceTiming } from './create-invoice.mjs';
@@ -27,6 +28,7 @@ const benchmarks = {
   'Server throughput': () => serverThroughput(repo),
   'Long invoice list': () => bigInvoiceList(repo),
   'Office day book': () => officeDayBook(repo),
+  'Backup while saving': () => backupWhileSaving(repo),
   'Password hashing': () => passwordHashing(repo),
   'Sign-in flood': () => signInFlood(repo),
 };

@@ -70,7 +70,7 @@ export async function backupCommand(
       ...(options.lockWaitMs === undefined ? {} : { lockWaitMs: options.lockWaitMs }),
     });
     const removed = pruneBackups(into, config.backupKeep);
-    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    const seconds = ((performance.now() - started) / 1000).toFixed(2);
     const { database } = backup;
     io.out(
       `Backed up ${dataDir} into ${backup.folder} in ${seconds} s (${megabytes(backup.bytes)}):`,
