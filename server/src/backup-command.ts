@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { BackupFailure } from './backup/failure.js';
 import { pruneBackups } from './backup/prune.js';
+import { isInside } from './backup/private-files.js';
 import { takeBackup } from './backup/take-backup.js';
 import { EXIT, type Env, type Output } from './command-output.js';
 import { ConfigError, loadConfig } from './config.js';
@@ -18,11 +19,6 @@ export interface BackupCommandOptions {
   /** How long to wait for a database another program holds locked. */
   lockWaitMs?: number;
 }
-
-const isInside = (child: string, parent: string) => {
-  const relative = path.relative(parent, child);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
-};
 
 export async function backupCommand(
   args: readonly string[],
@@ -51,11 +47,8 @@ export async function backupCommand(
   }
   const { dataDir } = config;
   const into = dir === undefined ? path.join(dataDir, DATA_FOLDER.backups) : path.resolve(dir);
-  const server = [
-    dataDir,
-    ...[DATA_FOLDER.images, DATA_FOLDER.outbox].map((name) => path.join(dataDir, name)),
-  ];
-  if (into === dataDir || server.slice(1).some((folder) => isInside(into, folder))) {
+  const own = [DATA_FOLDER.images, DATA_FOLDER.outbox].map((name) => path.join(dataDir, name));
+  if (into === dataDir || own.some((folder) => isInside(into, folder))) {
     io.err(
       `${into} is the server's own data: name a folder elsewhere, or none for ${path.join(dataDir, DATA_FOLDER.backups)}.`,
     );

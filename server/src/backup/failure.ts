@@ -1,4 +1,4 @@
-import path from 'node:path';
+import { isInside } from './private-files.js';
 
 /** A backup or restore that cannot be done, in words for whoever runs it. */
 export class BackupFailure extends Error {}
@@ -11,11 +11,6 @@ const REFUSED: Record<string, string> = {
   EROFS: 'read-only file system',
   SQLITE_READONLY: 'read-only',
   SQLITE_CANTOPEN: 'cannot be opened',
-};
-
-const isInside = (file: string, folder: string) => {
-  const relative = path.relative(folder, file);
-  return !relative.startsWith('..') && !path.isAbsolute(relative);
 };
 
 /**

@@ -10,6 +10,7 @@ import {
   readdirSync,
   readSync,
 } from 'node:fs';
+import path from 'node:path';
 
 /** Backups hold password hashes and one-time passwords: for the server's own user alone. */
 export function makePrivateFolder(dir: string): void {
@@ -45,6 +46,12 @@ export function plainFiles(dir: string): string[] {
     if ((error as { code?: unknown }).code === 'ENOENT') return [];
     throw error;
   }
+}
+
+/** Whether `file` is `folder` or lies somewhere under it. */
+export function isInside(file: string, folder: string): boolean {
+  const relative = path.relative(folder, file);
+  return relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative);
 }
 
 /** A name that stays inside the folder it is joined to: no separators, not "." or "..". */
