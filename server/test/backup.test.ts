@@ -248,10 +248,17 @@ const REFUSALS: {
 
 describe('refusals', () => {
   let places: Places | undefined;
-  const lockers: BetterSqlite3.Database[] = [];
+  /** What the places hold open, closed last made first, whatever was made before a failure. */
+  const closers: (() => unknown)[] = [];
+  const mount = async (name: string, kind: Parameters<typeof mountedFolder>[1]) => {
+    const folder = await mountedFolder(place(name), kind);
+    closers.push(() => folder.close());
+    return folder;
+  };
 
   beforeAll(async () => {
     const shop = await startApp();
+    closers.push(() => shop.close());
     // SQLite cannot be handed the small disk (it resolves /proc/PID/root to the root of this
     // process's own view), so the disk fills with the images, which are copied first.
     const photo = registration({ user_email: 'large.photo@korvane.ae', avatar: base64(NOISE) });
@@ -278,7 +285,7 @@ describe('refusals', () => {
     const locked = place('locked-data');
     await run('restore', [backup], locked);
     const locker = new BetterSqlite3(path.join(locked, 'korvane.sqlite'));
-    lockers.push(locker);
+    closers.push(() => locker.close());
     locker.pragma('journal_mode = WAL');
     locker.pragma('locking_mode = EXCLUSIVE');
     locker.exec('BEGIN EXCLUSIVE; COMMIT');
@@ -287,15 +294,12 @@ describe('refusals', () => {
       backup,
       damaged,
       locked,
-      small: await mountedFolder(place('small-disk'), 'small'),
-      readOnly: await mountedFolder(place('read-only'), 'read-only'),
+      small: await mount('small-disk', 'small'),
+      readOnly: await mount('read-only', 'read-only'),
     };
   });
   afterAll(async () => {
-    for (const locker of lockers) locker.close();
-    await places?.small.close();
-    await places?.readOnly.close();
-    await places?.shop.close();
+    for (const close of closers.reverse()) await close();
   });
 
   it.each(REFUSALS)('refuses $what, says why and changes nothing', async (refusal) => {
