@@ -1,11 +1,11 @@
-import type { ItemFields } from '../../model/invoice-item';
-import type { InvoiceTotals } from '../../model/invoice-totals';
-import type { ItemRecord, ItemValue } from '../../model/item-record';
-import type { JsonMap, JsonValue } from '../../model/json-text';
-import { RealValue } from '../../model/real-value';
-import type { PickedField, SelectionRow } from '../../ui/selection-state';
-import type { ClientForm, ClientRecord } from './client-form';
-import type { InvoiceDraft } from './invoice-draft';
+import type { ItemFields } from '../model/invoice-item';
+import type { InvoiceTotals } from '../model/invoice-totals';
+import type { ItemRecord, ItemValue } from '../model/item-record';
+import type { JsonMap, JsonValue } from '../model/json-text';
+import { RealValue } from '../model/real-value';
+import type { PickedField, SelectionRow } from '../ui/selection-state';
+import type { ClientForm, ClientRecord } from '../screens/invoice-editor/client-form';
+import type { InvoiceDraft } from '../screens/invoice-editor/invoice-draft';
 
 /** A draft left longer than this is dropped rather than offered. */
 export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;

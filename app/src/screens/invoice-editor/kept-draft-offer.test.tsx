@@ -10,7 +10,7 @@ import { CreateInvoiceScreen } from './create-invoice-screen';
 import { DRAFT_WRITE_DELAY_MS } from './draft-writer';
 import { EDIT_LOAD_DELAY_MS, EditInvoiceScreen } from './edit-invoice-screen';
 import { EMPTY_DRAFT } from './invoice-draft';
-import { DRAFT_LIFETIME_MS, draftRecordText, readDraftRecord } from './kept-draft';
+import { DRAFT_LIFETIME_MS, draftRecordText, readDraftRecord } from '../../session/kept-draft';
 import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 
 const NEW_KEY = 'invoiceDraft:7:0';

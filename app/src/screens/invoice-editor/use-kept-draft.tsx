@@ -8,7 +8,7 @@ import { AlertDialog } from '../../ui/alert-dialog';
 import type { DraftStore } from './draft-store';
 import { DraftWriter } from './draft-writer';
 import type { InvoiceDraft } from './invoice-draft';
-import { continueQuestion, draftRecordText, readDraftRecord } from './kept-draft';
+import { continueQuestion, draftRecordText, readDraftRecord } from '../../session/kept-draft';
 
 /**
  * Keeps the screen's draft on the phone while it is put together, and offers a kept one back.
