@@ -5,7 +5,7 @@ import { useGateway } from '../api/gateway-context';
 import { useNavigator } from '../navigation/context';
 import type { Navigator } from '../navigation/navigator';
 import { pickListOpening, type PickListField, type SearchEndpoint } from '../ui/pick-lists';
-import type { PickedField, SelectionMap } from '../ui/selection-state';
+import type { PickedField, SelectionMap } from '../model/selection-state';
 import { showSelectionView, type ListSearch } from '../ui/selection-view';
 import { showToast } from '../ui/toast';
 import { ToastType } from '../ui/toast-type';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../model/item-record';
 import { RealValue } from '../model/real-value';
-import { EMPTY_CLIENT, EMPTY_CLIENT_FORM } from '../screens/invoice-editor/client-form';
-import { EMPTY_DRAFT, type InvoiceDraft } from '../screens/invoice-editor/invoice-draft';
+import { EMPTY_CLIENT, EMPTY_CLIENT_FORM } from '../model/client-record';
+import type { InvoiceDraft } from '../model/draft-contents';
+import { EMPTY_DRAFT } from '../screens/invoice-editor/invoice-draft';
 import {
   continueQuestion,
   DRAFT_LIFETIME_MS,

@@ -3,9 +3,9 @@ import type { InvoiceTotals } from '../model/invoice-totals';
 import type { ItemRecord, ItemValue } from '../model/item-record';
 import type { JsonMap, JsonValue } from '../model/json-text';
 import { RealValue } from '../model/real-value';
-import type { PickedField, SelectionRow } from '../ui/selection-state';
-import type { ClientForm, ClientRecord } from '../screens/invoice-editor/client-form';
-import type { InvoiceDraft } from '../screens/invoice-editor/invoice-draft';
+import type { PickedField, SelectionRow } from '../model/selection-state';
+import type { ClientForm, ClientRecord } from '../model/client-record';
+import type { InvoiceDraft } from '../model/draft-contents';
 
 /** A draft left longer than this is dropped rather than offered. */
 export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;

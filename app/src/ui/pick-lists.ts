@@ -1,4 +1,4 @@
-import type { PickedField, SelectionMap } from './selection-state';
+import type { PickedField, SelectionMap } from '../model/selection-state';
 
 /** The server lists a form can pick from; a branch needs a company, a state a country, a city a state. */
 export type PickListField = 'company' | 'branch' | 'country' | 'state' | 'city';

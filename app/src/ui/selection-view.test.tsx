@@ -12,7 +12,7 @@ import {
 } from '../test/fake-server';
 import { renderApp } from '../test/render-app';
 import type { SearchEndpoint } from './pick-lists';
-import type { SelectionMap } from './selection-state';
+import type { SelectionMap } from '../model/selection-state';
 import { showSelectionView } from './selection-view';
 
 const ROWS = [

@@ -13,7 +13,7 @@ import {
   toggledSelection,
   type SelectionMap,
   type SelectionRow,
-} from './selection-state';
+} from '../model/selection-state';
 import './selection-view.css';
 
 const FIRST_LOAD_DELAY_MS = 100;

@@ -1,5 +1,5 @@
 import { billFromLines, billToLines } from './bill-text';
-import { EMPTY_CLIENT } from './client-form';
+import { EMPTY_CLIENT } from '../../model/client-record';
 
 describe('billToLines', () => {
   it('keeps the commas of empty parts in the location line', () => {

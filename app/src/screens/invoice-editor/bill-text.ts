@@ -1,4 +1,4 @@
-import type { ClientRecord } from './client-form';
+import type { ClientRecord } from '../../model/client-record';
 
 export interface ShopContact {
   readonly telephone: string;

@@ -1,18 +1,13 @@
 import { usePickLists } from '../../hooks/use-pick-lists';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
+import type { ClientForm } from '../../model/client-record';
 import { Dropdown } from '../../ui/dropdown';
 import { HintField } from '../../ui/hint-field';
 import { closeKeyboard } from '../../ui/keyboard';
 import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { showSelectionView } from '../../ui/selection-view';
-import {
-  phoneFieldText,
-  pickListOpening,
-  withPicked,
-  type ClientForm,
-  type PickKind,
-} from './client-form';
+import { phoneFieldText, pickListOpening, withPicked, type PickKind } from './client-form';
 import {
   FieldPair,
   InvoiceDialogFrame,

@@ -1,8 +1,8 @@
-import type { SelectionMap } from '../../ui/selection-state';
+import { EMPTY_CLIENT_FORM, type ClientForm } from '../../model/client-record';
+import type { SelectionMap } from '../../model/selection-state';
 import {
   clientProblem,
   clientRecordOf,
-  EMPTY_CLIENT_FORM,
   MSG_ENTER_CLIENT_NAME,
   MSG_ENTER_PHONE,
   MSG_ENTER_PINCODE,
@@ -12,7 +12,6 @@ import {
   pickListOpening,
   SAVED_CLIENT_CHECKS,
   withPicked,
-  type ClientForm,
 } from './client-form';
 
 const picked = (id: number, text: string): SelectionMap => new Map([[String(id), { id, text }]]);

@@ -1,12 +1,8 @@
 import { pickListOpening as openingOf, type PickListOpening } from '../../ui/pick-lists';
+import type { ClientForm, ClientRecord } from '../../model/client-record';
 import { isValidEmail } from '../../model/email';
 import { digitsOnly } from '../../ui/keyboard-kind';
-import {
-  applySelection,
-  EMPTY_PICKED_FIELD,
-  type PickedField,
-  type SelectionMap,
-} from '../../ui/selection-state';
+import { applySelection, type PickedField, type SelectionMap } from '../../model/selection-state';
 
 export const MSG_ENTER_CLIENT_NAME = 'Please Enter Client Name';
 export const MSG_ENTER_VALID_EMAIL = 'Please Enter Valid Email';
@@ -14,53 +10,6 @@ export const MSG_ENTER_PHONE = 'Please Enter Phone No';
 export const MSG_ENTER_PINCODE = 'Please Enter Pincode';
 
 const PHONE_MAX_LENGTH = 10;
-
-/** The client dialog's fields as they stand; they outlive the dialog, so reopening shows them. */
-export interface ClientForm {
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly country: PickedField;
-  readonly state: PickedField;
-  readonly city: PickedField;
-  readonly pincode: string;
-}
-
-export const EMPTY_CLIENT_FORM: ClientForm = {
-  name: '',
-  email: '',
-  phone: '',
-  address: '',
-  country: EMPTY_PICKED_FIELD,
-  state: EMPTY_PICKED_FIELD,
-  city: EMPTY_PICKED_FIELD,
-  pincode: '',
-};
-
-/** The client as the dialog's Submit last handed it to the screen. */
-export interface ClientRecord {
-  readonly customerName: string;
-  readonly customerEmail: string;
-  readonly customerPhoneNumber: string;
-  readonly customerAddress: string;
-  readonly countryText: string;
-  readonly stateText: string;
-  readonly cityText: string;
-  readonly pincode: string;
-}
-
-export const EMPTY_CLIENT: ClientRecord = {
-  customerName: '',
-  customerEmail: '',
-  customerPhoneNumber: '',
-  customerAddress: '',
-  countryText: '',
-  stateText: '',
-  cityText: '',
-  pincode: '',
-};
-
 /** One check of Submit: the toast of its failure, or null when the form passes it. */
 export type ClientCheck = (form: ClientForm) => string | null;
 

@@ -1,3 +1,5 @@
+import { EMPTY_CLIENT, EMPTY_CLIENT_FORM, type ClientRecord } from '../../model/client-record';
+import type { InvoiceDraft } from '../../model/draft-contents';
 import type { ItemRecord } from '../../model/item-record';
 import {
   createPreviewParams,
@@ -6,8 +8,8 @@ import {
   MSG_FILL_CLIENT,
   proceedProblem,
 } from './create-invoice-proceed';
-import { EMPTY_CLIENT, EMPTY_CLIENT_FORM, withPicked, type ClientRecord } from './client-form';
-import { EMPTY_DRAFT, type InvoiceDraft } from './invoice-draft';
+import { withPicked } from './client-form';
+import { EMPTY_DRAFT } from './invoice-draft';
 
 const LINE: ItemRecord = new Map<string, string | number>([
   ['item_qty', 2],

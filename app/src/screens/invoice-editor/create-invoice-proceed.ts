@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { InvoicePreviewParams } from '../../model/preview-params';
 import { pickedId } from './client-form';
-import type { InvoiceDraft } from './invoice-draft';
+import type { InvoiceDraft } from '../../model/draft-contents';
 
 export const MSG_FILL_CLIENT = 'Please Fill Up Client Details';
 export const MSG_ADD_ITEM = 'Please Add Item';

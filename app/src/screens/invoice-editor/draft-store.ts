@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { InvoiceDraft } from './invoice-draft';
+import type { InvoiceDraft } from '../../model/draft-contents';
 
 /**
  * Holds a screen's draft where both the screen and its dialogs can read it: the dialogs are

@@ -1,16 +1,10 @@
+import type { InvoiceDraft } from '../../model/draft-contents';
 import type { LoadedInvoice } from '../../model/invoice-detail';
 import type { ItemRecord } from '../../model/item-record';
 import { withLoadedInvoice } from './edit-invoice-fill';
 import { billToLines } from './bill-text';
 import { EDIT_SCREEN_DIALOGS } from './dialog-variant';
-import {
-  EMPTY_DRAFT,
-  removeItem,
-  startEditItem,
-  saveItem,
-  withItemForm,
-  type InvoiceDraft,
-} from './invoice-draft';
+import { EMPTY_DRAFT, removeItem, startEditItem, saveItem, withItemForm } from './invoice-draft';
 
 const RING: ItemRecord = new Map([
   ['item_design_no', 'KJ-118'],

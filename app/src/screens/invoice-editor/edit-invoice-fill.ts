@@ -1,6 +1,6 @@
 import type { LoadedInvoice, LoadedPlace } from '../../model/invoice-detail';
-import { EMPTY_SELECTION, type PickedField } from '../../ui/selection-state';
-import type { InvoiceDraft } from './invoice-draft';
+import { EMPTY_SELECTION, type PickedField } from '../../model/selection-state';
+import type { InvoiceDraft } from '../../model/draft-contents';
 
 /**
  * The draft filled from a saved invoice, all at once. The server's own totals stand in the

@@ -1,10 +1,11 @@
+import { EMPTY_CLIENT, type ClientRecord } from '../../model/client-record';
+import type { InvoiceDraft } from '../../model/draft-contents';
 import type { LoadedInvoice } from '../../model/invoice-detail';
 import type { ItemRecord } from '../../model/item-record';
 import { MSG_ADD_ITEM, MSG_FILL_CLIENT } from './create-invoice-proceed';
 import { withLoadedInvoice } from './edit-invoice-fill';
 import { editInvoiceDateText, editPreviewParams, editProceedProblem } from './edit-invoice-proceed';
-import { EMPTY_CLIENT, type ClientRecord } from './client-form';
-import { EMPTY_DRAFT, withClientForm, type InvoiceDraft } from './invoice-draft';
+import { EMPTY_DRAFT, withClientForm } from './invoice-draft';
 
 const LINE: ItemRecord = new Map([
   ['item_qty', '2'],

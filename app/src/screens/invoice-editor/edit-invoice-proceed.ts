@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { LoadedInvoice } from '../../model/invoice-detail';
 import { createPreviewParams, missingForPreview } from './create-invoice-proceed';
 import type { InvoicePreviewParams } from '../../model/preview-params';
-import type { InvoiceDraft } from './invoice-draft';
+import type { InvoiceDraft } from '../../model/draft-contents';
 
 /** Today as an edited invoice is dated: 05/01/2026. */
 export function editInvoiceDateText(today: Date): string {

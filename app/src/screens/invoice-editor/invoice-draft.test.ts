@@ -1,7 +1,8 @@
+import { EMPTY_CLIENT_FORM } from '../../model/client-record';
+import type { InvoiceDraft } from '../../model/draft-contents';
 import { textForm } from '../../model/json-text';
 import type { ItemFields } from '../../model/invoice-item';
 import type { ItemRecord } from '../../model/item-record';
-import { EMPTY_CLIENT_FORM } from './client-form';
 import { CREATE_SCREEN_DIALOGS, EDIT_SCREEN_DIALOGS } from './dialog-variant';
 import {
   addItem,
@@ -14,7 +15,6 @@ import {
   withClientForm,
   withItemForm,
   type DraftOutcome,
-  type InvoiceDraft,
 } from './invoice-draft';
 import { EMPTY_ITEM_FIELDS, withPrice } from './item-form';
 

@@ -1,31 +1,13 @@
+import { EMPTY_CLIENT, EMPTY_CLIENT_FORM, type ClientForm } from '../../model/client-record';
+import type { InvoiceDraft } from '../../model/draft-contents';
 import { overwriteItem, type ItemFields } from '../../model/invoice-item';
-import { NO_TOTALS, type InvoiceTotals } from '../../model/invoice-totals';
-import type { ItemRecord } from '../../model/item-record';
+import { NO_TOTALS } from '../../model/invoice-totals';
 import { appendLine, removeLine, replaceLine, type ListWithTotals } from '../../model/item-list';
 import type { NumberOutcome } from '../../model/number-problem';
-import {
-  clientProblem,
-  clientRecordOf,
-  EMPTY_CLIENT,
-  EMPTY_CLIENT_FORM,
-  type ClientForm,
-  type ClientRecord,
-} from './client-form';
+import { clientProblem, clientRecordOf } from './client-form';
 import type { InvoiceDialogVariant } from './dialog-variant';
 import { EMPTY_ITEM_FIELDS, itemFieldsOf, itemProblem } from './item-form';
 import { numberProblemText } from './number-problem-text';
-
-/** Everything an invoice screen and its two dialogs hold while an invoice is put together. */
-export interface InvoiceDraft {
-  readonly client: ClientRecord;
-  readonly clientForm: ClientForm;
-  readonly itemForm: ItemFields;
-  /** The line the item dialog was last opened for; null when it was opened for a new one. */
-  readonly editIndex: number | null;
-  /** Replaced, never changed in place, so a list lent to the preview stays as it was lent. */
-  readonly itemList: readonly ItemRecord[];
-  readonly totals: InvoiceTotals;
-}
 
 export const EMPTY_DRAFT: InvoiceDraft = {
   client: EMPTY_CLIENT,

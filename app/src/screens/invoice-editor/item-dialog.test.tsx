@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { InvoiceDraft } from '../../model/draft-contents';
 import { textForm } from '../../model/json-text';
 import { renderApp } from '../../test/render-app';
 import {
@@ -7,7 +8,7 @@ import {
   type InvoiceDialogVariant,
 } from './dialog-variant';
 import { DraftStore } from './draft-store';
-import { addItem, EMPTY_DRAFT, withItemForm, type InvoiceDraft } from './invoice-draft';
+import { addItem, EMPTY_DRAFT, withItemForm } from './invoice-draft';
 import { openItemDialog } from './item-dialog';
 import { EMPTY_ITEM_FIELDS, withPrice } from './item-form';
 import { confirmItemRemoval, REMOVE_ITEM_QUESTION } from './item-removal';

@@ -4,7 +4,7 @@ import { displayName, salesEmail, telephone, webAddress } from '../../model/shop
 import { CollapsiblePanel } from '../../ui/collapsible-panel';
 import { Divider } from '../../ui/divider';
 import { billFromLines, billToLines, INFO_LEAD } from './bill-text';
-import type { ClientRecord } from './client-form';
+import type { ClientRecord } from '../../model/client-record';
 
 const USER_ICON = 'images/register/user-logo.png';
 const MAIL_ICON = 'images/register/mail.png';

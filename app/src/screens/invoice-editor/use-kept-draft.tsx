@@ -7,7 +7,7 @@ import { useSession } from '../../session/session-context';
 import { AlertDialog } from '../../ui/alert-dialog';
 import type { DraftStore } from './draft-store';
 import { DraftWriter } from './draft-writer';
-import type { InvoiceDraft } from './invoice-draft';
+import type { InvoiceDraft } from '../../model/draft-contents';
 import { continueQuestion, draftRecordText, readDraftRecord } from '../../session/kept-draft';
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodeRequest } from '../../api/wire-request';
 import { type JsonMap } from '../../model/json-text';
 import { pickListOpening } from '../../ui/pick-lists';
-import { applySelection } from '../../ui/selection-state';
+import { applySelection } from '../../model/selection-state';
 import {
   currentImageField,
   EMPTY_PROFILE_FORM,

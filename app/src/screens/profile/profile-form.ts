@@ -2,7 +2,7 @@ import type { EndpointParams } from '@korvane/contract';
 import type { NetworkImage } from '../../api/network-image';
 import { textForm, type JsonMap, type JsonValue } from '../../model/json-text';
 import { userRecord } from '../../model/profile-images';
-import { EMPTY_SELECTION, type PickedField } from '../../ui/selection-state';
+import { EMPTY_SELECTION, type PickedField } from '../../model/selection-state';
 
 /** What a record without a value shows, so the staff member sees that nothing is stored. */
 export const MISSING = '-';

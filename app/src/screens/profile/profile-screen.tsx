@@ -16,7 +16,7 @@ import { closeKeyboard } from '../../ui/keyboard';
 import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { NavigationBar } from '../../ui/navigation-bar';
 import { PhotoBox } from '../../ui/photo-box';
-import { applySelection } from '../../ui/selection-state';
+import { applySelection } from '../../model/selection-state';
 import { SignatureView } from '../../ui/signature-block';
 import { showToast } from '../../ui/toast';
 import { UserCard } from '../../ui/user-card';

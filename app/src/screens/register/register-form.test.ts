@@ -1,6 +1,6 @@
 import { encodeRequest } from '../../api/wire-request';
 import { pickListOpening } from '../../ui/pick-lists';
-import { applySelection, EMPTY_PICKED_FIELD, type PickedField } from '../../ui/selection-state';
+import { applySelection, EMPTY_PICKED_FIELD, type PickedField } from '../../model/selection-state';
 import {
   createUserParams,
   EMPTY_REGISTER_FORM,

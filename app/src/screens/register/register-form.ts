@@ -1,6 +1,6 @@
 import type { EndpointParams } from '@korvane/contract';
 import { bytesToBase64 } from '../../model/base64';
-import { EMPTY_PICKED_FIELD, type PickedField } from '../../ui/selection-state';
+import { EMPTY_PICKED_FIELD, type PickedField } from '../../model/selection-state';
 
 /** Everything the registration form holds; texts exactly as typed. */
 export interface RegisterForm {

@@ -10,7 +10,7 @@ import { FormRow } from '../../ui/form-row';
 import { closeKeyboard } from '../../ui/keyboard';
 import type { KeyboardKind } from '../../ui/keyboard-kind';
 import { PhotoBox } from '../../ui/photo-box';
-import { applySelection } from '../../ui/selection-state';
+import { applySelection } from '../../model/selection-state';
 import { SignatureView } from '../../ui/signature-block';
 import { showToast } from '../../ui/toast';
 import {

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
+import { textForm, type JsonMap, type JsonValue } from './json-text';
 
 /** One entry of a server pick-list; members beyond "id" and "text" travel along untouched. */
 export type SelectionRow = JsonMap;
