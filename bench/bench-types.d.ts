@@ -10,6 +10,8 @@ export interface Row {
 export interface RunningServer {
   url: string;
   pid: number;
+  /** What it printed up to the line that names its address. */
+  printed: string;
   stop: () => Promise<void>;
 }
 

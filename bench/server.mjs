@@ -6,10 +6,10 @@ import {
 } from '@korvane/contract/sample-order';
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /**
  * @import { ChildProcess } from 'node:child_process';
@@ -29,10 +29,18 @@ const CONNECTIONS = 100;
  * benchmarks that fill a database through the API raise it to this too.
  */
 export const BENCH_CREATE_LIMIT = 1_000_000;
+/** The same route's figures a bare route in the same process may beat by at most this much. */
+const LIST_SHARE = 0.9;
+const P99_SHARE = 1.25;
+/** Saves a second measured here before the server's defences against outsiders, for comparison. */
+const SAVES_BEFORE = 2208;
+const BESIDE_BARE = join(dirname(fileURLToPath(import.meta.url)), 'beside-bare.mjs');
 
 /**
  * The stand-in server as the shop runs it (its own process, default settings, log included),
- * over a database of 10,000 invoices, under autocannon on loopback.
+ * over a database of 10,000 invoices, under autocannon on loopback. Beside the real list, in the
+ * same process and the same run, a bare Fastify route sends the same reply without a token,
+ * limits or headers: what every protection costs the busiest request.
  * @param {string} repo
  * @returns {Promise<Row[]>}
  */
@@ -40,17 +48,24 @@ export async function serverThroughput(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   // Every save here is a create by one member: the shop's per-member limit (60 a minute) would
   // refuse all but the first few, so it is raised; the list is measured with it too.
-  const server = await startServer(repo, dataDir, {
-    INVOICE_CREATE_LIMIT: String(BENCH_CREATE_LIMIT),
-  });
+  const server = await startServer(
+    repo,
+    dataDir,
+    { INVOICE_CREATE_LIMIT: String(BENCH_CREATE_LIMIT) },
+    BESIDE_BARE,
+  );
   try {
     const token = await signIn(server.url);
     const mine = await seedInvoices(repo, dataDir);
     const authorization = `Bearer ${token}`;
-    const list = await run({
-      url: `${server.url}${API}/get-invoice-list?${new URLSearchParams(APP_FIELDS)}`,
-      headers: { authorization },
-    });
+    const bareUrl = /bare route at (http:\/\/127\.0\.0\.1:\d+)/.exec(server.printed)?.[1];
+    await fetch(`${bareUrl}/prime`, { headers: { authorization } });
+    const listUrl = `${server.url}${API}/get-invoice-list?${new URLSearchParams(APP_FIELDS)}`;
+    // Both warmed up first, then measured one after the other.
+    await run({ url: listUrl, headers: { authorization }, duration: 2 });
+    await run({ url: `${bareUrl}/list`, duration: 2 });
+    const bare = await run({ url: `${bareUrl}/list` });
+    const list = await run({ url: listUrl, headers: { authorization } });
     let counter = 0;
     const saves = await run({
       url: `${server.url}${API}/save-invoice-list`,
@@ -76,8 +91,20 @@ export async function serverThroughput(repo) {
         ok: list.latency.p99 < 50,
       },
       {
+        measure: `get-invoice-list beside a bare route sending the same reply in the same process, ${CONNECTIONS} connections`,
+        value: `${(list.requests.average / bare.requests.average).toFixed(2)}× its req/s (bare ${Math.round(bare.requests.average)} req/s)`,
+        target: `≥ ${LIST_SHARE}×`,
+        ok: list.requests.average >= LIST_SHARE * bare.requests.average && bare.non2xx === 0,
+      },
+      {
+        measure: 'get-invoice-list p99 beside the bare route',
+        value: `${(list.latency.p99 / bare.latency.p99).toFixed(2)}× its p99 (${list.latency.p99} vs ${bare.latency.p99} ms)`,
+        target: `≤ ${P99_SHARE}×`,
+        ok: list.latency.p99 <= P99_SHARE * bare.latency.p99,
+      },
+      {
         measure: `save-invoice-list, ${CONNECTIONS} connections, one member, create limit raised to ${BENCH_CREATE_LIMIT}/min`,
-        value: `${Math.round(saves.requests.average)} saves/s`,
+        value: `${Math.round(saves.requests.average)} saves/s (before the defences against outsiders: ${SAVES_BEFORE}/s)`,
         target: '≥ 500 saves/s',
         ok: saves.requests.average >= 500 && saves.non2xx === 0 && saves.errors === 0,
       },
@@ -117,7 +144,7 @@ export async function passwordHashing(repo) {
   ];
 }
 
-/** @param {Omit<autocannon.Options, 'connections' | 'duration' | 'timeout'>} options */
+/** @param {Omit<autocannon.Options, 'connections' | 'timeout'>} options */
 function run(options) {
   return autocannon({
     connections: CONNECTIONS,
@@ -137,34 +164,43 @@ export function serverModule(repo, path) {
 }
 
 /**
- * The built server over `dataDir`, with the shop's default settings unless `env` says more.
+ * The built server over `dataDir`, with the shop's default settings unless `env` says more; run
+ * by `script` with the repository as its argument when given, by the server's own entry if not.
  * @param {string} repo
  * @param {string} dataDir
  * @param {Record<string, string>} [env]
+ * @param {string} [script]
  * @returns {Promise<RunningServer>}
  */
-export function startServer(repo, dataDir, env = {}) {
+export function startServer(repo, dataDir, env = {}, script) {
   const inherited = { ...process.env };
   // A Vite build earlier in the same run sets NODE_ENV=production, which would skip the demo seed.
   delete inherited.NODE_ENV;
-  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'main.js')], {
+  const entry = script === undefined ? [join(repo, 'server', 'dist', 'main.js')] : [script, repo];
+  // The request log goes to a file, as a supervisor's journal takes it: read through a pipe here,
+  // it would cost the measuring side's event loop a share of every request it measures.
+  const logFile = `${dataDir}.log`;
+  const log = openSync(logFile, 'w');
+  const child = spawn(process.execPath, entry, {
     env: { ...inherited, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', log, 'inherit'],
   });
+  closeSync(log);
+  const stop = () => stopProcess(child).then(() => rmSync(logFile, { force: true }));
   return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (/** @type {Buffer} */ chunk) => {
-      output += chunk.toString();
-      const url = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+    const look = setInterval(() => {
+      const printed = readFileSync(logFile, 'utf8');
+      const url = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(printed)?.[1];
       if (!url) return;
-      child.stdout.off('data', onData);
-      // The request log keeps flowing; it is read and dropped so the pipe never fills.
-      child.stdout.resume();
+      clearInterval(look);
       // A process that prints where it listens has been given its id.
-      resolve({ url, pid: /** @type {number} */ (child.pid), stop: () => stopProcess(child) });
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the server exited (${code}) before listening`)));
+      resolve({ url, pid: /** @type {number} */ (child.pid), printed, stop });
+    }, 20);
+    child.once('exit', (code) => {
+      clearInterval(look);
+      rmSync(logFile, { force: true });
+      reject(new Error(`the server exited (${code}) before listening`));
+    });
   });
 }
 

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import proxyAddr from '@fastify/proxy-addr';
 import rateLimit from '@fastify/rate-limit';
+import pino from 'pino';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -10,6 +11,7 @@ import Fastify, {
 } from 'fastify';
 import type { Config } from './config.js';
 import { openDatabase } from './db/database.js';
+import { createChangeMark } from './db/change-mark.js';
 import { createInvoices } from './db/invoices.js';
 import { createLimits } from './db/limits.js';
 import { createOtps } from './db/otps.js';
@@ -91,6 +93,10 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const { trustProxy } = config;
+  // Standard output written in the background: a line per request written at once, each a
+  // system call, would be a third of the cost of the busiest request, and a reader that falls
+  // behind (a full pipe) would stall every request. Lines written meanwhile go out together.
+  const log = options.logStream === undefined ? pino.destination({ sync: false }) : undefined;
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   // Node looks for requests past their time every this often, so a late one is cut within a
   // second; it looks at none while the head's own time is longer than the request's.
@@ -134,9 +140,12 @@ export async function buildApp(
         }),
         res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
       },
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      stream: options.logStream ?? log,
     },
   }) as unknown as FastifyInstance;
+  app.addHook('onClose', async () => {
+    if (log !== undefined) log.flushSync();
+  });
   const isProxy = Array.isArray(trustProxy) ? proxyAddr.compile(trustProxy) : () => false;
   capConnections(app.server, config.connectionsPerAddress, (address) => isProxy(address, 0));
 
@@ -159,6 +168,7 @@ export async function buildApp(
     profileImages: createProfileImages(db, users),
     imageTurns: createGate(config.imageDecodes, config.imageQueue),
     limits: createLimits(db),
+    changeMark: createChangeMark(db),
     mailer,
     passwords: createPasswordHasher(options.hashCost ?? config.hashCost, config.hashing),
     now: options.now ?? Date.now,

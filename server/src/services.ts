@@ -25,6 +25,8 @@ export interface Services {
   /** The turns of the requests that carry images: few at once, as each holds much memory. */
   imageTurns: Gate;
   limits: Limits;
+  /** Moves whenever the database may have changed; see db/change-mark.ts. */
+  changeMark: () => string;
   mailer: Mailer;
   passwords: PasswordHasher;
   now: () => number;

@@ -164,11 +164,6 @@ export function createInvoices(db: Database) {
     return rows.slice(0, limit);
   }
 
-  // PRAGMA data_version moves when another connection commits; this connection's own invoice
-  // writes are counted here. Together they tell a reader whether an earlier list still holds.
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  let ownWrites = 0;
-
   function writeItems(invoiceId: number, rows: ItemRow[]): void {
     deleteItems.run(invoiceId);
     for (const row of rows) insertItem.run({ ...row, invoice_id: invoiceId });
@@ -192,15 +187,12 @@ export function createInvoices(db: Database) {
         q === '' ? pageAll.all(userId, beforeId, limit) : searchPage(userId, q, beforeId, limit);
       return rows.map(listRow);
     },
-    changeMark: (): string => `${dataVersion.get() ?? 0}:${ownWrites}`,
     create(fields: InvoiceFields, rows: ItemRow[], now: number): number {
-      ownWrites += 1;
       const id = Number(insert.run({ ...fields, now }).lastInsertRowid);
       writeItems(id, rows);
       return id;
     },
     update(id: number, fields: InvoiceFields, rows: ItemRow[], now: number): void {
-      ownWrites += 1;
       update.run({ ...fields, id, now });
       writeItems(id, rows);
     },

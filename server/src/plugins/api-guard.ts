@@ -3,6 +3,7 @@ import type { Scope } from '../db/sessions.js';
 import { hasAccess } from '../db/users.js';
 import { isOlderThan, parseVersion } from '../domain/version.js';
 import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded } from '../envelope.js';
+import type { Auth } from '../services.js';
 import { bearerToken, hashSecret } from '../security/tokens.js';
 
 const MEDIA_TYPES = {
@@ -11,6 +12,8 @@ const MEDIA_TYPES = {
 } as const;
 
 const FOREIGN = 'This request came from another site and was refused';
+/** More sign-ins than a shop has at once; past it the kept ones are read again. */
+const KEPT_SIGN_INS = 10_000;
 
 /**
  * Runs in this order: for a POST open to everyone, that it comes from no other site; the body's
@@ -21,7 +24,15 @@ const FOREIGN = 'This request came from another site and was refused';
  * sign-in has also ended signs in again first, and is told to update there.
  */
 export function apiGuard(app: FastifyInstance): void {
-  const { config, sessions, users, now } = app.services;
+  const { config, sessions, users, changeMark, now } = app.services;
+  /**
+   * The sign-ins found, by token hash, with the mark they were read under: reading the session
+   * and its member is most of the cost of the busiest request, and while nothing in the database
+   * has changed since, what was read still holds. A member withdrawn by the staff command, a
+   * sign-out or any other write moves the mark, and the next request reads afresh.
+   */
+  const found = new Map<string, { auth: Auth; expiresAt: number }>();
+  let foundUnder = '';
   const minimum = parseVersion(config.minAppVersion) ?? [];
   const listed = (origin: string) =>
     config.corsOrigins === '*' ||
@@ -69,14 +80,29 @@ export function apiGuard(app: FastifyInstance): void {
     }
   }
 
+  function signedIn(tokenHash: string, at: number): Auth | undefined {
+    const mark = changeMark();
+    // The mark has moved, or the map is full: what it holds is stale or too much to keep.
+    if (mark !== foundUnder || found.size >= KEPT_SIGN_INS) {
+      found.clear();
+      foundUnder = mark;
+    }
+    const earlier = found.get(tokenHash);
+    if (earlier !== undefined && at < earlier.expiresAt) return earlier.auth;
+    const session = sessions.find(tokenHash, at);
+    const user = session === undefined ? undefined : users.byId(session.user_id);
+    if (session === undefined || user === undefined) return undefined;
+    const auth = { user, tokenHash, scope: session.scope };
+    found.set(tokenHash, { auth, expiresAt: session.expires_at });
+    return auth;
+  }
+
   function authenticate(request: FastifyRequest, scopes: Scope[]): void {
     const token = bearerToken(request.headers.authorization);
-    const session = token === undefined ? undefined : sessions.find(hashSecret(token), now());
-    if (session === undefined || !scopes.includes(session.scope)) throw signInEnded();
-    const user = users.byId(session.user_id);
-    if (user === undefined) throw signInEnded();
-    if (!hasAccess(user, session.scope)) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
-    request.auth = { user, tokenHash: session.token_hash, scope: session.scope };
+    const auth = token === undefined ? undefined : signedIn(hashSecret(token), now());
+    if (auth === undefined || !scopes.includes(auth.scope)) throw signInEnded();
+    if (!hasAccess(auth.user, auth.scope)) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
+    request.auth = auth;
   }
 
   app.decorateRequest('auth', null);
