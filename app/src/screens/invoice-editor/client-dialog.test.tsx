@@ -3,11 +3,7 @@ import { eventually } from '../../test/account-support';
 import { byEndpoint, fakeServer, requestsTo, type FakeAnswer } from '../../test/fake-server';
 import { renderApp } from '../../test/render-app';
 import { openClientDialog } from './client-dialog';
-import {
-  CREATE_SCREEN_DIALOGS,
-  EDIT_SCREEN_DIALOGS,
-  type InvoiceDialogVariant,
-} from './dialog-variant';
+import { CREATE_SCREEN_VARIANT, EDIT_SCREEN_VARIANT, type EditorVariant } from './editor-variant';
 import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
 
@@ -38,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(variant: InvoiceDialogVariant = CREATE_SCREEN_DIALOGS) {
+function open(variant: EditorVariant = CREATE_SCREEN_VARIANT) {
   const app = renderApp(<p>Invoice</p>, { server });
   const draft = new DraftStore(EMPTY_DRAFT);
   act(() => {
@@ -99,7 +95,7 @@ describe('the client dialog', () => {
   });
 
   it('is titled "Client" on the edit screen', () => {
-    open(EDIT_SCREEN_DIALOGS);
+    open(EDIT_SCREEN_VARIANT);
     expect(screen.getByRole('dialog', { name: 'Client' })).toBeInTheDocument();
   });
 
@@ -161,7 +157,7 @@ describe('the client dialog', () => {
     tap('Close');
     expect(draft.getSnapshot().client.customerName).toBe('');
     act(() => {
-      openClientDialog(store, draft, CREATE_SCREEN_DIALOGS);
+      openClientDialog(store, draft, CREATE_SCREEN_VARIANT);
     });
     expect(field('Enter Client Name').value).toBe('Mariam');
   });

@@ -15,7 +15,7 @@ import {
   showFailure,
   useCloseOnce,
 } from './dialog-frame';
-import type { InvoiceDialogVariant } from './dialog-variant';
+import type { EditorVariant } from './editor-variant';
 import { useDraft, type DraftStore } from './draft-store';
 import { submitClient, withClientForm } from './invoice-draft';
 
@@ -23,14 +23,14 @@ import { submitClient, withClientForm } from './invoice-draft';
 export function openClientDialog(
   navigator: Navigator,
   store: DraftStore,
-  variant: InvoiceDialogVariant,
+  variant: EditorVariant,
 ): void {
   navigator.push(dialogRoute(<ClientDialog store={store} variant={variant} />));
 }
 
 type TextKey = 'name' | 'email' | 'phone' | 'address' | 'pincode';
 
-function ClientDialog({ store, variant }: { store: DraftStore; variant: InvoiceDialogVariant }) {
+function ClientDialog({ store, variant }: { store: DraftStore; variant: EditorVariant }) {
   const navigator = useNavigator();
   const pickLists = usePickLists();
   const close = useCloseOnce();

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { NEW_INVOICE_ORDER_ID } from '../../model/draft-key';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
-import { createPreviewParams, invoiceDateText, proceedProblem } from './create-invoice-proceed';
 import { showFailure } from './dialog-frame';
-import { CREATE_SCREEN_DIALOGS } from './dialog-variant';
+import { CREATE_SCREEN_VARIANT } from './editor-variant';
 import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
 import { InvoiceEditorBody } from './editor-body';
-import { subTotalText } from './totals-text';
+import { createPreviewParams, invoiceDateText, proceedProblem } from './invoice-proceed';
 import { useKeptDraft } from './use-kept-draft';
 
 /** Puts a new invoice together and hands it to the preview, where it is saved. */
@@ -16,12 +15,12 @@ export function CreateInvoiceScreen() {
   const navigator = useNavigator();
   const screens = useScreens();
   const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
-  const [invoiceDate] = useState(() => invoiceDateText(new Date()));
+  const [invoiceDate] = useState(() => invoiceDateText(new Date(), CREATE_SCREEN_VARIANT));
   const flushDraft = useKeptDraft(store, NEW_INVOICE_ORDER_ID, true);
 
   const proceed = () => {
     const draft = store.getSnapshot();
-    const problem = proceedProblem(draft);
+    const problem = proceedProblem(draft, CREATE_SCREEN_VARIANT);
     if (problem !== null) {
       showFailure(navigator, problem);
       return;
@@ -31,13 +30,5 @@ export function CreateInvoiceScreen() {
     navigator.push(screens.route('invoice-preview', params, 'slide-up'));
   };
 
-  return (
-    <InvoiceEditorBody
-      title="Add Invoice"
-      store={store}
-      variant={CREATE_SCREEN_DIALOGS}
-      subTotalText={subTotalText}
-      onProceed={proceed}
-    />
-  );
+  return <InvoiceEditorBody store={store} variant={CREATE_SCREEN_VARIANT} onProceed={proceed} />;
 }

@@ -3,7 +3,7 @@ import type { LoadedInvoice } from '../../model/invoice-detail';
 import type { ItemRecord } from '../../model/item-record';
 import { withLoadedInvoice } from './edit-invoice-fill';
 import { billToLines } from './bill-text';
-import { EDIT_SCREEN_DIALOGS } from './dialog-variant';
+import { EDIT_SCREEN_VARIANT } from './editor-variant';
 import { EMPTY_DRAFT, removeItem, startEditItem, saveItem, withItemForm } from './invoice-draft';
 
 const RING: ItemRecord = new Map([
@@ -109,7 +109,7 @@ describe("after loading, the lines' first change", () => {
   it('saves a line under "item_vat", keeping the texts the server sent in the other keys', () => {
     const opened = startEditItem(loaded(), 0);
     const changed = withItemForm(opened, { ...opened.itemForm, quantity: '3' });
-    const saved = ok(saveItem(changed, EDIT_SCREEN_DIALOGS));
+    const saved = ok(saveItem(changed, EDIT_SCREEN_VARIANT));
     expect([...(saved.itemList[0] ?? [])]).toEqual([
       ['item_design_no', 'KJ-118'],
       ['item_name', 'Ring'],

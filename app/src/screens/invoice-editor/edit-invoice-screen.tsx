@@ -6,13 +6,12 @@ import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { withLoadedInvoice } from './edit-invoice-fill';
-import { editInvoiceDateText, editPreviewParams, editProceedProblem } from './edit-invoice-proceed';
 import { showFailure } from './dialog-frame';
-import { EDIT_SCREEN_DIALOGS } from './dialog-variant';
+import { EDIT_SCREEN_VARIANT } from './editor-variant';
 import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
 import { InvoiceEditorBody } from './editor-body';
-import { editSubTotalText } from './totals-text';
+import { editPreviewParams, invoiceDateText, proceedProblem } from './invoice-proceed';
 import { useKeptDraft } from './use-kept-draft';
 
 export const EDIT_LOAD_DELAY_MS = 100;
@@ -25,7 +24,7 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
   const screens = useScreens();
   const api = useApiCall();
   const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
-  const [invoiceDate] = useState(() => editInvoiceDateText(new Date()));
+  const [invoiceDate] = useState(() => invoiceDateText(new Date(), EDIT_SCREEN_VARIANT));
   const [loaded, setLoaded] = useState<LoadedInvoice | null>(null);
   const flushDraft = useKeptDraft(store, orderId, loaded !== null);
 
@@ -47,7 +46,7 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
 
   const proceed = () => {
     const draft = store.getSnapshot();
-    const problem = editProceedProblem(draft);
+    const problem = proceedProblem(draft, EDIT_SCREEN_VARIANT);
     if (problem !== null) {
       showFailure(navigator, problem);
       return;
@@ -57,13 +56,5 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
     navigator.push(screens.route('invoice-preview', params, 'slide-up'));
   };
 
-  return (
-    <InvoiceEditorBody
-      title="Edit Invoice"
-      store={store}
-      variant={EDIT_SCREEN_DIALOGS}
-      subTotalText={editSubTotalText}
-      onProceed={proceed}
-    />
-  );
+  return <InvoiceEditorBody store={store} variant={EDIT_SCREEN_VARIANT} onProceed={proceed} />;
 }

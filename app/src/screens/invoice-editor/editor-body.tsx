@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/context';
 import { NavigationBar } from '../../ui/navigation-bar';
 import { openClientDialog } from './client-dialog';
-import type { InvoiceDialogVariant } from './dialog-variant';
+import type { EditorVariant } from './editor-variant';
 import { useDraft, type DraftStore } from './draft-store';
 import { openItemDialog } from './item-dialog';
 import { confirmItemRemoval } from './item-removal';
@@ -16,16 +16,12 @@ import './invoice-editor.css';
  * their totals, the dialogs that change them, and the two buttons that proceed.
  */
 export function InvoiceEditorBody({
-  title,
   store,
   variant,
-  subTotalText,
   onProceed,
 }: {
-  title: string;
   store: DraftStore;
-  variant: InvoiceDialogVariant;
-  subTotalText: (subTotal: number) => string;
+  variant: EditorVariant;
   onProceed: () => void;
 }) {
   const navigator = useNavigator();
@@ -45,8 +41,8 @@ export function InvoiceEditorBody({
   );
 
   return (
-    <main className="inv-screen" aria-label={title}>
-      <NavigationBar title={title} onPreview={onProceed} />
+    <main className="inv-screen" aria-label={variant.title}>
+      <NavigationBar title={variant.title} onPreview={onProceed} />
       <div className="inv-scroll">
         <BillFromPanel />
         <SectionRule word="Client" />
@@ -54,7 +50,7 @@ export function InvoiceEditorBody({
         <SectionRule word="Item" />
         <ItemListBox list={itemList} onEdit={openLine} onRemove={removeLine} />
         <AddItemButton onPress={() => openItemDialog(navigator, store, variant, null)} />
-        <TotalsBox totals={totals} subTotalText={subTotalText} />
+        <TotalsBox totals={totals} subTotalText={variant.subTotalText} />
       </div>
       <div className="inv-proceed-bar">
         <button type="button" className="inv-proceed" aria-label="Preview" onClick={onProceed}>

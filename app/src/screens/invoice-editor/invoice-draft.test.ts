@@ -3,7 +3,7 @@ import type { InvoiceDraft } from '../../model/draft-contents';
 import { textForm } from '../../model/json-text';
 import type { ItemFields } from '../../model/invoice-item';
 import type { ItemRecord } from '../../model/item-record';
-import { CREATE_SCREEN_DIALOGS, EDIT_SCREEN_DIALOGS } from './dialog-variant';
+import { CREATE_SCREEN_VARIANT, EDIT_SCREEN_VARIANT } from './editor-variant';
 import {
   addItem,
   EMPTY_DRAFT,
@@ -40,7 +40,7 @@ function accepted(outcome: DraftOutcome): InvoiceDraft {
 
 function withLines(...lines: ItemFields[]): InvoiceDraft {
   return lines.reduce(
-    (draft, fields) => accepted(addItem(withItemForm(draft, fields), CREATE_SCREEN_DIALOGS)),
+    (draft, fields) => accepted(addItem(withItemForm(draft, fields), CREATE_SCREEN_VARIANT)),
     EMPTY_DRAFT,
   );
 }
@@ -84,7 +84,7 @@ describe('addItem', () => {
 
   it('builds the edit-screen layout when the dialogs serve the edit screen', () => {
     const draft = accepted(
-      addItem(withItemForm(EMPTY_DRAFT, line('1', '105')), EDIT_SCREEN_DIALOGS),
+      addItem(withItemForm(EMPTY_DRAFT, line('1', '105')), EDIT_SCREEN_VARIANT),
     );
     expect(Object.keys(texts(draft.itemList[0]))).toEqual([
       'item_name',
@@ -120,7 +120,7 @@ describe('addItem', () => {
     ],
   ])('refuses %s and leaves the draft exactly as it was', (_, fields, message) => {
     const before = withItemForm(withLines(line('1', '105')), fields);
-    expect(addItem(before, CREATE_SCREEN_DIALOGS)).toEqual({ ok: false, message });
+    expect(addItem(before, CREATE_SCREEN_VARIANT)).toEqual({ ok: false, message });
     expect(before.itemList).toHaveLength(1);
     expect(before.itemForm).toBe(fields);
   });
@@ -134,7 +134,7 @@ describe('saveItem', () => {
     const saved = accepted(
       saveItem(
         withItemForm(opened, withPrice({ ...opened.itemForm, quantity: '2' }, '1500')),
-        CREATE_SCREEN_DIALOGS,
+        CREATE_SCREEN_VARIANT,
       ),
     );
     expect(texts(saved.itemList[0])).toMatchObject({
@@ -151,14 +151,14 @@ describe('saveItem', () => {
 
   it('writes the line VAT under the edit screen key there', () => {
     const opened = startEditItem(withLines(line('1', '105')), 0);
-    const saved = accepted(saveItem(opened, EDIT_SCREEN_DIALOGS));
+    const saved = accepted(saveItem(opened, EDIT_SCREEN_VARIANT));
     expect(texts(saved.itemList[0])).toMatchObject({ vat_per: '5.00', item_vat: '5.00' });
   });
 
   it('refuses a price of 1.2.3 and leaves the list and totals untouched', () => {
     const opened = startEditItem(withLines(line('2', '1500')), 0);
     const broken = withItemForm(opened, withPrice(opened.itemForm, '1.2.3'));
-    expect(saveItem(broken, CREATE_SCREEN_DIALOGS)).toEqual({
+    expect(saveItem(broken, CREATE_SCREEN_VARIANT)).toEqual({
       ok: false,
       message: 'Please enter a valid number for Price',
     });
@@ -226,13 +226,13 @@ describe('submitClient', () => {
   };
 
   it('stores the fields as the client', () => {
-    const draft = accepted(submitClient(withClientForm(EMPTY_DRAFT, typed), CREATE_SCREEN_DIALOGS));
+    const draft = accepted(submitClient(withClientForm(EMPTY_DRAFT, typed), CREATE_SCREEN_VARIANT));
     expect(draft.client).toMatchObject({ customerName: 'Mariam', pincode: '1234', cityText: '' });
   });
 
   it('refuses with the first failed check and stores nothing', () => {
     const before = withClientForm(EMPTY_DRAFT, { ...typed, email: 'm@mail' });
-    expect(submitClient(before, CREATE_SCREEN_DIALOGS)).toEqual({
+    expect(submitClient(before, CREATE_SCREEN_VARIANT)).toEqual({
       ok: false,
       message: 'Please Enter Valid Email',
     });
@@ -243,7 +243,7 @@ describe('submitClient', () => {
     const draft = accepted(
       submitClient(
         withClientForm(EMPTY_DRAFT, { ...EMPTY_CLIENT_FORM, email: 'm@mail.ae' }),
-        EDIT_SCREEN_DIALOGS,
+        EDIT_SCREEN_VARIANT,
       ),
     );
     expect(draft.client).toMatchObject({

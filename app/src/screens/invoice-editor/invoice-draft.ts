@@ -5,7 +5,7 @@ import { NO_TOTALS } from '../../model/invoice-totals';
 import { appendLine, removeLine, replaceLine, type ListWithTotals } from '../../model/item-list';
 import type { NumberOutcome } from '../../model/number-problem';
 import { clientProblem, clientRecordOf } from './client-form';
-import type { InvoiceDialogVariant } from './dialog-variant';
+import type { EditorVariant } from './editor-variant';
 import { EMPTY_ITEM_FIELDS, itemFieldsOf, itemProblem } from './item-form';
 import { numberProblemText } from './number-problem-text';
 
@@ -31,7 +31,7 @@ export function withItemForm(draft: InvoiceDraft, itemForm: ItemFields): Invoice
   return { ...draft, itemForm };
 }
 
-export function submitClient(draft: InvoiceDraft, variant: InvoiceDialogVariant): DraftOutcome {
+export function submitClient(draft: InvoiceDraft, variant: EditorVariant): DraftOutcome {
   const problem = clientProblem(draft.clientForm, variant.clientChecks);
   if (problem !== null) return refused(problem);
   return { ok: true, draft: { ...draft, client: clientRecordOf(draft.clientForm) } };
@@ -49,7 +49,7 @@ export function startEditItem(draft: InvoiceDraft, index: number): InvoiceDraft 
   return { ...draft, itemForm: itemFieldsOf(record), editIndex: index };
 }
 
-export function addItem(draft: InvoiceDraft, variant: InvoiceDialogVariant): DraftOutcome {
+export function addItem(draft: InvoiceDraft, variant: EditorVariant): DraftOutcome {
   const problem = itemProblem(draft.itemForm);
   if (problem !== null) return refused(problem);
   const record = variant.newItem(draft.itemForm);
@@ -61,7 +61,7 @@ export function addItem(draft: InvoiceDraft, variant: InvoiceDialogVariant): Dra
 }
 
 /** Keeps the fields as they are: the next opening clears or refills them. */
-export function saveItem(draft: InvoiceDraft, variant: InvoiceDialogVariant): DraftOutcome {
+export function saveItem(draft: InvoiceDraft, variant: EditorVariant): DraftOutcome {
   const index = draft.editIndex;
   const original = index === null ? undefined : draft.itemList[index];
   if (index === null || original === undefined) throw new RangeError('no line is open for saving');

@@ -1,39 +1,26 @@
 import { format } from 'date-fns';
+import type { InvoiceDraft } from '../../model/draft-contents';
+import type { LoadedInvoice } from '../../model/invoice-detail';
 import type { InvoicePreviewParams } from '../../model/preview-params';
 import { pickedId } from './client-form';
-import type { InvoiceDraft } from '../../model/draft-contents';
+import type { EditorVariant } from './editor-variant';
 
 export const MSG_FILL_CLIENT = 'Please Fill Up Client Details';
 export const MSG_ADD_ITEM = 'Please Add Item';
 
-/** Today as the new invoice is dated: 05/Jan/2026. */
-export function invoiceDateText(today: Date): string {
-  return format(today, 'dd/MMM/yyyy');
-}
-
-type ClientKey = keyof InvoiceDraft['client'];
-
-/** Why the invoice cannot go to the preview yet: the client's required texts first, then lines. */
-export function missingForPreview(
-  draft: InvoiceDraft,
-  required: readonly ClientKey[],
-): string | null {
-  if (required.some((key) => draft.client[key] === '')) return MSG_FILL_CLIENT;
-  if (draft.itemList.length === 0) return MSG_ADD_ITEM;
-  return null;
+/** Today as the screen dates the invoice: 05/Jan/2026 when new, 05/01/2026 when edited. */
+export function invoiceDateText(today: Date, variant: EditorVariant): string {
+  return format(today, variant.invoiceDateFormat);
 }
 
 /**
- * Why a new invoice cannot go to the preview yet: the client as last submitted comes first, then
- * the lines. The address is not required on a new invoice.
+ * Why the invoice cannot go to the preview yet: the client's texts the screen needs, as last
+ * submitted, come first, then the lines.
  */
-export function proceedProblem(draft: InvoiceDraft): string | null {
-  return missingForPreview(draft, [
-    'customerName',
-    'customerEmail',
-    'customerPhoneNumber',
-    'pincode',
-  ]);
+export function proceedProblem(draft: InvoiceDraft, variant: EditorVariant): string | null {
+  if (variant.previewNeeds.some((key) => draft.client[key] === '')) return MSG_FILL_CLIENT;
+  if (draft.itemList.length === 0) return MSG_ADD_ITEM;
+  return null;
 }
 
 /** What marks the invoice the preview saves: a new one, or a loaded one under its own id. */
@@ -72,4 +59,22 @@ export function createPreviewParams(
     orderId: savedAs.orderId,
     vatAmount: draft.totals.vatAmount,
   };
+}
+
+/**
+ * What the preview of an edited invoice is opened with, saved under the invoice's own id. After
+ * a failed load there is no loaded invoice, and the preview gets an empty detail and VAT
+ * percentage with whatever was entered since.
+ */
+export function editPreviewParams(
+  draft: InvoiceDraft,
+  loaded: LoadedInvoice | null,
+  orderId: string,
+  invoiceDate: string,
+): InvoicePreviewParams {
+  return createPreviewParams(draft, invoiceDate, {
+    orderDetail: loaded?.orderDetail ?? {},
+    vatPercent: loaded?.vatPercent ?? '',
+    orderId,
+  });
 }

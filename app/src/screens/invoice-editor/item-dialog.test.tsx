@@ -2,11 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { InvoiceDraft } from '../../model/draft-contents';
 import { textForm } from '../../model/json-text';
 import { renderApp } from '../../test/render-app';
-import {
-  CREATE_SCREEN_DIALOGS,
-  EDIT_SCREEN_DIALOGS,
-  type InvoiceDialogVariant,
-} from './dialog-variant';
+import { CREATE_SCREEN_VARIANT, EDIT_SCREEN_VARIANT, type EditorVariant } from './editor-variant';
 import { DraftStore } from './draft-store';
 import { addItem, EMPTY_DRAFT, withItemForm } from './invoice-draft';
 import { openItemDialog } from './item-dialog';
@@ -36,7 +32,7 @@ const FIELDS = {
 function draftWith(...lines: [string, string, string][]): InvoiceDraft {
   return lines.reduce((draft, [itemName, quantity, price]) => {
     const fields = withPrice({ ...EMPTY_ITEM_FIELDS, ...FIELDS, itemName, quantity }, price);
-    const outcome = addItem(withItemForm(draft, fields), CREATE_SCREEN_DIALOGS);
+    const outcome = addItem(withItemForm(draft, fields), CREATE_SCREEN_VARIANT);
     if (!outcome.ok) throw new Error(outcome.message);
     return outcome.draft;
   }, EMPTY_DRAFT);
@@ -45,7 +41,7 @@ function draftWith(...lines: [string, string, string][]): InvoiceDraft {
 function open(
   editIndex: number | null,
   initial: InvoiceDraft = EMPTY_DRAFT,
-  variant: InvoiceDialogVariant = CREATE_SCREEN_DIALOGS,
+  variant: EditorVariant = CREATE_SCREEN_VARIANT,
 ) {
   const app = renderApp(<p>Invoice</p>);
   const draft = new DraftStore(initial);
@@ -92,7 +88,7 @@ describe('the item dialog', () => {
   });
 
   it('uses the edit screen labels and hints there', () => {
-    open(null, EMPTY_DRAFT, EDIT_SCREEN_DIALOGS);
+    open(null, EMPTY_DRAFT, EDIT_SCREEN_VARIANT);
     expect(screen.getByText('DesignNo')).toBeInTheDocument();
     expect(field('Enter DesignNo')).toBeInTheDocument();
     expect(field('Enter Product Name')).toBeInTheDocument();

@@ -13,7 +13,7 @@ import {
   showFailure,
   useCloseOnce,
 } from './dialog-frame';
-import type { InvoiceDialogVariant } from './dialog-variant';
+import type { EditorVariant } from './editor-variant';
 import { useDraft, type DraftStore } from './draft-store';
 import { addItem, saveItem, startEditItem, startNewItem, withItemForm } from './invoice-draft';
 import { itemButtonMode, withPrice } from './item-form';
@@ -26,7 +26,7 @@ import { totalText } from './totals-text';
 export function openItemDialog(
   navigator: Navigator,
   store: DraftStore,
-  variant: InvoiceDialogVariant,
+  variant: EditorVariant,
   editIndex: number | null,
 ): void {
   const draft = store.getSnapshot();
@@ -36,7 +36,7 @@ export function openItemDialog(
 
 type TypedKey = 'designNo' | 'itemName' | 'goldCt' | 'diamondCt' | 'gram' | 'quantity';
 
-function ItemDialog({ store, variant }: { store: DraftStore; variant: InvoiceDialogVariant }) {
+function ItemDialog({ store, variant }: { store: DraftStore; variant: EditorVariant }) {
   const navigator = useNavigator();
   const close = useCloseOnce();
   const fields = useDraft(store, (draft) => draft.itemForm);

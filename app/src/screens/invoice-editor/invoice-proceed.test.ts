@@ -1,0 +1,185 @@
+import { EMPTY_CLIENT, EMPTY_CLIENT_FORM, type ClientRecord } from '../../model/client-record';
+import type { InvoiceDraft } from '../../model/draft-contents';
+import type { LoadedInvoice } from '../../model/invoice-detail';
+import type { ItemRecord } from '../../model/item-record';
+import { withPicked } from './client-form';
+import { withLoadedInvoice } from './edit-invoice-fill';
+import { CREATE_SCREEN_VARIANT, EDIT_SCREEN_VARIANT } from './editor-variant';
+import { EMPTY_DRAFT, withClientForm } from './invoice-draft';
+import {
+  createPreviewParams,
+  editPreviewParams,
+  invoiceDateText,
+  MSG_ADD_ITEM,
+  MSG_FILL_CLIENT,
+  proceedProblem,
+} from './invoice-proceed';
+
+describe('a new invoice', () => {
+  const LINE: ItemRecord = new Map<string, string | number>([
+    ['item_qty', 2],
+    ['item_price', '1500'],
+  ]);
+
+  const CLIENT: ClientRecord = {
+    ...EMPTY_CLIENT,
+    customerName: 'Mariam',
+    customerEmail: 'mariam@mail.ae',
+    customerPhoneNumber: '501234567',
+    pincode: '1234',
+  };
+
+  function draft(
+    client: Partial<ClientRecord>,
+    itemList: readonly ItemRecord[] = [LINE],
+  ): InvoiceDraft {
+    return { ...EMPTY_DRAFT, client: { ...CLIENT, ...client }, itemList };
+  }
+
+  describe('proceedProblem', () => {
+    it.each<[string, InvoiceDraft, string | null]>([
+      ['a fresh invoice: the client comes first', EMPTY_DRAFT, MSG_FILL_CLIENT],
+      ['no name', draft({ customerName: '' }), MSG_FILL_CLIENT],
+      ['no e-mail', draft({ customerEmail: '' }), MSG_FILL_CLIENT],
+      ['no phone', draft({ customerPhoneNumber: '' }), MSG_FILL_CLIENT],
+      ['no pincode', draft({ pincode: '' }), MSG_FILL_CLIENT],
+      ['a client and no lines', draft({}, []), MSG_ADD_ITEM],
+      ['a client without an address, and a line', draft({ customerAddress: '' }), null],
+    ])('%s', (_, given, problem) => {
+      expect(proceedProblem(given, CREATE_SCREEN_VARIANT)).toBe(problem);
+    });
+  });
+
+  describe('createPreviewParams', () => {
+    it('hands over the fourteen values of a new invoice, lending the list itself', () => {
+      const picked = withPicked(
+        withPicked(
+          { ...EMPTY_CLIENT_FORM, pincode: '9999' },
+          'country',
+          new Map([['1', { id: 1, text: 'UAE' }]]),
+        ),
+        'city',
+        new Map([['9', { id: 9, text: 'Deira' }]]),
+      );
+      const given: InvoiceDraft = {
+        ...draft({ customerAddress: 'Villa 4' }),
+        clientForm: picked,
+        totals: { totalMrp: 3000 / 1.05, vatAmount: 150 / 1.05, totalAmount: 3000 },
+      };
+      const params = createPreviewParams(given, '05/Jan/2026');
+      expect(params).toEqual({
+        itemLines: [LINE],
+        orderDetail: {},
+        customerName: 'Mariam',
+        customerEmail: 'mariam@mail.ae',
+        customerPhoneNumber: '501234567',
+        customerAddress: 'Villa 4',
+        countryId: '1',
+        stateId: '',
+        cityId: '9',
+        pincode: '9999',
+        invoiceDate: '05/Jan/2026',
+        vatPercent: '',
+        orderId: '0',
+        vatAmount: 150 / 1.05,
+      });
+      expect(params.itemLines).toBe(given.itemList);
+    });
+  });
+
+  describe('invoiceDateText', () => {
+    it.each([
+      [new Date(2026, 0, 5, 23, 59), '05/Jan/2026'],
+      [new Date(2025, 11, 31, 0, 0), '31/Dec/2025'],
+    ])('dates %s as %s', (today, text) => {
+      expect(invoiceDateText(today, CREATE_SCREEN_VARIANT)).toBe(text);
+    });
+  });
+});
+
+describe('an edited invoice', () => {
+  const LINE: ItemRecord = new Map([
+    ['item_qty', '2'],
+    ['item_price', '1500.00'],
+  ]);
+
+  const CLIENT: ClientRecord = {
+    ...EMPTY_CLIENT,
+    customerName: 'Mariam',
+    customerEmail: 'mariam@mail.ae',
+    customerPhoneNumber: '501234567',
+    customerAddress: 'Villa 4',
+  };
+
+  function draft(client: Partial<ClientRecord>, itemList: readonly ItemRecord[] = [LINE]) {
+    return { ...EMPTY_DRAFT, client: { ...CLIENT, ...client }, itemList };
+  }
+
+  describe('proceedProblem', () => {
+    it.each<[string, InvoiceDraft, string | null]>([
+      ['an empty screen: the client comes first', EMPTY_DRAFT, MSG_FILL_CLIENT],
+      ['no name', draft({ customerName: '' }), MSG_FILL_CLIENT],
+      ['no e-mail', draft({ customerEmail: '' }), MSG_FILL_CLIENT],
+      ['no address', draft({ customerAddress: '' }), MSG_FILL_CLIENT],
+      ['no phone', draft({ customerPhoneNumber: '' }), MSG_FILL_CLIENT],
+      ['a client and no lines', draft({}, []), MSG_ADD_ITEM],
+      ['a client without a pincode, and a line', draft({ pincode: '' }), null],
+    ])('%s', (_, given, problem) => {
+      expect(proceedProblem(given, EDIT_SCREEN_VARIANT)).toBe(problem);
+    });
+  });
+
+  describe('invoiceDateText', () => {
+    it('writes day, month and year in digits', () => {
+      expect(invoiceDateText(new Date(2026, 0, 5, 23, 59), EDIT_SCREEN_VARIANT)).toBe('05/01/2026');
+    });
+  });
+
+  describe('editPreviewParams', () => {
+    const invoice: LoadedInvoice = {
+      orderDetail: { id: 41, igst_per: '5.00' },
+      customerName: 'Mariam',
+      customerEmail: 'mariam@mail.ae',
+      customerPhoneNumber: '501234567',
+      customerAddress: 'Villa 4',
+      country: { id: '1', text: 'United Arab Emirates' },
+      state: { id: '2', text: 'Dubai' },
+      city: { id: '', text: '' },
+      pincode: '00000',
+      itemList: [LINE],
+      subTotal: 2857.14,
+      vatAmount: 142.86,
+      totalAmount: 3000,
+      vatPercent: '5.00',
+    };
+
+    it('hands over the loaded invoice under its id; the pincode is the dialog field as it stands', () => {
+      const filled = withLoadedInvoice(EMPTY_DRAFT, invoice);
+      const typing = withClientForm(filled, { ...filled.clientForm, pincode: '12345' });
+      const params = editPreviewParams(typing, invoice, '41', '05/01/2026');
+      expect(params).toEqual({
+        itemLines: invoice.itemList,
+        orderDetail: invoice.orderDetail,
+        customerName: 'Mariam',
+        customerEmail: 'mariam@mail.ae',
+        customerPhoneNumber: '501234567',
+        customerAddress: 'Villa 4',
+        countryId: '1',
+        stateId: '2',
+        cityId: '',
+        pincode: '12345',
+        invoiceDate: '05/01/2026',
+        vatPercent: '5.00',
+        orderId: '41',
+        vatAmount: 142.86,
+      });
+      expect(params.itemLines).toBe(typing.itemList);
+      expect(params.orderDetail).toBe(invoice.orderDetail);
+    });
+
+    it('after a failed load still saves what was entered under the id it was opened with', () => {
+      const params = editPreviewParams(draft({}), null, '41', '05/01/2026');
+      expect(params).toMatchObject({ orderDetail: {}, vatPercent: '', orderId: '41' });
+    });
+  });
+});
