@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { MSG_UNREACHABLE } from '../../api/constants';
 import type { FakeTransport } from '../../api/fake-transport';
-import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
+import { SUCCESS_ALERT_DELAY_MS } from '../../ui/success-alert-delay';
 import { SessionStore } from '../../session/session-store';
 import { eventually, installFakeStores, settle, type FakeStores } from '../../test/account-support';
 import {

@@ -3,7 +3,7 @@ import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
 import { showOkAlert } from '../../ui/api-message';
 import { checkPasswords } from '../../model/password-checks';
-import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
+import { SUCCESS_ALERT_DELAY_MS } from '../../ui/success-alert-delay';
 import { useNavigator } from '../../navigation/context';
 import { useScreens } from '../../navigation/screens';
 import { rememberNewPassword } from '../../session/remember';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakeTransport } from '../../api/fake-transport';
 import { MSG_REPLY_INCOMPLETE } from '../../model/sign-in-checks';
-import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
+import { SUCCESS_ALERT_DELAY_MS } from '../../ui/success-alert-delay';
 import { screenRoute } from '../../navigation/navigator';
 import { SessionStore } from '../../session/session-store';
 import { eventually, installFakeStores, settle, type FakeStores } from '../../test/account-support';

@@ -3,7 +3,7 @@ import { useApiCall } from '../../hooks/use-api-call';
 import { useSignInSteps } from '../../hooks/use-sign-in-steps';
 import { ToastType } from '../../ui/toast-type';
 import { checkPasswords } from '../../model/password-checks';
-import { SUCCESS_ALERT_DELAY_MS } from '../../model/success-alert-delay';
+import { SUCCESS_ALERT_DELAY_MS } from '../../ui/success-alert-delay';
 import { showOkAlert } from '../../ui/api-message';
 import { StoredSignIn } from '../../session/stored-sign-in';
 import { keepToken, rememberEmail, rememberNewPassword } from '../../session/remember';
