@@ -4,7 +4,7 @@ import type { Gateway } from '../api/gateway';
 import { useGateway } from '../api/gateway-context';
 import { useNavigator } from '../navigation/context';
 import type { Navigator } from '../navigation/navigator';
-import { pickListOpening, type PickListField, type SearchEndpoint } from '../ui/pick-lists';
+import { pickListOpening, type PickListField, type SearchEndpoint } from './pick-lists';
 import type { PickedField, SelectionMap } from '../model/selection-state';
 import { showSelectionView, type ListSearch } from '../ui/selection-view';
 import { showToast } from '../ui/toast';

@@ -11,7 +11,7 @@ import {
   type FakeReply,
 } from '../test/fake-server';
 import { renderApp } from '../test/render-app';
-import type { SearchEndpoint } from './pick-lists';
+import type { SearchEndpoint } from '../hooks/pick-lists';
 import type { SelectionMap } from '../model/selection-state';
 import { showSelectionView } from './selection-view';
 

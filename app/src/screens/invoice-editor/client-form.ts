@@ -1,4 +1,4 @@
-import { pickListOpening as openingOf, type PickListOpening } from '../../ui/pick-lists';
+import { pickListOpening as openingOf, type PickListOpening } from '../../hooks/pick-lists';
 import type { ClientForm, ClientRecord } from '../../model/client-record';
 import { isValidEmail } from '../../model/email';
 import { digitsOnly } from '../../ui/keyboard-kind';

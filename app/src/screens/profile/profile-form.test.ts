@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeRequest } from '../../api/wire-request';
 import { type JsonMap } from '../../model/json-text';
-import { pickListOpening } from '../../ui/pick-lists';
+import { pickListOpening } from '../../hooks/pick-lists';
 import { applySelection } from '../../model/selection-state';
 import {
   currentImageField,

@@ -1,5 +1,5 @@
 import { encodeRequest } from '../../api/wire-request';
-import { pickListOpening } from '../../ui/pick-lists';
+import { pickListOpening } from '../../hooks/pick-lists';
 import { applySelection, EMPTY_PICKED_FIELD, type PickedField } from '../../model/selection-state';
 import {
   createUserParams,

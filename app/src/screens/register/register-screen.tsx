@@ -19,7 +19,7 @@ import {
   registrationProblem,
   type RegisterForm,
 } from './register-form';
-import type { PickListField } from '../../ui/pick-lists';
+import type { PickListField } from '../../hooks/pick-lists';
 import './register-screen.css';
 
 const ICON_USER = 'images/register/user-logo.png';
