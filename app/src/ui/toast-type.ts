@@ -1,4 +1,3 @@
-export enum ToastType {
-  success = 'success',
-  fail = 'fail',
-}
+/** A toast's look: green for what went through, red for what was refused. */
+export const ToastType = { success: 'success', fail: 'fail' } as const;
+export type ToastType = (typeof ToastType)[keyof typeof ToastType];

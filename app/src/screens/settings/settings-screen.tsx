@@ -11,7 +11,6 @@ import { TabTitleBar } from '../../ui/tab-title-bar';
 import { ACCENT } from '../../ui/theme';
 import { TintedIcon } from '../../ui/tinted-icon';
 import { UserCard } from '../../ui/user-card';
-import { SideMenuType } from './side-menu-type';
 import './settings-screen.css';
 
 const TITLE_COLOUR = 'color-mix(in srgb, var(--accent) 90%, transparent)';
@@ -19,14 +18,17 @@ const MENU_ICON_COLOUR = 'color-mix(in srgb, var(--accent) 70%, transparent)';
 const NO_PHOTO_ICON = 'images/register/user-logo.png';
 const LOGOUT_QUESTION = 'Are You Sure want to Logout ?';
 
-const MENU_ROWS: readonly { icon: string; text: string; type: SideMenuType }[] = [
+/** What a row of the settings menu does. */
+type MenuAction = 'changepassword' | 'editprofile' | 'logout';
+
+const MENU_ROWS: readonly { icon: string; text: string; type: MenuAction }[] = [
   {
     icon: 'images/settings/reset-password.png',
     text: 'Change Password',
-    type: SideMenuType.changepassword,
+    type: 'changepassword',
   },
-  { icon: 'images/settings/profile.png', text: 'Edit Profile', type: SideMenuType.editprofile },
-  { icon: 'images/settings/logout.png', text: 'Log out', type: SideMenuType.logout },
+  { icon: 'images/settings/profile.png', text: 'Edit Profile', type: 'editprofile' },
+  { icon: 'images/settings/logout.png', text: 'Log out', type: 'logout' },
 ];
 
 /** The screens this one opens; none of them is given anything. */
@@ -52,15 +54,15 @@ export function SettingsScreen() {
       navigator.replaceAll(screens.route('login', {}));
     });
 
-  const runMenuAction = (type: SideMenuType) => {
+  const runMenuAction = (type: MenuAction) => {
     switch (type) {
-      case SideMenuType.changepassword:
+      case 'changepassword':
         open('change-password');
         return;
-      case SideMenuType.editprofile:
+      case 'editprofile':
         open('profile');
         return;
-      case SideMenuType.logout:
+      case 'logout':
         logOut();
         return;
     }
