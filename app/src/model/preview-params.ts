@@ -4,7 +4,10 @@ import type { ItemRecord } from './item-record';
 /** What the create and edit screens hand to the preview; the item list is lent, not copied. */
 export interface InvoicePreviewParams {
   itemLines: readonly ItemRecord[];
-  /** The invoice being edited; empty for a new one. Only its emptiness is read. */
+  /**
+   * The invoice as loaded for editing; empty for a new one. Its emptiness names the save button,
+   * and its stored address lines are saved again while the address text is still theirs.
+   */
   orderDetail: JsonMap;
   customerName: string;
   customerEmail: string;

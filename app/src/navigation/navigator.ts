@@ -9,8 +9,8 @@ export interface OverlayHandle {
 }
 
 /**
- * What a screen hands to the kit and the API client as its "context": the operations of the one
- * navigation stack, and the floating layer the toasts live in.
+ * What a screen hands to the kit and the hooks: the operations of the one navigation stack, and
+ * the floating layer the toasts live in.
  */
 export interface Navigator {
   /** Puts the route on top and returns its entry's key. */
