@@ -6,7 +6,6 @@ import { createHttpTransport } from './api/http-transport';
 import { screensOf } from './navigation/screens';
 import { NavStore } from './navigation/store';
 import { createWebHistory } from './platform/history/web';
-import { registerServiceWorker } from './platform/service-worker/web';
 import { platformServices } from './platform/services';
 import { SessionStore } from './session/session-store';
 import { App } from './shell/app';
@@ -29,4 +28,4 @@ createRoot(root).render(
   </StrictMode>,
 );
 
-registerServiceWorker();
+platformServices().serviceWorker.register();

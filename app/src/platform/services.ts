@@ -8,6 +8,8 @@ import { createWebPreferences } from './preferences/web';
 import type { Preferences } from './preferences/types';
 import { createWebSecretStore } from './secrets/web';
 import type { SecretStore } from './secrets/types';
+import type { ServiceWorkerPort } from './service-worker/types';
+import { webServiceWorker } from './service-worker/web';
 import type { FileSharing } from './share/types';
 import { webFileSharing } from './share/web';
 import type { SignaturePadPlatform } from './signature-pad/types';
@@ -22,6 +24,7 @@ export interface PlatformServices {
   signaturePad: SignaturePadPlatform;
   pdf: PdfConverter;
   share: FileSharing;
+  serviceWorker: ServiceWorkerPort;
 }
 
 let installed: PlatformServices | null = null;
@@ -36,6 +39,7 @@ export function platformServices(): PlatformServices {
     signaturePad: webSignaturePad,
     pdf: webPdfConverter,
     share: webFileSharing,
+    serviceWorker: webServiceWorker,
   };
   return installed;
 }

@@ -3,6 +3,7 @@ import { FakeImagePicker } from '../platform/image-picker/fake';
 import { FakePdfConverter } from '../platform/pdf/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecretStore } from '../platform/secrets/fake';
+import { FakeServiceWorker } from '../platform/service-worker/fake';
 import { installPlatformServices } from '../platform/services';
 import { FakeFileSharing } from '../platform/share/fake';
 import { FakeSignaturePad } from '../platform/signature-pad/fake';
@@ -14,6 +15,7 @@ export interface FakePlatform {
   signaturePad: FakeSignaturePad;
   pdf: FakePdfConverter;
   share: FakeFileSharing;
+  serviceWorker: FakeServiceWorker;
 }
 
 /** Installs an in-memory fake of every platform capability and hands them to the test. */
@@ -25,6 +27,7 @@ export function installFakePlatform(): FakePlatform {
     signaturePad: new FakeSignaturePad(),
     pdf: new FakePdfConverter(),
     share: new FakeFileSharing(),
+    serviceWorker: new FakeServiceWorker(),
   };
   installPlatformServices({ ...fakes, appInfo: fakeAppInfo('1.0.0') });
   return fakes;

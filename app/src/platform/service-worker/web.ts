@@ -1,8 +1,10 @@
+import type { ServiceWorkerPort } from './types';
+
 /**
  * Installs the worker that keeps the app's shell for starts without a network. It waits for the
  * page's load, so its precaching never competes with the splash for the phone's bandwidth.
  */
-export function registerServiceWorker(): void {
+function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = async () => {
     const base = import.meta.env.BASE_URL;
@@ -18,3 +20,6 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
 }
+
+/** The browser's service worker, from the build's own sw.js. */
+export const webServiceWorker = { register: registerServiceWorker } satisfies ServiceWorkerPort;
