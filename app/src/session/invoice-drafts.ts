@@ -1,5 +1,6 @@
 import { draftMemberId, invoiceDraftKey } from '../model/draft-key';
 import type { JsonMap } from '../model/json-text';
+import type { SecretStore } from '../platform/secrets/types';
 import { platformServices } from '../platform/services';
 
 /**
@@ -13,11 +14,13 @@ export interface InvoiceDrafts {
   remove(): Promise<void>;
 }
 
-let queue: Promise<unknown> = Promise.resolve();
+/** The last task asked of each secret store; a store installed later (a test's) starts idle. */
+const lastTasks = new WeakMap<SecretStore, Promise<unknown>>();
 
-function queued<T>(run: () => Promise<T>): Promise<T> {
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
+function queued<T>(secrets: SecretStore, run: () => Promise<T>): Promise<T> {
+  const next = (lastTasks.get(secrets) ?? Promise.resolve()).then(run, run);
+  const settled = next.catch(() => undefined);
+  lastTasks.set(secrets, settled);
   return next;
 }
 
@@ -30,9 +33,9 @@ export function invoiceDrafts(memberId: string | null, orderId: string): Invoice
   if (memberId === null || !secrets.available) return null;
   const key = invoiceDraftKey(memberId, orderId);
   return {
-    read: () => queued(() => secrets.get(key)),
-    write: (text) => queued(() => secrets.set(key, text)),
-    remove: () => queued(() => secrets.remove(key)),
+    read: () => queued(secrets, () => secrets.get(key)),
+    write: (text) => queued(secrets, () => secrets.set(key, text)),
+    remove: () => queued(secrets, () => secrets.remove(key)),
   };
 }
 

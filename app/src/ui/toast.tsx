@@ -12,8 +12,8 @@ const TOAST_FONT = `${TOAST_FONT_SIZE}px NunitoSans`;
 const AVERAGE_CHARACTER_WIDTH = 0.55;
 const SIDE_MARGINS = 40;
 
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-let toastEntry: OverlayHandle | undefined;
+/** The toast up on each stack's floating layer; a stack made later (a test's) starts with none. */
+const shownToasts = new WeakMap<Navigator, OverlayHandle>();
 
 export function estimateTextWidth(text: string, fontSize: number): number {
   return text.length * AVERAGE_CHARACTER_WIDTH * fontSize;
@@ -82,13 +82,13 @@ function Toast({
  * while one toast is up, later ones are dropped.
  */
 export function showToast(navigator: Navigator, message: string, type: ToastType): void {
-  if (toastTimer !== undefined) return;
-  toastEntry = navigator.insertOverlay(
+  if (shownToasts.has(navigator)) return;
+  const entry = navigator.insertOverlay(
     <Toast message={message} screenWidth={window.innerWidth} type={type} />,
   );
-  toastTimer = setTimeout(() => {
-    toastEntry?.remove();
-    toastEntry = undefined;
-    toastTimer = undefined;
+  shownToasts.set(navigator, entry);
+  setTimeout(() => {
+    entry.remove();
+    shownToasts.delete(navigator);
   }, TOAST_LIFETIME_MS);
 }
