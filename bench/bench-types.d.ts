@@ -54,7 +54,10 @@ declare global {
     renderPdf(
       html: string,
       baseName: string,
-      foot: { owner: string; place(page: number, count: number): string },
+      layout: {
+        foot: { owner: string; place(page: number, count: number): string };
+        itemTableClass: string;
+      },
     ): Promise<File>;
     withPrintStyle(view: string): string | null;
   };

@@ -1,3 +1,4 @@
+import { ITEM_TABLE_CLASS } from '@korvane/contract';
 import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,7 +110,7 @@ async function convert(browser, script, view, runs) {
   await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
   await page.addScriptTag({ content: script });
   const converted = await page.evaluate(
-    async ({ view, runs }) => {
+    async ({ view, runs, itemTableClass }) => {
       const { renderPdf, withPrintStyle } = globalThis.KorvanePdf;
       const prepared = withPrintStyle(view);
       if (prepared === null) throw new Error('the invoice document has no style sheet');
@@ -118,8 +119,11 @@ async function convert(browser, script, view, runs) {
       for (let run = 0; run < runs; run += 1) {
         const start = performance.now();
         file = await renderPdf(prepared, 'Mariam Saeed_1', {
-          owner: 'Tax Invoice No : 1',
-          place: (page, count) => `Page ${page} of ${count}`,
+          foot: {
+            owner: 'Tax Invoice No : 1',
+            place: (page, count) => `Page ${page} of ${count}`,
+          },
+          itemTableClass,
         });
         times.push(performance.now() - start);
       }
@@ -127,7 +131,7 @@ async function convert(browser, script, view, runs) {
       const bytes = new Uint8Array(await file.arrayBuffer());
       return { times, bytes: Array.from(bytes), prepared };
     },
-    { view, runs },
+    { view, runs, itemTableClass: ITEM_TABLE_CLASS },
   );
   await page.close();
   return converted;

@@ -1,3 +1,4 @@
+import { API_PREFIX } from '@korvane/contract';
 import {
   SAMPLE_APP,
   sampleLine,
@@ -16,7 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  * @import { Row, RunningServer, StaffMember } from './bench-types.js';
  */
 
-export const API = '/korvane/public/api';
+export const API = API_PREFIX;
 export const APP_FIELDS = SAMPLE_APP;
 export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 const INVOICES = 10_000;

@@ -1,3 +1,4 @@
+import { ITEM_TABLE_CLASS } from '@korvane/contract';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,17 +93,26 @@ function pageTexts(pdf: Uint8Array, name: string, pages: number): string[] {
 async function appPdf(page: Page, html: string): Promise<Uint8Array> {
   await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
   await page.addScriptTag({ content: converter });
-  const bytes = await page.evaluate(async (source) => {
-    type Foot = { owner: string; place(page: number, count: number): string };
-    const api = (
-      window as unknown as Record<
-        string,
-        { renderPdf(html: string, name: string, foot: Foot): Promise<File> }
-      >
-    ).KorvanePdf!;
-    const file = await api.renderPdf(source, 'bidi', { owner: '', place: () => '' });
-    return Array.from(new Uint8Array(await file.arrayBuffer()));
-  }, html);
+  const bytes = await page.evaluate(
+    async ({ source, itemTableClass }) => {
+      type Layout = {
+        foot: { owner: string; place(page: number, count: number): string };
+        itemTableClass: string;
+      };
+      const api = (
+        window as unknown as Record<
+          string,
+          { renderPdf(html: string, name: string, layout: Layout): Promise<File> }
+        >
+      ).KorvanePdf!;
+      const file = await api.renderPdf(source, 'bidi', {
+        foot: { owner: '', place: () => '' },
+        itemTableClass,
+      });
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    },
+    { source: html, itemTableClass: ITEM_TABLE_CLASS },
+  );
   return new Uint8Array(bytes);
 }
 

@@ -1,3 +1,4 @@
+import { ITEM_TABLE_CLASS } from '@korvane/contract';
 import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -22,7 +23,7 @@ function documentHtml(parts: readonly Part[]): string {
             `<tr style="height:${height}px"><td>t${index}-r${row}</td><td>${'word '.repeat(part.words[row] ?? 1)}</td><td>${row}</td></tr>`,
         )
         .join('');
-      return `<table class="trpadding" data-table="${index}"><thead><tr><th>No</th><th>Item name</th><th>Amount</th></tr></thead><tbody>${rows}</tbody></table>`;
+      return `<table class="${ITEM_TABLE_CLASS}" data-table="${index}"><thead><tr><th>No</th><th>Item name</th><th>Amount</th></tr></thead><tbody>${rows}</tbody></table>`;
     })
     .join('\n');
   return `<!DOCTYPE html><html><head><style>
@@ -89,13 +90,17 @@ async function paginate(html: string): Promise<Layout> {
   await page.setContent(html);
   await page.addScriptTag({ content: script });
   return page.evaluate(
-    ({ pageHeight, tolerance }) => {
+    ({ pageHeight, tolerance, itemTableClass }) => {
       const api = (
-        window as unknown as Record<string, { paginateDocument(d: Document, h: number): number }>
+        window as unknown as Record<
+          string,
+          { paginateDocument(d: Document, h: number, itemTableClass: string): number }
+        >
       ).KorvanePaginator!;
+      const itemTables = `table.${itemTableClass}`;
       const rowIdsNow = () =>
         Array.from(
-          document.querySelectorAll<HTMLTableRowElement>('table.trpadding tbody tr'),
+          document.querySelectorAll<HTMLTableRowElement>(`${itemTables} tbody tr`),
           (row) => row.cells[0]!.textContent!,
         );
       const headingWidths = (tables: Element[]) =>
@@ -105,11 +110,11 @@ async function paginate(html: string): Promise<Layout> {
             (cell) => cell.getBoundingClientRect().width,
           ),
         );
-      const firstParts = Array.from(document.querySelectorAll('table.trpadding'));
+      const firstParts = Array.from(document.querySelectorAll(itemTables));
       const originalWidths = headingWidths(firstParts);
       const expectedRowIds = rowIdsNow();
 
-      const pageCount = api.paginateDocument(document, pageHeight);
+      const pageCount = api.paginateDocument(document, pageHeight, itemTableClass);
 
       const extent = (element: Element) => {
         const rect = element.getBoundingClientRect();
@@ -120,7 +125,7 @@ async function paginate(html: string): Promise<Layout> {
         bottom > (pageOf(top) + 1) * pageHeight + tolerance;
 
       const rows = Array.from(
-        document.querySelectorAll<HTMLTableRowElement>('table.trpadding tbody tr'),
+        document.querySelectorAll<HTMLTableRowElement>(`${itemTables} tbody tr`),
       );
       const continuations: Layout['continuations'] = [];
       rows.forEach((row, index) => {
@@ -138,14 +143,14 @@ async function paginate(html: string): Promise<Layout> {
         });
       });
       const tablesByOrigin = new Map<string, Element[]>();
-      for (const table of document.querySelectorAll<HTMLTableElement>('table.trpadding')) {
+      for (const table of document.querySelectorAll<HTMLTableElement>(itemTables)) {
         const parts = tablesByOrigin.get(table.dataset.table!) ?? [];
         parts.push(table);
         tablesByOrigin.set(table.dataset.table!, parts);
       }
       const lastBottom = Math.max(
         ...Array.from(
-          document.querySelectorAll('.blk, table.trpadding'),
+          document.querySelectorAll(`.blk, ${itemTables}`),
           (box) => extent(box).bottom,
         ),
       );
@@ -168,7 +173,7 @@ async function paginate(html: string): Promise<Layout> {
         ),
       };
     },
-    { pageHeight: PAGE_HEIGHT, tolerance: TOLERANCE },
+    { pageHeight: PAGE_HEIGHT, tolerance: TOLERANCE, itemTableClass: ITEM_TABLE_CLASS },
   );
 }
 

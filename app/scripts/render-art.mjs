@@ -1,4 +1,5 @@
-// Rasterises the SVG sources in app/art/ into app/public/ with headless Chromium.
+// Rasterises the SVG sources in app/art/ into app/public/ with headless Chromium; the logo goes
+// to contract/assets/ too, where the server and the office take it from.
 //
 //   node app/scripts/render-art.mjs            # render everything
 //   node app/scripts/render-art.mjs logo mail  # render only the named assets
@@ -8,7 +9,7 @@
 // with a palette: flat drawings lose nothing you can see, and the splash logos are a quarter the
 // bytes on a phone's slow first start.
 
-import { readFile, mkdir } from 'node:fs/promises';
+import { copyFile, readFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,13 +18,14 @@ import sharp from 'sharp';
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(appDir, 'art');
 const publicDir = join(appDir, 'public');
+const contractLogo = join(appDir, '..', 'contract', 'assets', 'logo.png');
 
 const X = 3; // raster scale for display sizes
 
-/** name (= art/<name>.svg) → output path under public/, display width/height, scale */
+/** name (= art/<name>.svg) → output path under public/, display width/height, scale, copy */
 const ASSETS = [
   // logos
-  { name: 'logo', out: 'images/login/logo.png', w: 250, h: 100 },
+  { name: 'logo', out: 'images/login/logo.png', w: 250, h: 100, copy: contractLogo },
   { name: 'ostrel-transparent', out: 'images/ostrel-transparent.png', w: 270, h: 100 },
   // login
   { name: 'checkbox', out: 'images/login/checkbox.png', w: 15, h: 15 },
@@ -129,6 +131,7 @@ async function main() {
         const shot = await page.screenshot({ type: 'png', omitBackground: true, clip });
         await sharp(shot).png({ palette: true, quality: 90, effort: 10 }).toFile(path);
       }
+      if (a.copy) await copyFile(path, a.copy);
       console.log(`${a.out.padEnd(44)} ${width}x${height}`);
     }
   } finally {

@@ -2,6 +2,7 @@ export { SHOP_IDENTITY_DEFAULTS } from './identity.js';
 export {
   DOCUMENT_LABELS,
   ITEM_COLUMNS,
+  ITEM_TABLE_CLASS,
   OLD_GOLD_SPAN,
   PAGE_FOOT,
   type ItemColumn,
@@ -14,7 +15,10 @@ export {
   termWithEmail,
 } from './terms.js';
 export { VAT_CASES, type VatCase, type VatCaseLine } from './vat-cases.js';
+export { NO_ACCESS_MESSAGE } from './messages.js';
+export { netOf, VAT_PERCENT } from './vat.js';
 export {
+  API_PREFIX,
   CLIENT_FIELDS,
   ENDPOINTS,
   fieldsOf,

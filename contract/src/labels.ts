@@ -1,3 +1,5 @@
+import { VAT_PERCENT } from './vat.js';
+
 /** The fixed words of the printed document, in the order the page shows them. */
 export const DOCUMENT_LABELS = {
   heading: 'Tax Invoice',
@@ -23,7 +25,7 @@ export const DOCUMENT_LABELS = {
   bankTransfer: 'BANK TRANSFER',
   cash: 'CASH',
   grossAmount: 'Gross Amount',
-  vatAmount: 'Vat Amount(5%)',
+  vatAmount: `Vat Amount(${VAT_PERCENT}%)`,
   netTotal: 'Net Total(Inc.VAT)',
   advance: 'Advance (is any)',
   balance: 'Balance (is any)',
@@ -70,6 +72,12 @@ export const ITEM_COLUMNS: readonly ItemColumn[] = [
   { heading: 'Qty', share: 6, narrowEm: 2.1 },
   { heading: 'Gross\nAmt. AED', share: 12, narrowEm: 5.35 },
 ];
+
+/**
+ * The class of the document's item table: the app's print rules and its PDF converter split it
+ * between rows and repeat its heading on every page.
+ */
+export const ITEM_TABLE_CLASS = 'trpadding';
 
 /** How many leading columns the old-gold row's label spans: Sr No, Design No and Item. */
 export const OLD_GOLD_SPAN = 3;

@@ -1,3 +1,4 @@
+import { API_PREFIX } from '@korvane/contract';
 import {
   SAMPLE_APP,
   sampleLine,
@@ -6,7 +7,7 @@ import {
   type Fields,
 } from '@korvane/contract/sample-order';
 
-export const API = '/korvane/public/api';
+export const API = API_PREFIX;
 export const CLIENT = SAMPLE_APP;
 export const DEMO_EMAIL = 'demo@korvane.ae';
 export const DEMO_PASSWORD = 'Korvane@2026';

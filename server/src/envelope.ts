@@ -37,7 +37,7 @@ export function tooManyAttempts(): ApiFailure {
   return new ApiFailure(429, 'Too many attempts. Please wait a minute and try again.');
 }
 
-export const NO_ACCESS_MESSAGE = "You Don't Have Access Please Contact Sales Person";
+export { NO_ACCESS_MESSAGE } from '@korvane/contract';
 
 /**
  * The sign-in of a member the shop has not approved yet. They are the salesperson the no-access

@@ -1,3 +1,5 @@
+import { API_PREFIX } from '@korvane/contract';
+
 export const STATUS_SUCCESS = '200';
 /** The server's way of saying the sign-in has ended; the client brings up the login screen. */
 export const STATUS_SIGN_IN_ENDED = '500';
@@ -7,7 +9,6 @@ export const STATUS_NO_ACCESS = '402';
 export const STATUS_FAILURE = '0';
 
 export const MSG_CHECK_INTERNET = 'Please check your internet connection.';
-export const MSG_NO_ACCESS = "You Don't Have Access Please Contact Sales Person";
 
 // What went wrong, as the form post reports it (the other kinds say MSG_CHECK_INTERNET).
 export const MSG_UNREACHABLE = 'The connection to the server failed.';
@@ -19,11 +20,9 @@ export const MSG_NOT_OBJECT = 'The reply of the server is not a JSON object.';
 
 export const POST_TIMEOUT_MS = 60_000;
 
-export const API_PATH = '/korvane/public/api';
-
 /** The base URL used when the installation has stored no override. */
 export function defaultBaseUrl(): string {
   const configured = import.meta.env.VITE_DEFAULT_API_URL;
   if (configured) return configured;
-  return window.location.origin + API_PATH;
+  return window.location.origin + API_PREFIX;
 }

@@ -1,7 +1,7 @@
-import type { Encoding } from '@korvane/contract';
+import { NO_ACCESS_MESSAGE, type Encoding } from '@korvane/contract';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../model/json-text';
-import { MSG_CHECK_INTERNET, MSG_NO_ACCESS } from './constants';
+import { MSG_CHECK_INTERNET } from './constants';
 import { readEnvelope, type PayloadShape, type ReadEnvelope } from './envelope';
 import type { Outcome } from './reply-reader';
 
@@ -78,13 +78,13 @@ describe('GET replies', () => {
       '402, whatever its text',
       { status_code: 402, status: 1, msg: 'Pay up', data: ROW },
       AS_OBJECT,
-      failedWith(MSG_NO_ACCESS),
+      failedWith(NO_ACCESS_MESSAGE),
     ],
     [
       '402 as text',
       { status_code: '402', status: '2', msg: 'x' },
       AS_LIST,
-      failedWith(MSG_NO_ACCESS),
+      failedWith(NO_ACCESS_MESSAGE),
     ],
     ['object data said to be a list', ok({ data: ROW }), AS_LIST, failedWith(MSG_CHECK_INTERNET)],
     [

@@ -1,8 +1,12 @@
-import { ENDPOINTS, type EndpointName, type PayloadKind } from '@korvane/contract';
+import {
+  ENDPOINTS,
+  NO_ACCESS_MESSAGE,
+  type EndpointName,
+  type PayloadKind,
+} from '@korvane/contract';
 import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
 import {
   MSG_CHECK_INTERNET,
-  MSG_NO_ACCESS,
   STATUS_FAILURE,
   STATUS_NO_ACCESS,
   STATUS_SIGN_IN_ENDED,
@@ -73,7 +77,7 @@ export function readEnvelope(
     if (payload.data === 'object') reply.record = body;
     return { reply, signInEnded: false };
   }
-  if (message.statusCode === STATUS_NO_ACCESS) return failed(MSG_NO_ACCESS);
+  if (message.statusCode === STATUS_NO_ACCESS) return failed(NO_ACCESS_MESSAGE);
   const member = body.data != null ? 'data' : body.detail != null ? 'detail' : null;
   if (member === null) return { reply, signInEnded: false };
   const value = body[member];

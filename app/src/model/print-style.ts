@@ -1,10 +1,12 @@
+import { ITEM_TABLE_CLASS } from '@korvane/contract';
+
 /**
  * The rules that make a printed item table repeat its heading on every page and keep each of its
  * lines whole. They open the document's own style block, whose rules follow and stay in force.
  */
 export const PRINT_STYLE_OPENING =
-  '<style type="text/css">table.trpadding thead {display: table-header-group;margin-top: 20px;}\n' +
-  'table.trpadding tbody tr{page-break-inside: avoid;}';
+  `<style type="text/css">table.${ITEM_TABLE_CLASS} thead {display: table-header-group;margin-top: 20px;}\n` +
+  `table.${ITEM_TABLE_CLASS} tbody tr{page-break-inside: avoid;}`;
 
 const STYLE_TAG = '<style>';
 

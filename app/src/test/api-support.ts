@@ -5,7 +5,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { API_PATH } from '../api/constants';
+import { API_PREFIX } from '@korvane/contract';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -38,7 +38,7 @@ export async function startServer(handler: () => Handler): Promise<TestServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}${API_PATH}`,
+    baseUrl: `http://127.0.0.1:${port}${API_PREFIX}`,
     received,
     close: () =>
       new Promise((resolve) => {

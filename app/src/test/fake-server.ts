@@ -1,4 +1,4 @@
-import type { EndpointName } from '@korvane/contract';
+import { API_PREFIX, type EndpointName } from '@korvane/contract';
 import { MSG_NOT_JSON } from '../api/constants';
 import {
   FakeTransport,
@@ -11,7 +11,7 @@ import { NO_SESSION, type Session } from '../session/session';
 export type { FakeAnswer, FakeReply, ReceivedCall };
 
 /** The API base the in-memory server pretends to live at. */
-export const FAKE_BASE_URL = 'http://shop.test/korvane/public/api';
+export const FAKE_BASE_URL = `http://shop.test${API_PREFIX}`;
 
 /** A signed-in session as screen tests start from; override what a test is about. */
 export function testSession(overrides: Partial<Session> = {}): Session {

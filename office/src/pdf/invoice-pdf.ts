@@ -1,3 +1,4 @@
+import { ITEM_TABLE_CLASS } from '@korvane/contract';
 import type { JsonMap } from '../../../app/src/model/json-text';
 import { invoiceBaseName } from '../../../app/src/model/invoice-file-name';
 import { invoicePageFoot } from '../../../app/src/model/page-foot';
@@ -11,7 +12,10 @@ import { webPdfConverter } from '../../../app/src/platform/pdf/web';
 export async function invoicePdf(view: string, row: JsonMap): Promise<File> {
   const prepared = withPrintStyle(view);
   if (prepared === null) throw new Error('the invoice document has no style section');
-  return webPdfConverter.toPdf(prepared, invoiceBaseName(row), invoicePageFoot(row));
+  return webPdfConverter.toPdf(prepared, invoiceBaseName(row), {
+    foot: invoicePageFoot(row),
+    itemTableClass: ITEM_TABLE_CLASS,
+  });
 }
 
 /** Hands a file to the browser's downloads, as a link to it clicked would. */

@@ -1,5 +1,5 @@
 /** Amounts are whole fils (1/100 dirham) so every printed figure adds up exactly. */
-export const VAT_PERCENT = 5;
+import { netOf } from '@korvane/contract';
 
 export interface LineAmounts {
   /** Quantity × price without its VAT, rounded once for the whole line: its "Gross Amt. AED". */
@@ -12,11 +12,6 @@ export interface InvoiceTotals {
   taxable: bigint;
   vat: bigint;
   total: bigint;
-}
-
-/** Net part of a VAT-inclusive amount, rounded half up to the fil. */
-export function netOf(gross: bigint): bigint {
-  return (gross * 200n + 105n) / 210n;
 }
 
 /**

@@ -1,16 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 
-/**
- * The shop's logo as the app ships it. The path is the same from server/src and server/dist,
- * both two folders below the repository root.
- */
-const LOGO_PATH = fileURLToPath(
-  new URL('../../../app/public/images/login/logo.png', import.meta.url),
-);
+/** The shop's logo, the same picture the app shows. */
+const LOGO_PATH = require.resolve('@korvane/contract/logo.png');
 
 interface FontFace {
   family: string;

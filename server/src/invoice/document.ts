@@ -1,6 +1,7 @@
 import {
   DOCUMENT_LABELS as L,
   ITEM_COLUMNS,
+  ITEM_TABLE_CLASS,
   OLD_GOLD_SPAN,
   PAGE_FOOT,
   TERMS_AR,
@@ -27,6 +28,9 @@ export interface InvoiceDocument {
   /** A data: URL, so the document stands alone when it is turned into a PDF. */
   signatureDataUrl: string | undefined;
 }
+
+/** The item table in the style sheet's selectors. */
+const ITEMS = `table.${ITEM_TABLE_CLASS}`;
 
 /*
  * Laid out for the width it is shown at: the download screen's frame on a phone of 360 px and
@@ -63,7 +67,7 @@ const LAYOUT = `
     vertical-align: middle; }
   th { font-weight: bold; }
   /* On the narrowest phones the number columns need every pixel to keep an amount on one line. */
-  table.trpadding th, table.trpadding td { padding-left: 0.05em; padding-right: 0.05em;
+  ${ITEMS} th, ${ITEMS} td { padding-left: 0.05em; padding-right: 0.05em;
     overflow-wrap: normal; }
   /*
    * From a printed page's width (a table of 665 px) the shares hold every figure in the body's
@@ -71,14 +75,14 @@ const LAYOUT = `
    * the rest, and the type follows the width (2.3 % of it leaves the name about its share) down
    * to 8 px. The old-gold row's columns take the same widths, so its rules stay under the items'.
    */
-  table.trpadding, table.middle col { font-size: clamp(8px, 2.3cqi, 1em); }
-  table.trpadding col, table.middle col { width: var(--share); }
+  ${ITEMS}, table.middle col { font-size: clamp(8px, 2.3cqi, 1em); }
+  ${ITEMS} col, table.middle col { width: var(--share); }
   @container (max-width: 665px) {
-    table.trpadding col, table.middle col { width: var(--narrow, auto); }
+    ${ITEMS} col, table.middle col { width: var(--narrow, auto); }
   }
-  table.trpadding td, table.totals td.amount { white-space: nowrap; }
+  ${ITEMS} td, table.totals td.amount { white-space: nowrap; }
   /* A name wraps between its words; one word longer than the column is broken to stay inside. */
-  table.trpadding td:nth-child(3) { white-space: normal; overflow-wrap: anywhere; }
+  ${ITEMS} td:nth-child(3) { white-space: normal; overflow-wrap: anywhere; }
   @media (max-width: 380px) { body { padding-left: 1%; padding-right: 1%; } }
   table.middle th { text-align: left; }
   table.totals td { text-align: left; vertical-align: top; }
@@ -204,7 +208,7 @@ function itemRows(items: ItemRow[]): string {
 }
 
 function itemTable(items: ItemRow[]): string {
-  return `<table class="trpadding">
+  return `<table class="${ITEM_TABLE_CLASS}">
 ${COLUMNS}
 <thead><tr>${ITEM_COLUMNS.map((column) => `<th>${heading(column.heading)}</th>`).join('')}</tr></thead>
 <tbody>

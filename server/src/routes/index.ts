@@ -6,7 +6,7 @@ import { invoiceRoutes } from './invoices.js';
 import { profileRoutes } from './profile.js';
 import { searchRoutes } from './search.js';
 
-export const API_PREFIX = '/korvane/public/api';
+export { API_PREFIX } from '@korvane/contract';
 
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   apiGuard(app);

@@ -1,10 +1,9 @@
 import { pdfFileName } from '../../model/invoice-file-name';
-import type { PageFoot } from '../../model/page-foot';
-import type { PdfConverter } from './types';
+import type { PdfConverter, PdfLayout } from './types';
 
 /** Records each conversion and answers with a small PDF file, or with the failure it was given. */
 export class FakePdfConverter implements PdfConverter {
-  readonly calls: { html: string; baseName: string; foot: PageFoot }[] = [];
+  readonly calls: { html: string; baseName: string; layout: PdfLayout }[] = [];
   private failure: Error | null = null;
   private gate: Promise<void> = Promise.resolve();
 
@@ -20,8 +19,8 @@ export class FakePdfConverter implements PdfConverter {
     return () => release();
   }
 
-  async toPdf(html: string, baseName: string, foot: PageFoot): Promise<File> {
-    this.calls.push({ html, baseName, foot });
+  async toPdf(html: string, baseName: string, layout: PdfLayout): Promise<File> {
+    this.calls.push({ html, baseName, layout });
     await this.gate;
     if (this.failure) throw this.failure;
     return new File(['%PDF-1.3 fake'], pdfFileName(baseName), { type: 'application/pdf' });

@@ -1,8 +1,5 @@
 import { EDGE_TOLERANCE, planPages, type FlowBox, type PageBreak } from './page-plan';
 
-/** The table class whose tables are split between rows, their heading repeated on each page. */
-export const ITEM_TABLE_CLASS = 'trpadding';
-
 const BLOCK_LEVEL = new Set(['block', 'list-item', 'table', 'flex', 'grid', 'flow-root']);
 /** Each break is placed, measured and corrected; one correction is all rounding ever needed. */
 const PLACEMENT_TRIES = 3;
@@ -18,8 +15,8 @@ function viewOf(doc: Document): Window {
   return view;
 }
 
-function isItemTable(element: Element): element is HTMLTableElement {
-  return element.localName === 'table' && element.classList.contains(ITEM_TABLE_CLASS);
+function isItemTable(element: Element, itemTableClass: string): element is HTMLTableElement {
+  return element.localName === 'table' && element.classList.contains(itemTableClass);
 }
 
 function bodyRows(table: HTMLTableElement): HTMLTableRowElement[] {
@@ -50,14 +47,20 @@ function isPlainContainer(element: Element, style: CSSStyleDeclaration, view: Wi
   });
 }
 
-function collectFlow(container: Element, view: Window, flow: FlowElement[]): FlowElement[] {
+function collectFlow(
+  container: Element,
+  view: Window,
+  itemTableClass: string,
+  flow: FlowElement[],
+): FlowElement[] {
   for (const child of Array.from(container.children)) {
     const style = view.getComputedStyle(child);
     if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') {
       continue;
     }
-    if (isItemTable(child)) flow.push({ kind: 'table', element: child, rows: bodyRows(child) });
-    else if (isPlainContainer(child, style, view)) collectFlow(child, view, flow);
+    if (isItemTable(child, itemTableClass)) {
+      flow.push({ kind: 'table', element: child, rows: bodyRows(child) });
+    } else if (isPlainContainer(child, style, view)) collectFlow(child, view, itemTableClass, flow);
     else flow.push({ kind: 'block', element: child });
   }
   return flow;
@@ -187,16 +190,20 @@ function applyBreak(pageBreak: PageBreak, flow: readonly FlowElement[], view: Wi
 }
 
 /**
- * Lays the document out in pages of `pageHeight` CSS pixels, one under the other: item tables are
- * split between rows with their heading repeated, other blocks that would cross a page edge move
- * to the next page. Returns the number of pages.
+ * Lays the document out in pages of `pageHeight` CSS pixels, one under the other: the tables of
+ * `itemTableClass` are split between rows with their heading repeated, other blocks that would
+ * cross a page edge move to the next page. Returns the number of pages.
  */
-export function paginateDocument(doc: Document, pageHeight: number): number {
+export function paginateDocument(
+  doc: Document,
+  pageHeight: number,
+  itemTableClass: string,
+): number {
   const view = viewOf(doc);
   const root = doc.body ?? doc.documentElement;
   // Every width is read before any is fixed, so no table is measured in a half-changed layout.
   const tables = Array.from(root.querySelectorAll('table'))
-    .filter(isItemTable)
+    .filter((table) => isItemTable(table, itemTableClass))
     .map((table) => ({
       table,
       width: table.getBoundingClientRect().width,
@@ -205,7 +212,7 @@ export function paginateDocument(doc: Document, pageHeight: number): number {
   for (const { table, width, columns } of tables) {
     if (columns) freezeColumns(table, width, columns);
   }
-  const flow = collectFlow(root, view, []);
+  const flow = collectFlow(root, view, itemTableClass, []);
   const boxes = measure(flow, view);
   const plan = planPages(boxes, pageHeight, documentBottom(doc, view, boxes));
   for (const pageBreak of plan.breaks) applyBreak(pageBreak, flow, view);

@@ -1,8 +1,8 @@
 import { pdfFileName } from '../../model/invoice-file-name';
-import type { PageFoot } from '../../model/page-foot';
 import { CONTENT_WIDTH_PX, PAGE_HEIGHT_PX } from './a4';
 import { drawDocument } from './draw-document';
 import { paginateDocument } from './paginate-document';
+import type { PdfLayout } from './types';
 
 /**
  * The document in a frame of its own at the printed width, off screen. The sandbox lets no script
@@ -43,14 +43,14 @@ async function fontsLoaded(doc: Document): Promise<void> {
 }
 
 /** The HTML document as an A4 PDF inside 10 mm margins, its text as text, the foot under each page. */
-export async function renderPdf(html: string, baseName: string, foot: PageFoot): Promise<File> {
+export async function renderPdf(html: string, baseName: string, layout: PdfLayout): Promise<File> {
   const frame = await mountOffScreen(html);
   try {
     const doc = frame.contentDocument;
     if (!doc) throw new Error('the document frame did not open');
     await fontsLoaded(doc);
-    const pageCount = paginateDocument(doc, PAGE_HEIGHT_PX);
-    const pdf = await drawDocument(doc, pageCount, baseName, foot);
+    const pageCount = paginateDocument(doc, PAGE_HEIGHT_PX, layout.itemTableClass);
+    const pdf = await drawDocument(doc, pageCount, baseName, layout.foot);
     return new File([pdf], pdfFileName(baseName), { type: 'application/pdf' });
   } finally {
     frame.remove();

@@ -1,5 +1,13 @@
 import type { PageFoot } from '../../model/page-foot';
 
+/** How the document is laid out on pages, as the caller knows it. */
+export interface PdfLayout {
+  /** The words under each page's printable area. */
+  readonly foot: PageFoot;
+  /** Tables of this class are split between rows, their heading repeated on every page. */
+  readonly itemTableClass: string;
+}
+
 /** Turns an HTML document into a PDF file on the phone. */
 export interface PdfConverter {
   /**
@@ -7,5 +15,5 @@ export interface PdfConverter {
    * (characters a file name cannot hold replaced), each page with the foot's words under its
    * printable area. Rejects when the document cannot be converted.
    */
-  toPdf(html: string, baseName: string, foot: PageFoot): Promise<File>;
+  toPdf(html: string, baseName: string, layout: PdfLayout): Promise<File>;
 }

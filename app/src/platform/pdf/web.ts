@@ -1,10 +1,9 @@
-import type { PageFoot } from '../../model/page-foot';
-import type { PdfConverter } from './types';
+import type { PdfConverter, PdfLayout } from './types';
 
 /** The renderer, its PDF library and its fonts load on the first conversion, not with the first screen. */
 export const webPdfConverter = {
-  async toPdf(html: string, baseName: string, foot: PageFoot): Promise<File> {
+  async toPdf(html: string, baseName: string, layout: PdfLayout): Promise<File> {
     const { renderPdf } = await import('./render-pdf');
-    return renderPdf(html, baseName, foot);
+    return renderPdf(html, baseName, layout);
   },
 } satisfies PdfConverter;

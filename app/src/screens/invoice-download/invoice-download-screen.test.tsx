@@ -143,7 +143,10 @@ describe('downloading', () => {
       {
         html: `<html><head> \n${PRINT_STYLE_OPENING} td { color: red; }</style></head><body>Invoice 17</body></html>`,
         baseName: 'Ali_17',
-        foot: { owner: 'Tax Invoice No : 17', place: expect.any(Function) },
+        layout: {
+          foot: { owner: 'Tax Invoice No : 17', place: expect.any(Function) },
+          itemTableClass: 'trpadding',
+        },
       },
     ]);
     expect(platform.share.saved.map((file) => file.name)).toEqual(['Ali_17.pdf']);

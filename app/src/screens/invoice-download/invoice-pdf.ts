@@ -1,3 +1,4 @@
+import { ITEM_TABLE_CLASS } from '@korvane/contract';
 import { withPrintStyle } from '../../model/print-style';
 import { invoiceBaseName } from '../../model/invoice-file-name';
 import type { InvoiceRow } from '../../model/invoice-row';
@@ -28,7 +29,10 @@ export async function downloadInvoicePdf(
   if (prepared === null) return { ok: false, message: MSG_NO_STYLE };
   let file: File;
   try {
-    file = await converter.toPdf(prepared, invoiceBaseName(row), invoicePageFoot(row));
+    file = await converter.toPdf(prepared, invoiceBaseName(row), {
+      foot: invoicePageFoot(row),
+      itemTableClass: ITEM_TABLE_CLASS,
+    });
   } catch {
     return { ok: false, message: MSG_NOT_CONVERTED };
   }

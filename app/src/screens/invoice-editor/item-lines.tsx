@@ -1,4 +1,5 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { VAT_PERCENT } from '@korvane/contract';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useSyncExternalStore } from 'react';
 import type { InvoiceTotals } from '../../model/invoice-totals';
@@ -153,7 +154,7 @@ export function TotalsBox({
         </div>
         <div className="inv-totals-row">
           <dt>
-            Vat<span className="inv-red"> (5%)</span>
+            Vat<span className="inv-red">{` (${VAT_PERCENT}%)`}</span>
           </dt>
           <dd className="inv-red">
             <DirhamAmount amount={vatText(totals.vatAmount)} spaced />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { API_PATH, defaultBaseUrl } from '../../api/constants';
+import { API_PREFIX } from '@korvane/contract';
+import { defaultBaseUrl } from '../../api/constants';
 import type { FakeTransport } from '../../api/fake-transport';
 import type { Session } from '../../session/session';
 import { SessionStore } from '../../session/session-store';
@@ -169,7 +170,7 @@ describe('LoginScreen: opening', () => {
     else stores.preferences.values.set('prefApiUrl', stored);
     await openLogin();
     expect(session().serverUrl).toBe(defaultBaseUrl());
-    expect(session().serverUrl.endsWith(API_PATH)).toBe(true);
+    expect(session().serverUrl.endsWith(API_PREFIX)).toBe(true);
   });
 
   it('starts the four reads together and fills each field as its answer arrives', async () => {

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import logo from '../../../../app/public/images/login/logo.png';
+import logo from '@korvane/contract/logo.png';
 import { officePost } from '../../api/office-api';
 import type { Member } from '../../api/replies';
 import { Notice } from '../../ui/notice';
