@@ -92,6 +92,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     // Made for debugging a build, never served: the server keeps .map files to itself.
     sourcemap: 'hidden',
   },

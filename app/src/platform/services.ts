@@ -1,7 +1,7 @@
 import { webAppInfo } from './app-info/web';
 import type { AppInfo } from './app-info/types';
 import type { ImagePicker } from './image-picker/types';
-import { webImagePicker } from './image-picker/web';
+import { createWebImagePicker } from './image-picker/web';
 import type { PdfConverter } from './pdf/types';
 import { webPdfConverter } from './pdf/web';
 import { createWebPreferences } from './preferences/web';
@@ -11,9 +11,9 @@ import type { SecretStore } from './secrets/types';
 import type { ServiceWorkerPort } from './service-worker/types';
 import { webServiceWorker } from './service-worker/web';
 import type { FileSharing } from './share/types';
-import { webFileSharing } from './share/web';
+import { createWebFileSharing } from './share/web';
 import type { SignaturePadPlatform } from './signature-pad/types';
-import { webSignaturePad } from './signature-pad/web';
+import { createWebSignaturePad } from './signature-pad/web';
 
 /** The platform capabilities the app uses, one implementation of each contract. */
 export interface PlatformServices {
@@ -35,10 +35,10 @@ export function platformServices(): PlatformServices {
     preferences: createWebPreferences(),
     secrets: createWebSecretStore(),
     appInfo: webAppInfo,
-    imagePicker: webImagePicker,
-    signaturePad: webSignaturePad,
+    imagePicker: createWebImagePicker(),
+    signaturePad: createWebSignaturePad(),
     pdf: webPdfConverter,
-    share: webFileSharing,
+    share: createWebFileSharing(),
     serviceWorker: webServiceWorker,
   };
   return installed;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ToastType } from './toast-type';
+import { eventually } from '../test/account-support';
 import { renderApp } from '../test/render-app';
 import { apiMessageOutcome, showApiMessage, showOkAlert } from './api-message';
 
@@ -85,13 +86,16 @@ describe('showApiMessage', () => {
 
   it.each(['200', '422'])(
     'status "2" with code %s opens the version sheet, not the message',
-    (code) => {
+    async (code) => {
       const { store } = setup();
       act(() => {
         showApiMessage(store, reply(code, '2'));
       });
 
-      expect(screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' })).toBeInTheDocument();
+      // The sheet's code arrives with the first sheet.
+      await eventually(() =>
+        expect(screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' })).toBeInTheDocument(),
+      );
       expect(screen.queryByText('Invoice saved')).toBeNull();
     },
   );

@@ -1,4 +1,5 @@
-import { ArrowRight } from 'lucide-react';
+import { ArrowRight } from 'lucide';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import './arrow-button.css';
 
@@ -15,7 +16,7 @@ export function ArrowButton({
   return (
     <button type="button" className={`account-button ${className ?? ''}`} onClick={onPress}>
       <span>{children}</span>
-      <ArrowRight size={20} aria-hidden="true" className="account-button-arrow" />
+      <Icon icon={ArrowRight} size={20} aria-hidden="true" className="account-button-arrow" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { ChevronDown, ChevronUp } from 'lucide-react';
+import { ChevronDown, ChevronUp } from 'lucide';
+import { Icon } from './icon';
 import { useId, useState, type ReactNode } from 'react';
 import './collapsible-panel.css';
 
@@ -13,7 +14,7 @@ export interface CollapsiblePanelProps {
 export function CollapsiblePanel({ title, collapsed, expanded }: CollapsiblePanelProps) {
   const [isExpanded, setExpanded] = useState(false);
   const bodyId = useId();
-  const Arrow = isExpanded ? ChevronUp : ChevronDown;
+  const arrow = isExpanded ? ChevronUp : ChevronDown;
   return (
     <section className="kit-panel" aria-label={title}>
       <button
@@ -24,7 +25,7 @@ export function CollapsiblePanel({ title, collapsed, expanded }: CollapsiblePane
         onClick={() => setExpanded((open) => !open)}
       >
         <span className="kit-panel-title">{title}</span>
-        <Arrow size={22} aria-hidden="true" />
+        <Icon icon={arrow} size={22} aria-hidden="true" />
       </button>
       <div id={bodyId} className="kit-panel-body">
         {isExpanded ? expanded : collapsed}

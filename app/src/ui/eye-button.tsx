@@ -1,4 +1,5 @@
-import { Eye, EyeOff } from 'lucide-react';
+import { Eye, EyeOff } from 'lucide';
+import { Icon } from './icon';
 import './eye-button.css';
 
 /**
@@ -22,7 +23,11 @@ export function EyeButton({
       aria-describedby={describedBy}
       onClick={onToggle}
     >
-      {obscure ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
+      {obscure ? (
+        <Icon icon={Eye} size={22} aria-hidden="true" />
+      ) : (
+        <Icon icon={EyeOff} size={22} aria-hidden="true" />
+      )}
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { ArrowLeft, Eye } from 'lucide-react';
+import { ArrowLeft, Eye } from 'lucide';
+import { Icon } from './icon';
 import { useNavigator } from '../navigation/context';
 import { useCanGoBack } from './use-can-go-back';
 import './navigation-bar.css';
@@ -20,7 +21,7 @@ export function NavigationBar({ title, onPreview }: { title: string; onPreview?:
           aria-label="Preview"
           onClick={onPreview}
         >
-          <Eye size={25} aria-hidden="true" />
+          <Icon icon={Eye} size={25} aria-hidden="true" />
         </button>
       )}
     </header>
@@ -36,7 +37,7 @@ function BackButton() {
       aria-label="Back"
       onClick={() => navigator.pop()}
     >
-      <ArrowLeft size={24} aria-hidden="true" />
+      <Icon icon={ArrowLeft} size={24} aria-hidden="true" />
     </button>
   );
 }

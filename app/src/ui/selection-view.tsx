@@ -1,4 +1,5 @@
-import { LoaderCircle } from 'lucide-react';
+import { LoaderCircle } from 'lucide';
+import { Icon } from './icon';
 import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import type { JsonValue } from '../model/json-text';
 import { showApiMessage, type ApiMessageTexts } from './api-message';
@@ -177,7 +178,7 @@ function SelectionView({
           />
           {isLoading ? (
             <span className="sel-icon-button" role="progressbar" aria-label="Loading">
-              <LoaderCircle className="sel-spinner" size={22} aria-hidden="true" />
+              <Icon icon={LoaderCircle} className="sel-spinner" size={22} aria-hidden="true" />
             </span>
           ) : (
             <button

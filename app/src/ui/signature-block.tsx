@@ -1,6 +1,7 @@
-import { useId, useMemo } from 'react';
+import { useEffect, useId, useMemo } from 'react';
 import { useNavigator } from '../navigation/context';
 import { imageDataUrl } from '../model/base64';
+import { platformServices } from '../platform/services';
 import { RemoteImage } from './remote-image';
 import { showSignaturePad } from './signature-pad';
 import './signature-block.css';
@@ -20,6 +21,8 @@ export function SignatureView({
   onSaved: (png: Uint8Array) => void;
 }) {
   const navigator = useNavigator();
+  // The pad's code is fetched while the form is filled in, ready for the tap on the box.
+  useEffect(() => platformServices().signaturePad.prepare(), []);
   const headingId = useId();
   const contentId = useId();
   const signatureUrl = useMemo(

@@ -2,15 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { SessionStore } from '../session/session-store';
 import { testSession } from '../test/fake-server';
 import { renderApp } from '../test/render-app';
-import { dragDismisses, showVersionUpdate } from './version-update';
+import { eventually } from '../test/account-support';
+import { dragDismisses } from './version-sheet';
+import { showVersionUpdate } from './version-update';
 
-function openSheet(appVersion = '1.0.0') {
+async function openSheet(appVersion = '1.0.0') {
   vi.useFakeTimers();
   const session = new SessionStore(
     testSession({ app: { source: 'ANDROID', version: appVersion } }),
   );
   const app = renderApp(<p>Home</p>, { session });
   act(() => showVersionUpdate(app.store));
+  // The sheet's code arrives with the first sheet.
+  await eventually(() => screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' }));
   return { ...app, sheet: screen.getByRole('dialog', { name: 'UPDATE AVAILABLE' }) };
 }
 
@@ -36,8 +40,8 @@ describe('dragDismisses', () => {
 });
 
 describe('showVersionUpdate', () => {
-  it('tells which version is running and that it is no longer supported', () => {
-    const { sheet } = openSheet('1.0.3');
+  it('tells which version is running and that it is no longer supported', async () => {
+    const { sheet } = await openSheet('1.0.3');
 
     expect(sheet).toHaveTextContent('Current Version 1.0.3');
     expect(sheet).toHaveTextContent(
@@ -49,8 +53,8 @@ describe('showVersionUpdate', () => {
     );
   });
 
-  it('closes on a tap above it, not on a tap on it or on Update App', () => {
-    const { store, sheet } = openSheet();
+  it('closes on a tap above it, not on a tap on it or on Update App', async () => {
+    const { store, sheet } = await openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'Update App' }));
     fireEvent.click(sheet);
     expect(store.getSnapshot().entries).toHaveLength(2);
@@ -62,8 +66,8 @@ describe('showVersionUpdate', () => {
   it.each([
     [81, 1],
     [80, 2],
-  ])('a drag of %s px down leaves %s entries', (distance, entries) => {
-    const { store, sheet } = openSheet();
+  ])('a drag of %s px down leaves %s entries', async (distance, entries) => {
+    const { store, sheet } = await openSheet();
     drag(sheet, 300, 300 + distance);
 
     expect(store.getSnapshot().entries).toHaveLength(entries);

@@ -11,8 +11,9 @@ export class FakeFileSharing implements FileSharing {
     return this;
   }
 
-  saveToDownloads(file: File): void {
+  saveToDownloads(file: File): Promise<void> {
     this.saved.push(file);
+    return Promise.resolve();
   }
 
   share(file: File): Promise<ShareOutcome> {

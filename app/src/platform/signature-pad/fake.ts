@@ -7,6 +7,9 @@ export class FakeSignaturePad implements SignaturePadPlatform {
 
   constructor(public png: Uint8Array = Uint8Array.from([0x89, 0x50, 0x4e, 0x47])) {}
 
+  /** The fake's pad needs no code fetched. */
+  prepare = (): void => undefined;
+
   attach(canvas: HTMLCanvasElement): SignatureSurface {
     this.canvases.push(canvas);
     this.log.push('attached');

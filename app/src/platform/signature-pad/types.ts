@@ -8,5 +8,7 @@ export interface SignatureSurface {
 
 /** The platform's signature-drawing pad. */
 export interface SignaturePadPlatform {
+  /** Fetches the drawing code ahead of the first pad, so it can be drawn on as soon as it opens. */
+  prepare(): void;
   attach(canvas: HTMLCanvasElement): SignatureSurface;
 }

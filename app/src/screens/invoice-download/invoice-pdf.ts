@@ -37,7 +37,7 @@ export async function downloadInvoicePdf(
     return { ok: false, message: MSG_NOT_CONVERTED };
   }
   try {
-    files.saveToDownloads(file);
+    await files.saveToDownloads(file);
   } catch {
     return { ok: false, message: MSG_NOT_SAVED };
   }

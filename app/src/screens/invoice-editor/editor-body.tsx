@@ -1,4 +1,5 @@
-import { Check } from 'lucide-react';
+import { Check } from 'lucide';
+import { Icon } from '../../ui/icon';
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/context';
 import { NavigationBar } from '../../ui/navigation-bar';
@@ -54,7 +55,7 @@ export function InvoiceEditorBody({
       </div>
       <div className="inv-proceed-bar">
         <button type="button" className="inv-proceed" aria-label="Preview" onClick={onProceed}>
-          <Check size={28} aria-hidden="true" />
+          <Icon icon={Check} size={28} aria-hidden="true" />
         </button>
       </div>
     </main>

@@ -1,4 +1,5 @@
-import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { Pencil, Plus, Trash2 } from 'lucide';
+import { Icon } from '../../ui/icon';
 import { VAT_PERCENT } from '@korvane/contract';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useSyncExternalStore } from 'react';
@@ -61,7 +62,7 @@ const ItemLine = memo(function ItemLine({
           aria-label="Edit"
           onClick={() => onEdit(index)}
         >
-          <Pencil size={20} aria-hidden="true" />
+          <Icon icon={Pencil} size={20} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -69,7 +70,7 @@ const ItemLine = memo(function ItemLine({
           aria-label="Remove"
           onClick={() => onRemove(index)}
         >
-          <Trash2 size={20} aria-hidden="true" />
+          <Icon icon={Trash2} size={20} aria-hidden="true" />
         </button>
       </div>
     </li>
@@ -128,7 +129,7 @@ export function AddItemButton({ onPress }: { onPress: () => void }) {
   return (
     <div className="inv-add-item-row">
       <button type="button" className="inv-add-item" onClick={onPress}>
-        <Plus size={20} aria-hidden="true" />
+        <Icon icon={Plus} size={20} aria-hidden="true" />
         Add Item
       </button>
     </div>

@@ -1,4 +1,5 @@
-import { Pencil, Phone, Plus } from 'lucide-react';
+import { Pencil, Phone, Plus } from 'lucide';
+import { Icon } from '../../ui/icon';
 import type { ReactNode } from 'react';
 import { displayName, salesEmail, telephone, webAddress } from '../../model/shop-identity';
 import { CollapsiblePanel } from '../../ui/collapsible-panel';
@@ -23,7 +24,7 @@ function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 const image = (src: string) => <img className="inv-info-icon" src={src} alt="" />;
-const phoneIcon = <Phone className="inv-info-icon" size={18} aria-hidden="true" />;
+const phoneIcon = <Icon icon={Phone} className="inv-info-icon" size={18} aria-hidden="true" />;
 
 /** A line, a word, a line: the rule between the panels and the items. */
 export function SectionRule({ word }: { word: string }) {
@@ -78,12 +79,12 @@ export function BillToPanel({
         aria-label="Edit Client"
         onClick={onOpenClient}
       >
-        <Pencil size={20} aria-hidden="true" />
+        <Icon icon={Pencil} size={20} aria-hidden="true" />
       </button>
     </div>
   ) : (
     <button type="button" className="inv-add-client" onClick={onOpenClient}>
-      <Plus size={20} aria-hidden="true" />
+      <Icon icon={Plus} size={20} aria-hidden="true" />
       Add Client
     </button>
   );

@@ -1,4 +1,5 @@
-import { ChevronDown, ChevronUp } from 'lucide-react';
+import { ChevronDown, ChevronUp } from 'lucide';
+import { Icon } from '../../ui/icon';
 import { useId, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
@@ -392,7 +393,7 @@ function TermsHeading({
   children: ReactElement[];
 }) {
   const panelId = useId();
-  const Arrow = isExpanded ? ChevronDown : ChevronUp;
+  const arrow = isExpanded ? ChevronDown : ChevronUp;
   return (
     <section className="ipv-terms">
       <h2 className="ipv-terms-heading">
@@ -404,7 +405,7 @@ function TermsHeading({
           onClick={onToggle}
         >
           {L.terms}
-          <Arrow size={20} aria-hidden="true" />
+          <Icon icon={arrow} size={20} aria-hidden="true" />
         </button>
       </h2>
       <div id={panelId}>{isExpanded && children}</div>

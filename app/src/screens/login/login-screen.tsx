@@ -1,4 +1,5 @@
-import { ArrowRight, Lock, Mail } from 'lucide-react';
+import { ArrowRight, Lock, Mail } from 'lucide';
+import { Icon } from '../../ui/icon';
 import { Suspense, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { defaultBaseUrl } from '../../api/constants';
 import { ToastType } from '../../ui/toast-type';
@@ -183,7 +184,7 @@ export function SignInForm() {
       <p className="login-subtitle">Sign in to Continue</p>
 
       <div className="login-field" data-filled={emailText !== ''}>
-        <Mail size={20} aria-hidden="true" className="login-field-icon" />
+        <Icon icon={Mail} size={20} aria-hidden="true" className="login-field-icon" />
         <div className="login-field-box">
           <label htmlFor={`${id}-email`} className="login-field-label">
             Enter Email
@@ -202,7 +203,7 @@ export function SignInForm() {
       </div>
 
       <div className="login-field" data-filled={passwordText !== ''}>
-        <Lock size={20} aria-hidden="true" className="login-field-icon" />
+        <Icon icon={Lock} size={20} aria-hidden="true" className="login-field-icon" />
         <div className="login-field-box">
           <label htmlFor={`${id}-password`} className="login-field-label">
             Enter Password
@@ -254,7 +255,7 @@ export function SignInForm() {
           Sign In
         </span>
         <button type="button" className="login-submit" aria-label="Sign In" onClick={signIn}>
-          <ArrowRight size={24} color="#fff" aria-hidden="true" />
+          <Icon icon={ArrowRight} size={24} color="#fff" aria-hidden="true" />
         </button>
       </div>
     </form>

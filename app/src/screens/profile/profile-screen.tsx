@@ -1,4 +1,5 @@
-import { ArrowRight } from 'lucide-react';
+import { ArrowRight } from 'lucide';
+import { Icon } from '../../ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { useGateway } from '../../api/gateway-context';
 import { useApiCall } from '../../hooks/use-api-call';
@@ -171,7 +172,7 @@ function ProfileEditor() {
       }}
     >
       Submit
-      <ArrowRight size={22} aria-hidden="true" />
+      <Icon icon={ArrowRight} size={22} aria-hidden="true" />
     </button>
   );
 

@@ -1,4 +1,5 @@
-import { ArrowRight } from 'lucide-react';
+import { ArrowRight } from 'lucide';
+import { Icon } from '../../ui/icon';
 import { useId, useState } from 'react';
 import { ToastType } from '../../ui/toast-type';
 import { useApiCall } from '../../hooks/use-api-call';
@@ -137,7 +138,7 @@ function RegistrationForm({ headingId }: { headingId: string }) {
           aria-labelledby={signUpTextId}
           onClick={signUp}
         >
-          <ArrowRight size={24} aria-hidden="true" />
+          <Icon icon={ArrowRight} size={24} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { hasAllowedExtension, webImagePicker } from './web';
+import { hasAllowedExtension, pickImage } from './file-input';
 
 const EXTENSIONS = ['jpg', 'png', 'jpeg'] as const;
 
@@ -16,7 +16,7 @@ describe('hasAllowedExtension', () => {
   });
 });
 
-describe('webImagePicker', () => {
+describe('pickImage', () => {
   function pickWith(files: File[] | 'cancel') {
     const opened: HTMLInputElement[] = [];
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
@@ -30,7 +30,7 @@ describe('webImagePicker', () => {
       Object.defineProperty(this, 'files', { value: files });
       this.dispatchEvent(new Event('change'));
     });
-    const result = webImagePicker.pickImage(EXTENSIONS);
+    const result = pickImage(EXTENSIONS);
     click.mockRestore();
     return { result, opened };
   }
