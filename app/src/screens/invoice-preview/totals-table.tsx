@@ -1,0 +1,75 @@
+import { DOCUMENT_LABELS as L } from '@korvane/contract';
+import { twoDecimals } from '../../model/number-text';
+import type { PreviewTotals, PreviewTotalsOutcome } from '../../model/preview-totals';
+import { TableDetail, TableTitle } from './table-cells';
+
+/** An amount the lines cannot decide, rather than one the invoice does not have. */
+const UNDECIDED = '-';
+
+function amount(totals: PreviewTotalsOutcome, pick: (value: PreviewTotals) => number): string {
+  return totals.ok ? twoDecimals(pick(totals.value)) : UNDECIDED;
+}
+
+/** The sums beside the ways of paying, which are left for the shop to fill in by hand. */
+export function TotalsTable({ totals }: { totals: PreviewTotalsOutcome }) {
+  return (
+    <table className="ipv-table ipv-totals" aria-label="Totals">
+      <colgroup>
+        {/* The amounts keep room for six digits before the point, taken from the first column. */}
+        <col style={{ width: 'min(165px, 100cqi - 130px - 9ch)' }} />
+        <col style={{ width: 130 }} />
+        <col />
+      </colgroup>
+      <tbody>
+        <tr>
+          <td>
+            <div className="ipv-references">
+              <div className="ipv-reference-left">
+                <span>{L.lotNumber}</span>
+                <span>{L.referredBy}</span>
+              </div>
+              <span>{L.factoryOrder}</span>
+            </div>
+          </td>
+          <td>
+            <TableTitle text={L.grossAmount} />
+            <TableTitle text={L.vatAmount} />
+          </td>
+          <td>
+            <TableDetail text={amount(totals, (t) => t.totalMrp)} />
+            <TableDetail text={amount(totals, (t) => t.totalVatAmount)} />
+          </td>
+        </tr>
+        <tr>
+          <td>
+            <TableTitle text={L.card} />
+          </td>
+          <td>
+            <TableTitle text={L.netTotal} />
+          </td>
+          <td>
+            <TableDetail text={amount(totals, (t) => t.totalAmount)} />
+          </td>
+        </tr>
+        <tr>
+          <td>
+            <TableTitle text={L.bankTransfer} />
+          </td>
+          <td>
+            <TableTitle text={L.advance} />
+          </td>
+          <td />
+        </tr>
+        <tr>
+          <td>
+            <TableTitle text={L.cash} />
+          </td>
+          <td>
+            <TableTitle text={L.balance} />
+          </td>
+          <td />
+        </tr>
+      </tbody>
+    </table>
+  );
+}
