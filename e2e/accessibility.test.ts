@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { arabicSentences } from './harness/arabic';
 import { auditAccessibility, transitionsSettled } from './harness/audit';
 import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice } from './harness/invoices';
+import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { openLogin, signInToDashboard } from './harness/road';
+import { makeInvoice, openLogin, signInToDashboard } from './harness/road';
 import { smallTouchTargets } from './harness/targets';
 import { ChangePasswordPage } from './pages/change-password';
-import { CreateInvoicePage } from './pages/create-invoice';
 import { DashboardPage } from './pages/dashboard';
 import { ForgotPasswordPage } from './pages/forgot-password';
 import { InvoiceDownloadPage } from './pages/invoice-download';
@@ -21,16 +21,6 @@ import { RegisterPage } from './pages/register';
 import { SelectionViewPage } from './pages/selection-view';
 import { SettingsPage } from './pages/settings';
 import { SplashPage } from './pages/splash';
-
-const RING = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '1',
-  price: '1500',
-};
 
 /** Lets a page transition or a toast's fade finish under the stepped clock. */
 const settle = (page: Page) => page.clock.runFor(400);
@@ -247,10 +237,8 @@ describe('signed in', () => {
   it('create invoice with its dialogs, the pick-list taking focus and giving it back, and the preview', async () => {
     const { page } = phone;
     await signedIn(page);
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
+    const invoice = await makeInvoice(page);
     await settle(page);
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
     await expectAccessible(page, 'create invoice');
 
     await invoice.addClient().click();
@@ -280,7 +268,7 @@ describe('signed in', () => {
     await invoice.itemDialog().waitFor();
     await settle(page);
     await expectAccessible(page, 'item dialog');
-    await invoice.fillItem(RING);
+    await invoice.fillItem({ ...RING, quantity: '1' });
     await invoice.itemDialog().getByRole('button', { name: 'Add Item' }).click();
     await invoice.itemDialog().waitFor({ state: 'detached' });
 

@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openInvoiceList, signedInDashboard } from './harness/road';
+import { RING } from './harness/items';
+import { openCreateInvoice, openInvoiceList, signedInDashboard } from './harness/road';
 import { usePhoneOfSize } from './harness/sized-phone';
-import { CreateInvoicePage } from './pages/create-invoice';
 import { InvoiceDownloadPage } from './pages/invoice-download';
 import { PreviewPage } from './pages/preview';
 import { SettingsPage } from './pages/settings';
@@ -63,24 +63,7 @@ function sideInsets(box: Locator, ownPadding: boolean): Promise<[number, number]
   }, ownPadding);
 }
 
-async function openCreateInvoice(page: Page): Promise<CreateInvoicePage> {
-  await signedInDashboard(page);
-  await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-  const invoice = new CreateInvoicePage(page);
-  await invoice.heading().waitFor();
-  return invoice;
-}
-
 const CLIENT_NAME = 'Noura Al Suwaidi';
-const LINE = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '1',
-  price: '1500',
-};
 
 describe.each([
   [360, 640],
@@ -124,7 +107,7 @@ describe.each([
       pincode: '00000',
     });
     await invoice.clientDialog().waitFor({ state: 'detached' });
-    await invoice.addItem(LINE);
+    await invoice.addItem({ ...RING, quantity: '1' });
     await invoice.itemDialog().waitFor({ state: 'detached' });
     await invoice.proceed();
     const preview = new PreviewPage(page);

@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
-import { CreateInvoicePage } from './pages/create-invoice';
+import { openCreateInvoice } from './harness/road';
 import { PreviewPage } from './pages/preview';
 
 const phone = usePhone();
-
-const RING = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '2',
-  price: '1500',
-};
-
-async function openCreateInvoice(): Promise<CreateInvoicePage> {
-  await signedInDashboard(phone.page);
-  await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();
-  const invoice = new CreateInvoicePage(phone.page);
-  await invoice.heading().waitFor();
-  return invoice;
-}
 
 async function expectNoAxeViolations(): Promise<void> {
   expect(await auditAccessibility(phone.page)).toEqual([]);
@@ -31,7 +13,7 @@ async function expectNoAxeViolations(): Promise<void> {
 
 describe('creating an invoice', () => {
   it('checks the client before the items, picks the place from the server and opens the preview', async () => {
-    const invoice = await openCreateInvoice();
+    const invoice = await openCreateInvoice(phone.page);
     expect(await invoice.totalsTexts()).toEqual(['د.إ0.0', 'د.إ 0.00', 'د.إ0.00']);
 
     await invoice.previewIcon().click();
@@ -69,7 +51,7 @@ describe('creating an invoice', () => {
   });
 
   it('refuses a price that is not a number, then changes and removes lines', async () => {
-    const invoice = await openCreateInvoice();
+    const invoice = await openCreateInvoice(phone.page);
     await invoice.addItem(RING);
     await invoice.addItem({ ...RING, itemName: 'Bangle', quantity: '1', price: '1.2.3' });
     await expect

@@ -2,9 +2,9 @@ import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoToken, saveOrder } from './harness/invoices';
+import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
-import { CreateInvoicePage } from './pages/create-invoice';
+import { openCreateInvoice, signedInDashboard } from './harness/road';
 import { EditInvoicePage } from './pages/edit-invoice';
 import { InvoiceListPage } from './pages/invoice-list';
 
@@ -87,25 +87,14 @@ async function saveInvoice(customerName: string): Promise<number> {
 
 describe('the dirham sign is drawn before its number', () => {
   it('in the totals box of the create screen', async () => {
-    await signedInDashboard(phone.page);
-    await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(phone.page);
-    await invoice.heading().waitFor();
+    const invoice = await openCreateInvoice(phone.page);
     await expectSignsFirst(invoice.totals().getByRole('definition'), [
       'د.إ0.0',
       'د.إ 0.00',
       'د.إ0.00',
     ]);
 
-    await invoice.addItem({
-      designNo: 'KJ-118',
-      itemName: 'خاتم ذهب',
-      goldCt: '18',
-      diamondCt: '0.5',
-      gram: '6.2',
-      quantity: '2',
-      price: '1500',
-    });
+    await invoice.addItem({ ...RING, itemName: 'خاتم ذهب' });
     await invoice.itemDialog().waitFor({ state: 'detached' });
     await expectSignsFirst(invoice.totals().getByRole('definition'), TOTALS_OF_2_X_1500);
   });

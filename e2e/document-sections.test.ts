@@ -7,8 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { demoToken, invoiceView, pdfPageCount, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { DRAWN_DOT, sectionLooks, visibleTexts, type SectionLooks } from './harness/reading-order';
-import { signedInDashboard } from './harness/road';
-import { CreateInvoicePage, type ItemDetails } from './pages/create-invoice';
+import { openCreateInvoice } from './harness/road';
+import type { ItemDetails } from './pages/create-invoice';
 import { InvoiceDownloadPage } from './pages/invoice-download';
 import { InvoiceListPage } from './pages/invoice-list';
 import { PreviewPage } from './pages/preview';
@@ -144,10 +144,7 @@ function expectSectionLooks(looks: SectionLooks): void {
 
 describe("the server's document, section by section like the preview", () => {
   it('shows the texts the preview shows, in its order, but for the named differences', async () => {
-    await signedInDashboard(phone.page);
-    await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(phone.page);
-    await invoice.heading().waitFor();
+    const invoice = await openCreateInvoice(phone.page);
     await invoice.enterClient({
       name: CUSTOMER,
       email: 'mariam@example.ae',

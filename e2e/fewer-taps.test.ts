@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PENDANT, RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
+import { openCreateInvoice } from './harness/road';
 import { CreateInvoicePage, type ClientDetails, type ItemDetails } from './pages/create-invoice';
 import { PreviewPage } from './pages/preview';
 
@@ -16,29 +17,11 @@ const CLIENT: Required<ClientDetails> = {
   city: 'Jebel Ali',
   pincode: '00000',
 };
-
-const RING: ItemDetails = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '2',
-  price: '1500',
-};
 const LINES: ItemDetails[] = [
   RING,
-  { ...RING, designNo: 'KJ-204', itemName: 'Pendant', quantity: '1', price: '105' },
+  PENDANT,
   { ...RING, designNo: 'KJ-310', itemName: 'Bangle', quantity: '1', price: '2100' },
 ];
-
-async function openCreateInvoice(): Promise<CreateInvoicePage> {
-  await signedInDashboard(phone.page);
-  await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();
-  const invoice = new CreateInvoicePage(phone.page);
-  await invoice.heading().waitFor();
-  return invoice;
-}
 
 /** The three lines are on the invoice and the preview opens. */
 async function expectThreeLineInvoice(invoice: CreateInvoicePage): Promise<void> {
@@ -60,7 +43,7 @@ const handWork = (invoice: CreateInvoicePage) => invoice.effort.taps + invoice.e
 
 describe('the hand work of a three-line invoice', () => {
   it('by tapping every field and button', async () => {
-    const invoice = await openCreateInvoice();
+    const invoice = await openCreateInvoice(phone.page);
     await invoice.enterClient(CLIENT);
     await invoice.clientDialog().waitFor({ state: 'detached' });
     for (const line of LINES) {
@@ -73,7 +56,7 @@ describe('the hand work of a three-line invoice', () => {
   });
 
   it('with the keyboard action key, the item dialog open from the first line to the last', async () => {
-    const invoice = await openCreateInvoice();
+    const invoice = await openCreateInvoice(phone.page);
     await invoice.enterClientByActionKey(CLIENT);
     await invoice.clientDialog().waitFor({ state: 'detached' });
     await invoice.addItemsByActionKey(LINES);

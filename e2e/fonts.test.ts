@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { openLogin, signedInDashboard } from './harness/road';
-import { CreateInvoicePage } from './pages/create-invoice';
+import { openCreateInvoice, openLogin } from './harness/road';
 import { PreviewPage } from './pages/preview';
 import { RegisterPage } from './pages/register';
 
@@ -102,10 +102,7 @@ describe('typefaces', () => {
 
   it('the preview sets its table headings bold and its cells regular, in different faces', async () => {
     const { page } = phone;
-    await signedInDashboard(page);
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
+    const invoice = await openCreateInvoice(page);
     await invoice.enterClient({
       name: 'Mariam Al Falasi',
       email: 'mariam@example.ae',
@@ -116,15 +113,7 @@ describe('typefaces', () => {
       pincode: '1234',
     });
     await invoice.clientDialog().waitFor({ state: 'detached' });
-    await invoice.addItem({
-      designNo: 'KJ-118',
-      itemName: 'Solitaire ring',
-      goldCt: '18',
-      diamondCt: '0.5',
-      gram: '6.2',
-      quantity: '2',
-      price: '1500',
-    });
+    await invoice.addItem(RING);
     await invoice.itemDialog().waitFor({ state: 'detached' });
     await invoice.proceed();
     await new PreviewPage(page).items().waitFor();

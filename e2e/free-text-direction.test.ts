@@ -3,11 +3,11 @@ import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { drawnPart } from './harness/drawn-text';
 import { memberToken, saveOrder } from './harness/invoices';
+import { RING } from './harness/items';
 import { approvedMember, type Member } from './harness/members';
 import { usePhone } from './harness/phone';
-import { openLogin, signInToDashboard } from './harness/road';
+import { makeInvoice, openLogin, signInToDashboard } from './harness/road';
 import { PHONE_SIZES } from './harness/sized-phone';
-import { CreateInvoicePage } from './pages/create-invoice';
 import { InvoiceListPage } from './pages/invoice-list';
 import { SettingsPage } from './pages/settings';
 
@@ -65,9 +65,7 @@ describe.each(PHONE_SIZES)('at $width × $height, Arabic free text', (size) => {
     for (const reading of await readings(list.cards().getByText(NAME, { exact: true }), FIRST_NAME))
       expect.soft(reading, 'a list card').toEqual(rightToLeftFromItsStart);
 
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
+    const invoice = await makeInvoice(page);
     await page.clock.runFor(400);
     await invoice.enterClient({
       name: NAME,
@@ -83,15 +81,7 @@ describe.each(PHONE_SIZES)('at $width × $height, Arabic free text', (size) => {
     for (const reading of await readings(billTo.getByText(NAME), FIRST_NAME))
       expect.soft(reading, 'the open Bill To panel').toEqual(rightToLeftFromItsStart);
 
-    await invoice.addItem({
-      designNo: 'KJ-118',
-      itemName: ITEM,
-      goldCt: '18',
-      diamondCt: '0.5',
-      gram: '6.2',
-      quantity: '1',
-      price: '2857.14',
-    });
+    await invoice.addItem({ ...RING, itemName: ITEM, quantity: '1', price: '2857.14' });
     await invoice.itemDialog().waitFor({ state: 'detached' });
     for (const reading of await readings(invoice.line(0).getByText(ITEM), ITEM_FIRST_WORD))
       expect.soft(reading, 'the item line').toEqual(rightToLeftFromItsStart);

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoToken, saveInvoice } from './harness/invoices';
+import { PENDANT, RING } from './harness/items';
 import { approvedMember, type Member } from './harness/members';
 import { usePhone } from './harness/phone';
-import { openLogin, signInToDashboard, waitForLogin } from './harness/road';
+import { makeInvoice, openLogin, signInToDashboard, waitForLogin } from './harness/road';
 import { dumpStorage } from './harness/storage';
 import { CreateInvoicePage } from './pages/create-invoice';
 import { EditInvoicePage } from './pages/edit-invoice';
@@ -23,32 +24,14 @@ const CLIENT = {
   city: 'Jebel Ali',
   pincode: '00000',
 };
-const RING = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '2',
-  price: '1500',
-};
-const PENDANT = {
-  ...RING,
-  designNo: 'KJ-204',
-  itemName: 'Emerald pendant',
-  quantity: '1',
-  price: '105',
-};
+const EMERALD_PENDANT = { ...PENDANT, itemName: 'Emerald pendant' };
 const TOTALS = ['د.إ2957.14', 'د.إ 147.86', 'د.إ3105.00'];
 
 /** From the login screen: signs in, waits out the dashboard's load and opens Make Invoice. */
 async function signInAndMakeInvoice(page: Page, member?: Member): Promise<CreateInvoicePage> {
   const dashboard = await signInToDashboard(page, member);
   await dashboard.waitForList();
-  await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-  const invoice = new CreateInvoicePage(page);
-  await invoice.heading().waitFor();
-  return invoice;
+  return makeInvoice(page);
 }
 
 /** From the login screen: signs in, opens the invoice list and the edit screen of invoice `id`. */
@@ -99,7 +82,7 @@ async function halfMadeInvoice(invoice: CreateInvoicePage, page: Page): Promise<
   await invoice.addItem(RING);
   await invoice.itemDialog().waitFor({ state: 'detached' });
   const before = await dumpStorage(page);
-  await invoice.addItem(PENDANT);
+  await invoice.addItem(EMERALD_PENDANT);
   await invoice.itemDialog().waitFor({ state: 'detached' });
   expect(await invoice.totalsTexts()).toEqual(TOTALS);
   await draftWritten(page, before);
@@ -150,7 +133,7 @@ describe('the draft of an unsaved invoice', () => {
 
     expect(await invoice.lineCount()).toBe(2);
     expect(await invoice.line(0).textContent()).toContain(RING.itemName);
-    expect(await invoice.line(1).textContent()).toContain(PENDANT.itemName);
+    expect(await invoice.line(1).textContent()).toContain(EMERALD_PENDANT.itemName);
     expect(await invoice.totalsTexts()).toEqual(TOTALS);
     await invoice.editClient().waitFor();
     await invoice.panelHeader('Bill To').click();
@@ -244,8 +227,8 @@ describe('the draft of an unsaved invoice', () => {
       CLIENT.phone,
       CLIENT.address,
       RING.itemName,
-      PENDANT.itemName,
-      PENDANT.designNo,
+      EMERALD_PENDANT.itemName,
+      EMERALD_PENDANT.designNo,
     ])
       expect(stored).not.toContain(text);
   });

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { PENDANT, RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
-import { CreateInvoicePage } from './pages/create-invoice';
+import { makeInvoice, signedInDashboard } from './harness/road';
 import { InvoiceListPage } from './pages/invoice-list';
 import { PreviewPage } from './pages/preview';
 
 const phone = usePhone();
 
-const RING = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '2',
-  price: '1500',
-};
-const PENDANT = { ...RING, designNo: 'KJ-204', itemName: 'Pendant', quantity: '1', price: '105' };
 const CUSTOMER = 'Hessa Al Mansoori';
 
 describe('the road of an invoice', () => {
@@ -24,9 +14,7 @@ describe('the road of an invoice', () => {
     const dashboard = await signedInDashboard(phone.page);
     await expect.poll(() => dashboard.countBanner().textContent()).toContain('Total Invoice (0)');
 
-    await phone.page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(phone.page);
-    await invoice.heading().waitFor();
+    const invoice = await makeInvoice(phone.page);
     await invoice.enterClient({
       name: CUSTOMER,
       email: 'hessa@example.ae',

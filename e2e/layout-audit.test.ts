@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { transitionsSettled } from './harness/audit';
 import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice, saveOrder } from './harness/invoices';
+import { RING } from './harness/items';
 import { layoutFaults, type LayoutScope } from './harness/layout';
-import { waitForLogin, signInToDashboard } from './harness/road';
+import { makeInvoice, signInToDashboard, waitForLogin } from './harness/road';
 import { startServer, type RunningServer } from './harness/server';
 import { PHONE_SIZES, screenshotFolder, usePhoneOfSize } from './harness/sized-phone';
 import { ChangePasswordPage } from './pages/change-password';
-import { CreateInvoicePage } from './pages/create-invoice';
 import { DashboardPage } from './pages/dashboard';
 import { ForgotPasswordPage } from './pages/forgot-password';
 import { InvoiceDownloadPage } from './pages/invoice-download';
@@ -22,15 +22,7 @@ import { SelectionViewPage } from './pages/selection-view';
 import { SettingsPage } from './pages/settings';
 import { SplashPage } from './pages/splash';
 
-const RING = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '1',
-  price: '2857.14',
-};
+const ONE_RING = { ...RING, quantity: '1', price: '2857.14' };
 
 const DIALOG = '[role="dialog"]';
 
@@ -254,10 +246,8 @@ describe.each(PHONE_SIZES)('every screen at $width × $height', { retry: 0 }, (s
 
   it('create invoice with the client dialog, its pick-list, the item dialog, the removal question and the preview', async () => {
     const { page } = phone;
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
+    const invoice = await makeInvoice(page);
     await settle(page);
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
     await audit('create invoice, empty');
 
     await invoice.addClient().click();
@@ -300,10 +290,10 @@ describe.each(PHONE_SIZES)('every screen at $width × $height', { retry: 0 }, (s
     await page.clock.runFor(100);
     await audit('item dialog under a red toast', { within: DIALOG });
     await page.clock.runFor(3000);
-    await invoice.fillItem(RING);
+    await invoice.fillItem(ONE_RING);
     await invoice.itemDialog().getByRole('button', { name: 'Add Item' }).click();
     await invoice.itemDialog().waitFor({ state: 'detached' });
-    await invoice.addItem({ ...RING, designNo: 'KJ-119', itemName: 'خاتم ذهب' });
+    await invoice.addItem({ ...ONE_RING, designNo: 'KJ-119', itemName: 'خاتم ذهب' });
     await invoice.itemDialog().waitFor({ state: 'detached' });
     await settle(page);
     await audit('create invoice, with a client, two lines and totals');

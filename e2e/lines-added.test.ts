@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { signedInDashboard } from './harness/road';
+import { RING } from './harness/items';
+import { openCreateInvoice } from './harness/road';
 import { usePhoneOfSize } from './harness/sized-phone';
-import { CreateInvoicePage, type ItemDetails } from './pages/create-invoice';
+import type { ItemDetails } from './pages/create-invoice';
 
-const RING: ItemDetails = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '2',
-  price: '1500',
-};
 const PENDANT: ItemDetails = { ...RING, designNo: 'KJ-204', itemName: 'Pendant', quantity: '1' };
 const BANGLE: ItemDetails = { ...RING, designNo: 'KJ-310', itemName: 'Bangle', quantity: '1' };
 
@@ -23,10 +15,7 @@ describe.each([
 
   it('says each line the action key adds, with the total so far; "Add Item" still closes it', async () => {
     const { page } = phone;
-    await signedInDashboard(page);
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
+    const invoice = await openCreateInvoice(page);
     await invoice.tap(invoice.addItemButton());
     const dialog = invoice.itemDialog();
     await dialog.waitFor();

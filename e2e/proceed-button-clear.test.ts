@@ -1,20 +1,13 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
+import { openCreateInvoice } from './harness/road';
 import { PHONE_SIZES } from './harness/sized-phone';
 import { tapMiddle } from './harness/targets';
 import { CreateInvoicePage, type ItemDetails } from './pages/create-invoice';
 
-const RING: ItemDetails = {
-  designNo: 'KJ-118',
-  itemName: 'Solitaire ring',
-  goldCt: '18',
-  diamondCt: '0.5',
-  gram: '6.2',
-  quantity: '1',
-  price: '286333.33',
-};
+const SIX_FIGURE_RING: ItemDetails = { ...RING, quantity: '1', price: '286333.33' };
 
 /**
  * What a finger reaches at the middle of the part of `target` shown on the screen (inside the
@@ -54,15 +47,12 @@ describe.each(PHONE_SIZES)('at $width × $height, the round check-mark button', 
 
   it('lies over no amount and no icon of the lines, from a fresh screen to three lines', async () => {
     const { page } = phone;
-    await signedInDashboard(page);
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
+    const invoice = await openCreateInvoice(page);
     await page.clock.runFor(400);
 
     for (let lines = 0; lines <= 3; lines += 1) {
       if (lines > 0) {
-        await invoice.addItem({ ...RING, designNo: `KJ-${117 + lines}` });
+        await invoice.addItem({ ...SIX_FIGURE_RING, designNo: `KJ-${117 + lines}` });
         await invoice.itemDialog().waitFor({ state: 'detached' });
         await page.clock.runFor(400);
       }

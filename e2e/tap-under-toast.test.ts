@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
+import { openCreateInvoice } from './harness/road';
 import { PHONE_SIZES } from './harness/sized-phone';
 import { tapMiddle } from './harness/targets';
-import { CreateInvoicePage } from './pages/create-invoice';
 
 describe.each(PHONE_SIZES)('at $width × $height, a red toast over a dialog', (size) => {
   const phone = usePhone({ viewport: size });
 
   it("lets the client dialog's Submit and the item dialog's Add Item take the tap meant for them", async () => {
     const { page } = phone;
-    await signedInDashboard(page);
-    await page.getByRole('button', { name: 'Make Invoice' }).first().click();
-    const invoice = new CreateInvoicePage(page);
-    await invoice.heading().waitFor();
+    const invoice = await openCreateInvoice(page);
     // Held, so the toast is still up when the tap comes, however long the typing takes.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const toast = invoice.toast();
@@ -34,14 +31,7 @@ describe.each(PHONE_SIZES)('at $width × $height, a red toast over a dialog', (s
     await page.clock.runFor(3000);
 
     await invoice.addItemButton().click();
-    await invoice.fillItem({
-      designNo: 'KJ-118',
-      itemName: 'Solitaire ring',
-      goldCt: '18',
-      diamondCt: '0.5',
-      gram: '6.2',
-      quantity: '1',
-    });
+    await invoice.fillItem({ ...RING, quantity: '1', price: undefined });
     const item = invoice.itemDialog();
     await item.getByRole('button', { name: 'Add Item' }).click();
     await page.clock.runFor(100);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { CreateInvoicePage } from '../pages/create-invoice';
 import { DashboardPage } from '../pages/dashboard';
 import { InvoiceListPage } from '../pages/invoice-list';
 import { LoginPage } from '../pages/login';
@@ -47,6 +48,20 @@ export async function signedInDashboard(page: Page): Promise<DashboardPage> {
   const dashboard = await signInToDashboard(page);
   await dashboard.waitForList();
   return dashboard;
+}
+
+/** From a screen with the Make Invoice button, opens the create screen. */
+export async function makeInvoice(page: Page): Promise<CreateInvoicePage> {
+  await page.getByRole('button', { name: 'Make Invoice' }).first().click();
+  const invoice = new CreateInvoicePage(page);
+  await invoice.heading().waitFor();
+  return invoice;
+}
+
+/** Opens the app, signs the demo member in and opens the create screen from the dashboard. */
+export async function openCreateInvoice(page: Page): Promise<CreateInvoicePage> {
+  await signedInDashboard(page);
+  return makeInvoice(page);
 }
 
 /** Signs the demo member in through the app and opens the invoice list from the bottom bar. */

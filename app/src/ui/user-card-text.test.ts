@@ -1,5 +1,4 @@
 import type { JsonMap } from '../model/json-text';
-import { memberOf } from '../model/member';
 import { userCardText } from './user-card-text';
 
 describe('userCardText', () => {
@@ -29,6 +28,6 @@ describe('userCardText', () => {
     ['no user record', {}, { fullName: '', email: '', phone: '' }],
     ['a user that is not a record', { user: 'Lina' }, { fullName: '', email: '', phone: '' }],
   ])('reads %s', (_case, data, text) => {
-    expect(userCardText(memberOf(data))).toEqual(text);
+    expect(userCardText(data)).toEqual(text);
   });
 });

@@ -1,4 +1,3 @@
-import { memberOf } from '../../model/member';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakeTransport } from '../../api/fake-transport';
@@ -341,7 +340,7 @@ describe('VerifyForgotPassword', () => {
       'screen',
       'progress',
     ]);
-    await eventually(() => expect(session.getSnapshot().member).toEqual(memberOf(PROFILE)));
+    await eventually(() => expect(session.getSnapshot().user).toEqual(PROFILE));
     expect(requestsTo(server.received, 'profile')[0]?.headers.authorization).toBe(
       'Bearer reset-token',
     );

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { draftMemberId } from '../../model/draft-key';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
 import { invoiceDrafts, type InvoiceDrafts } from '../../session/invoice-drafts';
@@ -18,7 +19,7 @@ import { continueQuestion, draftRecordText, readDraftRecord } from '../../sessio
  */
 export function useKeptDraft(store: DraftStore, orderId: string, ready: boolean): () => void {
   const navigator = useNavigator();
-  const memberId = useSession().member.id;
+  const memberId = draftMemberId(useSession().user);
   const current = useRef<DraftWriter | null>(null);
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { memberOf } from '../../model/member';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { FakeTransport } from '../../api/fake-transport';
 import type { NetworkImage } from '../../api/network-image';
@@ -100,7 +99,7 @@ beforeEach(() => {
     testSession({
       token: 'token-1',
       app: { source: 'ANDROID', version: '1.4.2' },
-      member: memberOf({ user: user() } as JsonMap),
+      user: { user: user() } as JsonMap,
     }),
   );
 });
@@ -115,8 +114,7 @@ afterEach(async () => {
 });
 
 function openProfile(record?: Record<string, unknown>) {
-  if (record)
-    session.dispatch({ type: 'profile-loaded', member: memberOf({ user: record } as JsonMap) });
+  if (record) session.dispatch({ type: 'profile-loaded', user: { user: record } as JsonMap });
   return renderApp(<ProfileScreen />, { server, session });
 }
 
@@ -308,9 +306,7 @@ describe('saving', () => {
     await eventually(() => expect(requestsTo(server.received, 'profile')).toHaveLength(1));
     await eventually(() => expect(screen.getByText('Layla Rahman')).toBeInTheDocument());
     expect(field('First Name')).toHaveValue('Layla');
-    expect(session.getSnapshot().member).toEqual(
-      memberOf({ user: user({ first_name: 'Layla' }) } as JsonMap),
-    );
+    expect(session.getSnapshot().user).toEqual({ user: user({ first_name: 'Layla' }) });
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -366,7 +362,7 @@ describe('saving', () => {
 
     expect(await toast()).toHaveTextContent('The server is busy');
     expect(field('Street2')).toHaveValue('Jumeirah 2');
-    expect(session.getSnapshot().member).toEqual(memberOf({ user: user() } as JsonMap));
+    expect(session.getSnapshot().user).toEqual({ user: user() });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -39,8 +39,8 @@ type OpenedScreen =
 export function SettingsScreen() {
   const navigator = useNavigator();
   const screens = useScreens();
-  const { member } = useSession();
-  const { avatarUrl } = currentImagesOf(member);
+  const { user } = useSession();
+  const { avatarUrl } = currentImagesOf(user);
   const gateway = useGateway();
 
   const open = (screen: OpenedScreen) => navigator.push(screens.route(screen, {}));
@@ -84,7 +84,7 @@ export function SettingsScreen() {
             }
           />
         </div>
-        <UserCard member={member} />
+        <UserCard user={user} />
         <nav className="settings-menu" aria-label="Account">
           {MENU_ROWS.map(({ icon, text, type }) => (
             <div key={type}>
