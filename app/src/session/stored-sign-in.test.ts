@@ -46,4 +46,21 @@ describe('StoredSignIn', () => {
     expect(told).toHaveBeenCalledTimes(1);
     expect(secrets.values.size).toBe(0);
   });
+
+  it.each([
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['a text changed by hand', 'TRUE', false],
+    ['an empty text', '', false],
+  ])('reads Remember Me kept as %s as %s', async (_, kept, remembered) => {
+    const { share, preferences } = setup();
+    await preferences.set('isRememberChecked', kept);
+    expect(await share.getRemember()).toBe(remembered);
+  });
+
+  it('refuses, loudly, a store that hands back something other than a text', async () => {
+    const { share, preferences } = setup();
+    vi.spyOn(preferences, 'get').mockResolvedValue(7 as unknown as string);
+    await expect(share.getEmail()).rejects.toThrow();
+  });
 });

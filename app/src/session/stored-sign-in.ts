@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { platformServices, type PlatformServices } from '../platform/services';
 
 const PREF_API_URL = 'prefApiUrl';
@@ -5,6 +6,18 @@ const PREF_TOKEN = 'prefToken';
 const PREF_USERNAME = 'prefUsername';
 const PREF_USERPASS = 'prefUserpass';
 const IS_REMEMBER_CHECKED = 'isRememberChecked';
+
+/** A kept text as the sign-in reads it: none kept reads as empty. */
+const keptText = v.pipe(
+  v.nullable(v.string()),
+  v.transform((text) => text ?? ''),
+);
+
+/** Remember Me is on only where "true" was kept; any other text, or none, reads as off. */
+const keptFlag = v.pipe(
+  v.nullable(v.string()),
+  v.transform((text) => text === 'true'),
+);
 
 type Listener = () => void;
 const secretNotKeptListeners = new Set<Listener>();
@@ -28,15 +41,15 @@ export class StoredSignIn {
   ) {}
 
   async getApiUrl(): Promise<string> {
-    return (await this.services.preferences.get(PREF_API_URL)) ?? '';
+    return v.parse(keptText, await this.services.preferences.get(PREF_API_URL));
   }
 
   async getEmail(): Promise<string> {
-    return (await this.services.preferences.get(PREF_USERNAME)) ?? '';
+    return v.parse(keptText, await this.services.preferences.get(PREF_USERNAME));
   }
 
   async getPassword(): Promise<string> {
-    return (await this.services.secrets.get(PREF_USERPASS)) ?? '';
+    return v.parse(keptText, await this.services.secrets.get(PREF_USERPASS));
   }
 
   /** False where the phone cannot keep a secret: Remember Me then keeps the e-mail alone. */
@@ -45,7 +58,7 @@ export class StoredSignIn {
   }
 
   async getRemember(): Promise<boolean> {
-    return (await this.services.preferences.get(IS_REMEMBER_CHECKED)) === 'true';
+    return v.parse(keptFlag, await this.services.preferences.get(IS_REMEMBER_CHECKED));
   }
 
   setToken(token: string): Promise<void> {
