@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useGateway } from '../api/gateway-context';
+import { memberOf } from '../model/member';
 import { MSG_REPLY_INCOMPLETE, tokenOf } from '../model/sign-in-checks';
 import { useNavigator } from '../navigation/context';
 import type { Navigator } from '../navigation/navigator';
@@ -45,7 +46,7 @@ export function signInSteps(
     },
     async loadProfile() {
       const reply = await caller.call('profile', {});
-      if (reply.ok) session.dispatch({ type: 'profile-loaded', user: reply.data });
+      if (reply.ok) session.dispatch({ type: 'profile-loaded', member: memberOf(reply.data) });
     },
   };
 }

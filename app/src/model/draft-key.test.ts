@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from './json-text';
-import { draftMemberId, invoiceDraftKey } from './draft-key';
-
-describe('draft member id', () => {
-  it.each<[string, JsonMap, string | null]>([
-    ['an integer id', { user: { id: 7 } }, '7'],
-    ['a text id', { user: { id: '12' } }, '12'],
-    ['no profile yet', {}, null],
-    ['a profile without an id', { user: { first_name: 'Aisha' } }, null],
-    ['an empty text id', { user: { id: '' } }, null],
-    ['a fractional id', { user: { id: 1.5 } }, null],
-    ['a null id', { user: { id: null } }, null],
-    ['a user that is a list', { user: [1] }, null],
-  ])('%s', (_, userData, expected) => {
-    expect(draftMemberId(userData)).toBe(expected);
-  });
-});
+import { invoiceDraftKey } from './draft-key';
 
 describe('invoice draft key', () => {
   it.each([

@@ -2,6 +2,7 @@ import type { EndpointParams } from '@korvane/contract';
 import { describe, expect, it } from 'vitest';
 import { encodeRequest, jsonBody, type AppIdentity } from '../api/wire-request';
 import type { ItemRecord, ItemValue } from './item-record';
+import { memberOf } from './member';
 import { orderRecord, saveInvoiceParams, vatPerText, type OrderValues } from './order-record';
 import { previewProfile, type PreviewProfile } from './preview-profile';
 import { RealValue } from './real-value';
@@ -21,7 +22,7 @@ const NEW_ORDER: OrderValues = {
 };
 
 const PROFILE: PreviewProfile = {
-  ...previewProfile({}),
+  ...previewProfile(memberOf({})),
   companyId: '1',
   branchId: '2',
 };
@@ -121,7 +122,7 @@ describe('orderRecord', () => {
   });
 
   it("carries an edited invoice's id and sends empty ids while the profile is missing", () => {
-    const order = orderRecord({ ...NEW_ORDER, orderId: '31' }, previewProfile({}));
+    const order = orderRecord({ ...NEW_ORDER, orderId: '31' }, previewProfile(memberOf({})));
     expect(order.get('id')).toBe('31');
     expect(order.get('company_id')).toBe('');
     expect(order.get('branch_id')).toBe('');

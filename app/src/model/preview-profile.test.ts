@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonMap } from './json-text';
+import { memberOf } from './member';
 import { previewProfile } from './preview-profile';
 
 const PROFILE: JsonMap = {
@@ -38,7 +39,7 @@ const EMPTY = {
 
 describe('previewProfile', () => {
   it('reads the branch, the ids as text, the signature and the name', () => {
-    expect(previewProfile(PROFILE)).toEqual({
+    expect(previewProfile(memberOf(PROFILE))).toEqual({
       branchPhone: '971 4 226 1180',
       branchEmail: 'deira@korvane.ae',
       addressLine1: 'Shop 14, Sikkat Al Khail Street',
@@ -61,7 +62,7 @@ describe('previewProfile', () => {
     ['null members', { user: { branch_id: null, company_id: null, sign_image: null } }],
     ['structures where texts belong', { user: { first_name: { text: 'x' }, sign_image: [] } }],
   ])('gives empty texts, but for the lone comma of the branch line, for %s', (_, userData) => {
-    expect(previewProfile(userData)).toEqual(EMPTY);
+    expect(previewProfile(memberOf(userData))).toEqual(EMPTY);
   });
 
   it.each<[JsonMap, string]>([
@@ -70,6 +71,6 @@ describe('previewProfile', () => {
     [{ city_id: { text: '' }, state_id: { text: '' } }, ','],
     [{ city_id: { text: 'Dubai' }, state_id: { text: 'Dubai' } }, 'Dubai,Dubai'],
   ])('joins the city and state of %j with a comma always: %j', (branch, cityState) => {
-    expect(previewProfile({ user: { branch_id: branch } }).cityState).toBe(cityState);
+    expect(previewProfile(memberOf({ user: { branch_id: branch } })).cityState).toBe(cityState);
   });
 });

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from './json-text';
+import type { Member } from './member';
 
 /** What the preview shows and sends from the signed-in staff member's profile record. */
 export interface PreviewProfile {
@@ -17,40 +17,28 @@ export interface PreviewProfile {
   readonly lastName: string;
 }
 
-function isJsonMap(value: JsonValue | undefined): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function member(map: JsonValue | undefined, key: string): JsonValue | undefined {
-  return isJsonMap(map) ? map[key] : undefined;
-}
-
-/** A member's text; nothing for a missing member, a null or a nested structure. */
-function text(value: JsonValue | undefined): string {
-  if (value === undefined || value === null || typeof value === 'object') return '';
-  return textForm(value);
+/** A member's text as the document prints it: nothing where the profile has none. */
+function shown(value: string | null | undefined): string {
+  return value ?? '';
 }
 
 /**
- * Reads the profile record; until a profile fetch has succeeded it has no "user", and every
- * text is then empty (the branch line keeps its lone comma), so the document still draws.
+ * What the preview reads of the member; until a profile has been loaded every text is empty (the
+ * branch line keeps its lone comma), so the document still draws.
  */
-export function previewProfile(userData: JsonMap): PreviewProfile {
-  const user = userData.user;
-  const branch = member(user, 'branch_id');
-  const city = text(member(member(branch, 'city_id'), 'text'));
-  const state = text(member(member(branch, 'state_id'), 'text'));
+export function previewProfile(member: Member): PreviewProfile {
+  const { branch } = member;
   return {
-    branchPhone: text(member(branch, 'phone_number')),
-    branchEmail: text(member(branch, 'email')),
-    addressLine1: text(member(branch, 'address_line_1')),
-    addressLine2: text(member(branch, 'address_line_2')),
-    cityState: `${city},${state}`,
-    country: text(member(member(branch, 'country_id'), 'text')),
-    branchId: text(member(branch, 'id')),
-    companyId: text(member(member(user, 'company_id'), 'id')),
-    signImage: text(member(user, 'sign_image')),
-    firstName: text(member(user, 'first_name')),
-    lastName: text(member(user, 'last_name')),
+    branchPhone: shown(branch?.phoneNumber),
+    branchEmail: shown(branch?.email),
+    addressLine1: shown(branch?.addressLine1),
+    addressLine2: shown(branch?.addressLine2),
+    cityState: `${shown(branch?.city?.text)},${shown(branch?.state?.text)}`,
+    country: shown(branch?.country?.text),
+    branchId: shown(branch?.id),
+    companyId: shown(member.company?.id),
+    signImage: shown(member.signImage),
+    firstName: shown(member.firstName),
+    lastName: shown(member.lastName),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from './json-text';
+import { memberOf } from './member';
 import { currentImagesOf } from './profile-images';
 
 const AVATAR = 'http://shop/korvane/public/images/a.png';
@@ -13,10 +14,10 @@ describe('the current images of a profile record', () => {
     ['left out', undefined, undefined, '', ''],
   ])('given as %s', (_, avatar, sign, avatarUrl, signImageUrl) => {
     const record = { user: { first_name: 'Aisha', avatar, sign_image: sign } } as JsonMap;
-    expect(currentImagesOf(record)).toEqual({ avatarUrl, signImageUrl });
+    expect(currentImagesOf(memberOf(record))).toEqual({ avatarUrl, signImageUrl });
   });
 
   it('a record without "user" holds no images', () => {
-    expect(currentImagesOf({})).toEqual({ avatarUrl: '', signImageUrl: '' });
+    expect(currentImagesOf(memberOf({}))).toEqual({ avatarUrl: '', signImageUrl: '' });
   });
 });

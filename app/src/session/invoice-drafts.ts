@@ -1,5 +1,4 @@
-import { draftMemberId, invoiceDraftKey } from '../model/draft-key';
-import type { JsonMap } from '../model/json-text';
+import { invoiceDraftKey } from '../model/draft-key';
 import type { SecretStore } from '../platform/secrets/types';
 import { platformServices } from '../platform/services';
 
@@ -40,6 +39,6 @@ export function invoiceDrafts(memberId: string | null, orderId: string): Invoice
 }
 
 /** After the invoice was saved, its draft has done its work. */
-export function forgetInvoiceDraft(userData: JsonMap, orderId: string): void {
-  void invoiceDrafts(draftMemberId(userData), orderId)?.remove();
+export function forgetInvoiceDraft(memberId: string | null, orderId: string): void {
+  void invoiceDrafts(memberId, orderId)?.remove();
 }

@@ -1,5 +1,5 @@
 import type { AppIdentity } from '../api/wire-request';
-import type { JsonMap } from '../model/json-text';
+import { NO_MEMBER, type Member } from '../model/member';
 
 /** Who is signed in and where the server is: what every request and several screens read. */
 export interface Session {
@@ -7,8 +7,8 @@ export interface Session {
   serverUrl: string;
   /** The bearer token of the sign-in; empty when nobody is signed in. */
   token: string;
-  /** The signed-in member's profile record, replaced whole whenever it is loaded. */
-  user: JsonMap;
+  /** The signed-in member as the last profile reply described them, replaced whole each time. */
+  member: Member;
   app: AppIdentity;
 }
 
@@ -16,12 +16,12 @@ export type SessionEvent =
   | { type: 'app-identified'; app: AppIdentity }
   | { type: 'server-chosen'; serverUrl: string }
   | { type: 'signed-in'; token: string }
-  | { type: 'profile-loaded'; user: JsonMap };
+  | { type: 'profile-loaded'; member: Member };
 
 export const NO_SESSION: Session = {
   serverUrl: '',
   token: '',
-  user: {},
+  member: NO_MEMBER,
   app: { source: '', version: '' },
 };
 
@@ -34,6 +34,6 @@ export function sessionReducer(session: Session, event: SessionEvent): Session {
     case 'signed-in':
       return { ...session, token: event.token };
     case 'profile-loaded':
-      return { ...session, user: event.user };
+      return { ...session, member: event.member };
   }
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../model/json-text';
+import { memberOf } from '../model/member';
 import { userCardText } from './user-card-text';
 
 describe('userCardText', () => {
@@ -28,6 +29,6 @@ describe('userCardText', () => {
     ['no user record', {}, { fullName: '', email: '', phone: '' }],
     ['a user that is not a record', { user: 'Lina' }, { fullName: '', email: '', phone: '' }],
   ])('reads %s', (_case, data, text) => {
-    expect(userCardText(data)).toEqual(text);
+    expect(userCardText(memberOf(data))).toEqual(text);
   });
 });

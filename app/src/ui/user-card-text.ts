@@ -1,4 +1,4 @@
-import { textForm, type JsonMap, type JsonValue } from '../model/json-text';
+import type { Member } from '../model/member';
 
 export interface UserCardText {
   fullName: string;
@@ -6,21 +6,12 @@ export interface UserCardText {
   phone: string;
 }
 
-function isJsonMap(value: JsonValue | undefined): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function memberText(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-/** What the user card says about the profile record; a missing member shows as nothing. */
-export function userCardText(userData: JsonMap): UserCardText {
-  const user = isJsonMap(userData.user) ? userData.user : {};
-  const names = [memberText(user.first_name), memberText(user.last_name)].filter(Boolean);
+/** What the user card says about the member; what the profile lacks shows as nothing. */
+export function userCardText(member: Member): UserCardText {
+  const names = [member.firstName, member.lastName].filter(Boolean);
   return {
     fullName: names.join(' '),
-    email: memberText(user.email),
-    phone: memberText(user.phone_number),
+    email: member.email ?? '',
+    phone: member.phoneNumber ?? '',
   };
 }

@@ -1,13 +1,13 @@
-import type { JsonMap } from '../model/json-text';
+import type { Member } from '../model/member';
 import { userCardText } from './user-card-text';
 import './user-card.css';
 
 /** A city shown as the staff member's branch until the profile record carries one. */
 const BRANCH_PLACEHOLDER = 'Dubai';
 
-/** Who is signed in: the name, then the branch, e-mail and mobile number of the profile record. */
-export function UserCard({ user }: { user: JsonMap }) {
-  const text = userCardText(user);
+/** Who is signed in: the name, then the branch, e-mail and mobile number of the profile. */
+export function UserCard({ member }: { member: Member }) {
+  const text = userCardText(member);
   return (
     <div>
       <p className="kit-user-name" dir="auto">

@@ -1,3 +1,4 @@
+import { memberOf } from '../../model/member';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakeTransport } from '../../api/fake-transport';
@@ -340,7 +341,7 @@ describe('VerifyForgotPassword', () => {
       'screen',
       'progress',
     ]);
-    await eventually(() => expect(session.getSnapshot().user).toEqual(PROFILE));
+    await eventually(() => expect(session.getSnapshot().member).toEqual(memberOf(PROFILE)));
     expect(requestsTo(server.received, 'profile')[0]?.headers.authorization).toBe(
       'Bearer reset-token',
     );

@@ -1,3 +1,4 @@
+import { memberOf } from '../../model/member';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../model/json-text';
 import { FakeSecretStore } from '../../platform/secrets/fake';
@@ -81,7 +82,7 @@ function invoiceData() {
   };
 }
 
-const session = (id: number) => new SessionStore(testSession({ user: member(id) }));
+const session = (id: number) => new SessionStore(testSession({ member: memberOf(member(id)) }));
 const openCreate = (id = 7) => renderApp(<CreateInvoiceScreen />, { server, session: session(id) });
 
 async function openEdit(id = 7) {

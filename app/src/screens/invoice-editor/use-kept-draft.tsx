@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { draftMemberId } from '../../model/draft-key';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute, type Navigator } from '../../navigation/navigator';
 import { invoiceDrafts, type InvoiceDrafts } from '../../session/invoice-drafts';
@@ -19,7 +18,7 @@ import { continueQuestion, draftRecordText, readDraftRecord } from '../../sessio
  */
 export function useKeptDraft(store: DraftStore, orderId: string, ready: boolean): () => void {
   const navigator = useNavigator();
-  const memberId = draftMemberId(useSession().user);
+  const memberId = useSession().member.id;
   const current = useRef<DraftWriter | null>(null);
 
   useEffect(() => {

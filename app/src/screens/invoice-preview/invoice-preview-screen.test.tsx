@@ -1,3 +1,4 @@
+import { memberOf } from '../../model/member';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MSG_UNREACHABLE } from '../../api/constants';
 import { type JsonMap } from '../../model/json-text';
@@ -110,7 +111,7 @@ function Caller() {
 
 /** The preview pushed above a caller, as the create and edit screens open it. */
 function openPreview(overrides: Partial<InvoicePreviewParams> = {}, user: JsonMap = PROFILE) {
-  const session = new SessionStore(testSession({ token: 'token-42', user }));
+  const session = new SessionStore(testSession({ token: 'token-42', member: memberOf(user) }));
   const app = renderApp(<Caller />, { server, session });
   act(() => {
     app.store.push(screenRoute(<InvoicePreviewScreen {...previewParams(overrides)} />));

@@ -49,8 +49,8 @@ function PreviewContent(props: InvoicePreviewParams) {
   const [isTermsExpanded, setIsTermsExpanded] = useState(false);
   // The overlay already blocks taps; this also covers two taps that land before it is drawn.
   const isSaving = useRef(false);
-  const userData = useSession().user;
-  const profile = previewProfile(userData);
+  const { member } = useSession();
+  const profile = previewProfile(member);
   const saveLabel = Object.keys(props.orderDetail).length === 0 ? 'Create Order' : 'Edit Order';
 
   const saveToServer = async () => {
@@ -64,7 +64,7 @@ function PreviewContent(props: InvoicePreviewParams) {
     const reply = await api.call('save-invoice-list', params);
     isSaving.current = false;
     if (!reply.ok) return;
-    forgetInvoiceDraft(userData, props.orderId);
+    forgetInvoiceDraft(member.id, props.orderId);
     api.showMessage(reply, () => navigator.push(screens.route('invoice-list', {})));
   };
 

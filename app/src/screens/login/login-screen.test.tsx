@@ -1,3 +1,4 @@
+import { memberOf } from '../../model/member';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { API_PREFIX } from '@korvane/contract';
 import { defaultBaseUrl } from '../../api/constants';
@@ -286,7 +287,7 @@ describe('LoginScreen: Remember Me where the phone cannot keep the password', ()
     await openLogin();
     fireEvent.click(rememberMe());
     await signIn(EMAIL, PASSWORD);
-    await eventually(() => expect(session().user).toEqual(PROFILE));
+    await eventually(() => expect(session().member).toEqual(memberOf(PROFILE)));
     expect(stores.preferences.values.get('prefUsername')).toBe(EMAIL);
     expect(stores.preferences.values.get('isRememberChecked')).toBe('true');
     expect(stores.secrets.values.size).toBe(0);
@@ -335,7 +336,7 @@ describe('LoginScreen: signing in', () => {
     await signIn(EMAIL, PASSWORD);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
-    await eventually(() => expect(session().user).toEqual(PROFILE));
+    await eventually(() => expect(session().member).toEqual(memberOf(PROFILE)));
     expect(stores.preferences.values.get('prefUsername')).toBe(EMAIL);
     expect(stores.secrets.values.get('prefUserpass')).toBe(PASSWORD);
     expect(stores.preferences.values.get('isRememberChecked')).toBe('true');
@@ -365,7 +366,7 @@ describe('LoginScreen: signing in', () => {
     stores.secrets.values.set('prefUserpass', 'old secret');
     await openLogin();
     await signIn(EMAIL, PASSWORD);
-    await eventually(() => expect(session().user).toEqual(PROFILE));
+    await eventually(() => expect(session().member).toEqual(memberOf(PROFILE)));
     expect(stores.preferences.values.get('isRememberChecked')).toBe('false');
     expect(stores.preferences.values.get('prefUsername')).toBe('');
     expect(stores.secrets.values.get('prefUserpass')).toBe('');
@@ -437,7 +438,8 @@ describe('LoginScreen: signing in', () => {
   });
 
   it('a profile reply of no access: the red toast over the dashboard, the record kept', async () => {
-    startingSession = testSession({ serverUrl: '', user: { user: { first_name: 'Before' } } });
+    const before = memberOf({ user: { first_name: 'Before' } });
+    startingSession = testSession({ serverUrl: '', member: before });
     handler = byEndpoint({
       login: ok('Signed in', { token: 'token-42' }),
       profile: { status_code: 402, status: 0, msg: 'whatever the server says' },
@@ -451,7 +453,7 @@ describe('LoginScreen: signing in', () => {
       ),
     );
     expect(store.getSnapshot().entries).toHaveLength(2);
-    expect(session().user).toEqual({ user: { first_name: 'Before' } });
+    expect(session().member).toEqual(before);
     await letDashboardLoad();
   });
 });

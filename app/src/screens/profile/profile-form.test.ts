@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeRequest } from '../../api/wire-request';
 import { type JsonMap } from '../../model/json-text';
+import { memberOf, type Member } from '../../model/member';
 import { pickListOpening } from '../../hooks/pick-lists';
 import { applySelection } from '../../model/selection-state';
 import {
@@ -30,8 +31,8 @@ const USER = {
   city_id: { id: 48011, text: 'Dubai' },
 };
 
-function record(overrides: Record<string, unknown> = {}): JsonMap {
-  return { user: { ...USER, ...overrides } } as JsonMap;
+function record(overrides: Record<string, unknown> = {}): Member {
+  return memberOf({ user: { ...USER, ...overrides } } as JsonMap);
 }
 
 const filled = (overrides: Record<string, unknown> = {}) =>
@@ -81,7 +82,7 @@ describe('filling the form from the record', () => {
   });
 
   it('a record without "user" fills every field with "-"', () => {
-    const form = profileFormOf(EMPTY_PROFILE_FORM, {});
+    const form = profileFormOf(EMPTY_PROFILE_FORM, memberOf({}));
     expect(new Set([form.email, form.street2, form.city.text])).toEqual(new Set(['-']));
   });
 

@@ -1,7 +1,6 @@
 import type { EndpointParams } from '@korvane/contract';
 import type { NetworkImage } from '../../api/network-image';
-import { textForm, type JsonMap, type JsonValue } from '../../model/json-text';
-import { userRecord } from '../../model/profile-images';
+import type { Member, MemberPlace } from '../../model/member';
 import { EMPTY_SELECTION, type PickedField } from '../../model/selection-state';
 
 /** What a record without a value shows, so the staff member sees that nothing is stored. */
@@ -44,44 +43,30 @@ export const EMPTY_PROFILE_FORM: ProfileForm = {
   city: EMPTY_PLACE,
 };
 
-function isJsonMap(value: JsonValue | undefined): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function shownText(value: string | null): string {
+  return value ?? MISSING;
 }
 
-function isMissing(value: JsonValue | undefined): value is null | undefined {
-  return value === null || value === undefined;
+/** A place keeps the pick-list choice made on this screen; the profile gives label and id. */
+function placeOf(field: PickedField, place: MemberPlace | null): PickedField {
+  return { ...field, text: shownText(place?.text ?? null), id: place?.id ?? '' };
 }
 
-function shownText(value: JsonValue | undefined): string {
-  return isMissing(value) ? MISSING : textForm(value);
-}
-
-/** A place keeps the pick-list choice made on this screen; the record gives label and id. */
-function placeOf(field: PickedField, value: JsonValue | undefined): PickedField {
-  if (!isJsonMap(value)) return { ...field, text: MISSING, id: '' };
+/** The form filled from the member's profile; a value the profile lacks shows as "-". */
+export function profileFormOf(form: ProfileForm, member: Member): ProfileForm {
   return {
-    ...field,
-    text: shownText(value.text),
-    id: isMissing(value.id) ? '' : textForm(value.id),
-  };
-}
-
-/** The form filled from the profile record; a value the record lacks shows as "-". */
-export function profileFormOf(form: ProfileForm, userData: JsonMap): ProfileForm {
-  const user = userRecord(userData);
-  return {
-    firstName: shownText(user.first_name),
-    lastName: shownText(user.last_name),
-    email: shownText(user.email),
-    mobile: shownText(user.phone_number),
-    houseNo: shownText(user.house_no),
-    street1: shownText(user.address_line1),
-    street2: shownText(user.address_line2),
-    area: shownText(user.area),
-    pincode: shownText(user.pincode),
-    country: placeOf(form.country, user.country_id),
-    state: placeOf(form.state, user.state_id),
-    city: placeOf(form.city, user.city_id),
+    firstName: shownText(member.firstName),
+    lastName: shownText(member.lastName),
+    email: shownText(member.email),
+    mobile: shownText(member.phoneNumber),
+    houseNo: shownText(member.houseNo),
+    street1: shownText(member.addressLine1),
+    street2: shownText(member.addressLine2),
+    area: shownText(member.area),
+    pincode: shownText(member.pincode),
+    country: placeOf(form.country, member.country),
+    state: placeOf(form.state, member.state),
+    city: placeOf(form.city, member.city),
   };
 }
 

@@ -1,3 +1,4 @@
+import { memberOf } from '../../model/member';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { FakeTransport } from '../../api/fake-transport';
 import type { NetworkImage } from '../../api/network-image';
@@ -99,7 +100,7 @@ beforeEach(() => {
     testSession({
       token: 'token-1',
       app: { source: 'ANDROID', version: '1.4.2' },
-      user: { user: user() } as JsonMap,
+      member: memberOf({ user: user() } as JsonMap),
     }),
   );
 });
@@ -114,7 +115,8 @@ afterEach(async () => {
 });
 
 function openProfile(record?: Record<string, unknown>) {
-  if (record) session.dispatch({ type: 'profile-loaded', user: { user: record } as JsonMap });
+  if (record)
+    session.dispatch({ type: 'profile-loaded', member: memberOf({ user: record } as JsonMap) });
   return renderApp(<ProfileScreen />, { server, session });
 }
 
@@ -306,7 +308,9 @@ describe('saving', () => {
     await eventually(() => expect(requestsTo(server.received, 'profile')).toHaveLength(1));
     await eventually(() => expect(screen.getByText('Layla Rahman')).toBeInTheDocument());
     expect(field('First Name')).toHaveValue('Layla');
-    expect(session.getSnapshot().user).toEqual({ user: user({ first_name: 'Layla' }) });
+    expect(session.getSnapshot().member).toEqual(
+      memberOf({ user: user({ first_name: 'Layla' }) } as JsonMap),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -362,7 +366,7 @@ describe('saving', () => {
 
     expect(await toast()).toHaveTextContent('The server is busy');
     expect(field('Street2')).toHaveValue('Jumeirah 2');
-    expect(session.getSnapshot().user).toEqual({ user: user() });
+    expect(session.getSnapshot().member).toEqual(memberOf({ user: user() } as JsonMap));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

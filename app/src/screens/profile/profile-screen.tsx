@@ -66,9 +66,9 @@ function ProfileEditor() {
   const api = useApiCall();
   const pickLists = usePickLists();
   const signInSteps = useSignInSteps();
-  const { user } = useSession();
-  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(EMPTY_PROFILE_FORM, user));
-  const [filledFrom, setFilledFrom] = useState(user);
+  const { member } = useSession();
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(EMPTY_PROFILE_FORM, member));
+  const [filledFrom, setFilledFrom] = useState(member);
   /** What the photo box shows of a photo picked here; set together with its Base64. */
   const [avatarFile, setAvatarFile] = useState<string | undefined>(undefined);
   const [avatarBase64, setAvatarBase64] = useState('');
@@ -77,13 +77,13 @@ function ProfileEditor() {
   const submitting = useRef(false);
   const mounted = useRef(true);
 
-  // A successful reload replaces the record; the form then shows the server's values, while
+  // A successful reload replaces the member; the form then shows the server's values, while
   // the photo and signature made here stay in the boxes.
-  if (user !== filledFrom) {
-    setFilledFrom(user);
-    setForm((current) => profileFormOf(current, user));
+  if (member !== filledFrom) {
+    setFilledFrom(member);
+    setForm((current) => profileFormOf(current, member));
   }
-  const images = currentImagesOf(user);
+  const images = currentImagesOf(member);
 
   useEffect(() => {
     mounted.current = true;
@@ -187,7 +187,7 @@ function ProfileEditor() {
         }}
       />
       <div className="profile-card">
-        <UserCard user={user} />
+        <UserCard member={member} />
       </div>
       <div className="profile-pair">
         {textField('firstName', 'First Name', ICON_USER, 'text')}

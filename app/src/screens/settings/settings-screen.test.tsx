@@ -1,3 +1,4 @@
+import { memberOf } from '../../model/member';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { type JsonMap } from '../../model/json-text';
 import { screenRoute } from '../../navigation/navigator';
@@ -38,7 +39,7 @@ let session: SessionStore;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   installFakePlatform();
-  session = new SessionStore(testSession({ user: record() }));
+  session = new SessionStore(testSession({ member: memberOf(record()) }));
 });
 
 afterEach(() => {
@@ -81,7 +82,7 @@ describe('what the screen shows', () => {
     ['empty', ''],
     ['missing', null],
   ])('with the photo address %s the square says there is no photo', (_, avatar) => {
-    session.dispatch({ type: 'profile-loaded', user: record({ avatar }) });
+    session.dispatch({ type: 'profile-loaded', member: memberOf(record({ avatar })) });
     openSettings();
     expect(photo()).toHaveAccessibleName('No photo');
   });
@@ -97,7 +98,7 @@ describe('what the screen shows', () => {
     act(() =>
       session.dispatch({
         type: 'profile-loaded',
-        user: record({ first_name: 'Layla', avatar: `${AVATAR}?v=2` }),
+        member: memberOf(record({ first_name: 'Layla', avatar: `${AVATAR}?v=2` })),
       }),
     );
     expect(screen.getByText('Layla Rahman')).toBeInTheDocument();

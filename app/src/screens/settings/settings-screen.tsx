@@ -39,8 +39,8 @@ type OpenedScreen =
 export function SettingsScreen() {
   const navigator = useNavigator();
   const screens = useScreens();
-  const { user } = useSession();
-  const { avatarUrl } = currentImagesOf(user);
+  const { member } = useSession();
+  const { avatarUrl } = currentImagesOf(member);
   const gateway = useGateway();
 
   const open = (screen: OpenedScreen) => navigator.push(screens.route(screen, {}));
@@ -84,7 +84,7 @@ export function SettingsScreen() {
             }
           />
         </div>
-        <UserCard user={user} />
+        <UserCard member={member} />
         <nav className="settings-menu" aria-label="Account">
           {MENU_ROWS.map(({ icon, text, type }) => (
             <div key={type}>
