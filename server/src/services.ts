@@ -36,6 +36,8 @@ export interface Auth {
   user: User;
   tokenHash: string;
   scope: Scope;
+  /** The database's change mark this request's sign-in was checked under (see changeMark). */
+  mark: string;
 }
 
 declare module 'fastify' {

@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import type { Scope } from '../db/sessions.js';
 import { hasAccess } from '../db/users.js';
 import { isOlderThan, parseVersion } from '../domain/version.js';
@@ -92,7 +98,7 @@ export function apiGuard(app: FastifyInstance): void {
     const session = sessions.find(tokenHash, at);
     const user = session === undefined ? undefined : users.byId(session.user_id);
     if (session === undefined || user === undefined) return undefined;
-    const auth = { user, tokenHash, scope: session.scope };
+    const auth = { user, tokenHash, scope: session.scope, mark };
     found.set(tokenHash, { auth, expiresAt: session.expires_at });
     return auth;
   }
@@ -107,20 +113,44 @@ export function apiGuard(app: FastifyInstance): void {
 
   app.decorateRequest('auth', null);
 
-  app.addHook('onRequest', async (request) => {
-    const routeConfig = request.routeOptions.config;
-    if (routeConfig.body !== undefined) {
-      if (routeConfig.auth === undefined) checkSameSite(request);
-      const expected = MEDIA_TYPES[routeConfig.body];
-      const given = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-      if (given !== expected) throw new ApiFailure(415, `This endpoint takes ${expected}`);
-    } else {
-      checkVersion(request.query);
+  // Each route gets its own checks, ahead of its own hooks (which may count by the member), as
+  // plain callbacks: the busiest request then pays for no promise and no look-up of its options.
+  app.addHook('onRoute', (route) => {
+    const { body, auth } = route.config ?? {};
+    const expected = body === undefined ? undefined : MEDIA_TYPES[body];
+    const headChecks = (request: FastifyRequest): void => {
+      if (expected === undefined) {
+        checkVersion(request.query);
+      } else {
+        if (auth === undefined) checkSameSite(request);
+        const given = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+        if (given !== expected) throw new ApiFailure(415, `This endpoint takes ${expected}`);
+      }
+      if (auth !== undefined) authenticate(request, auth);
+    };
+    route.onRequest = [asHook(headChecks), ...hooksOf(route.onRequest)];
+    if (expected !== undefined) {
+      const bodyChecks = (request: FastifyRequest) => checkVersion(request.body);
+      route.preValidation = [asHook(bodyChecks), ...hooksOf(route.preValidation)];
     }
-    if (routeConfig.auth !== undefined) authenticate(request, routeConfig.auth);
   });
+}
 
-  app.addHook('preValidation', async (request) => {
-    if (request.routeOptions.config.body !== undefined) checkVersion(request.body);
-  });
+type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+
+/** A check that throws its refusal, as a callback hook that hands the refusal on. */
+function asHook(check: (request: FastifyRequest) => void): Hook {
+  return (request, _reply, done) => {
+    try {
+      check(request);
+    } catch (error) {
+      done(error as FastifyError);
+      return;
+    }
+    done();
+  };
+}
+
+function hooksOf<T>(hooks: T | T[] | undefined): T[] {
+  return hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
 }

@@ -55,7 +55,7 @@ interface KeptList {
 }
 
 export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
-  const { config, invoices, places, images, limits, changeMark, now } = app.services;
+  const { config, invoices, places, images, limits, now } = app.services;
   const editHours = config.invoiceEditHours;
   const session = { auth: ['session' as const] };
   const editMs = editHours * 3_600_000;
@@ -127,10 +127,9 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     routePath('get-invoice-list'),
     { config: session, schema: { querystring: textFields(fieldsOf('get-invoice-list')) } },
     async (request, reply) => {
-      const { user } = requireAuth(request.auth);
+      const { user, mark } = requireAuth(request.auth);
       const at = now();
       const q = (request.query.q ?? '').trim();
-      const mark = q === '' ? changeMark() : '';
       const earlier = q === '' ? kept.get(user.id) : undefined;
       if (earlier !== undefined && earlier.mark === mark && at < earlier.until) {
         return reply.type(JSON_TYPE).send(earlier.body);
