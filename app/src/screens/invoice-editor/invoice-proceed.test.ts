@@ -15,41 +15,44 @@ import {
   proceedProblem,
 } from './invoice-proceed';
 
-describe('a new invoice', () => {
-  const LINE: ItemRecord = new Map<string, string | number>([
-    ['item_qty', 2],
-    ['item_price', '1500'],
-  ]);
+const LINE: ItemRecord = new Map<string, string | number>([
+  ['item_qty', 2],
+  ['item_price', '1500'],
+]);
 
-  const CLIENT: ClientRecord = {
-    ...EMPTY_CLIENT,
-    customerName: 'Mariam',
-    customerEmail: 'mariam@mail.ae',
-    customerPhoneNumber: '501234567',
-    pincode: '1234',
-  };
+/** A client with every text given; each case takes away what it is about. */
+const CLIENT: ClientRecord = {
+  ...EMPTY_CLIENT,
+  customerName: 'Mariam',
+  customerEmail: 'mariam@mail.ae',
+  customerPhoneNumber: '501234567',
+  customerAddress: 'Villa 4',
+  pincode: '1234',
+};
 
-  function draft(
-    client: Partial<ClientRecord>,
-    itemList: readonly ItemRecord[] = [LINE],
-  ): InvoiceDraft {
-    return { ...EMPTY_DRAFT, client: { ...CLIENT, ...client }, itemList };
-  }
+function draft(
+  client: Partial<ClientRecord>,
+  itemList: readonly ItemRecord[] = [LINE],
+): InvoiceDraft {
+  return { ...EMPTY_DRAFT, client: { ...CLIENT, ...client }, itemList };
+}
 
-  describe('proceedProblem', () => {
-    it.each<[string, InvoiceDraft, string | null]>([
-      ['a fresh invoice: the client comes first', EMPTY_DRAFT, MSG_FILL_CLIENT],
-      ['no name', draft({ customerName: '' }), MSG_FILL_CLIENT],
-      ['no e-mail', draft({ customerEmail: '' }), MSG_FILL_CLIENT],
-      ['no phone', draft({ customerPhoneNumber: '' }), MSG_FILL_CLIENT],
-      ['no pincode', draft({ pincode: '' }), MSG_FILL_CLIENT],
-      ['a client and no lines', draft({}, []), MSG_ADD_ITEM],
-      ['a client without an address, and a line', draft({ customerAddress: '' }), null],
-    ])('%s', (_, given, problem) => {
-      expect(proceedProblem(given, CREATE_SCREEN_VARIANT)).toBe(problem);
-    });
+describe('proceedProblem', () => {
+  it.each<[string, InvoiceDraft, string | null, string | null]>([
+    ['a fresh invoice: the client comes first', EMPTY_DRAFT, MSG_FILL_CLIENT, MSG_FILL_CLIENT],
+    ['no name', draft({ customerName: '' }), MSG_FILL_CLIENT, MSG_FILL_CLIENT],
+    ['no e-mail', draft({ customerEmail: '' }), MSG_FILL_CLIENT, MSG_FILL_CLIENT],
+    ['no phone', draft({ customerPhoneNumber: '' }), MSG_FILL_CLIENT, MSG_FILL_CLIENT],
+    ['no address, and a line', draft({ customerAddress: '' }), null, MSG_FILL_CLIENT],
+    ['no pincode, and a line', draft({ pincode: '' }), MSG_FILL_CLIENT, null],
+    ['a client and no lines', draft({}, []), MSG_ADD_ITEM, MSG_ADD_ITEM],
+  ])('%s: new %s, edited %s', (_, given, whenNew, whenEdited) => {
+    expect(proceedProblem(given, CREATE_SCREEN_VARIANT)).toBe(whenNew);
+    expect(proceedProblem(given, EDIT_SCREEN_VARIANT)).toBe(whenEdited);
   });
+});
 
+describe('a new invoice', () => {
   describe('createPreviewParams', () => {
     it('hands over the fourteen values of a new invoice, lending the list itself', () => {
       const picked = withPicked(
@@ -98,37 +101,6 @@ describe('a new invoice', () => {
 });
 
 describe('an edited invoice', () => {
-  const LINE: ItemRecord = new Map([
-    ['item_qty', '2'],
-    ['item_price', '1500.00'],
-  ]);
-
-  const CLIENT: ClientRecord = {
-    ...EMPTY_CLIENT,
-    customerName: 'Mariam',
-    customerEmail: 'mariam@mail.ae',
-    customerPhoneNumber: '501234567',
-    customerAddress: 'Villa 4',
-  };
-
-  function draft(client: Partial<ClientRecord>, itemList: readonly ItemRecord[] = [LINE]) {
-    return { ...EMPTY_DRAFT, client: { ...CLIENT, ...client }, itemList };
-  }
-
-  describe('proceedProblem', () => {
-    it.each<[string, InvoiceDraft, string | null]>([
-      ['an empty screen: the client comes first', EMPTY_DRAFT, MSG_FILL_CLIENT],
-      ['no name', draft({ customerName: '' }), MSG_FILL_CLIENT],
-      ['no e-mail', draft({ customerEmail: '' }), MSG_FILL_CLIENT],
-      ['no address', draft({ customerAddress: '' }), MSG_FILL_CLIENT],
-      ['no phone', draft({ customerPhoneNumber: '' }), MSG_FILL_CLIENT],
-      ['a client and no lines', draft({}, []), MSG_ADD_ITEM],
-      ['a client without a pincode, and a line', draft({ pincode: '' }), null],
-    ])('%s', (_, given, problem) => {
-      expect(proceedProblem(given, EDIT_SCREEN_VARIANT)).toBe(problem);
-    });
-  });
-
   describe('invoiceDateText', () => {
     it('writes day, month and year in digits', () => {
       expect(invoiceDateText(new Date(2026, 0, 5, 23, 59), EDIT_SCREEN_VARIANT)).toBe('05/01/2026');

@@ -24,6 +24,23 @@ function Dotted({ text, width, freeText = false }: { text: string } & DottedKind
   );
 }
 
+interface FieldSpec extends DottedKind {
+  label: string;
+  text: string;
+  /** Takes the width its row leaves, rather than its own. */
+  fill?: boolean;
+}
+
+/** A printed label with its value written after it. */
+function Field({ label, text, fill = false, ...kind }: FieldSpec) {
+  return (
+    <span className={fill ? 'ipv-field ipv-fill' : 'ipv-field'}>
+      {label}
+      <Dotted text={text} {...kind} />
+    </span>
+  );
+}
+
 function VisuallyHidden({ text }: { text: string }) {
   return <span className="ipv-hidden">{text}</span>;
 }
@@ -38,6 +55,20 @@ export function PreviewHeader({
   client: Pick<InvoicePreviewParams, 'customerName' | 'customerPhoneNumber' | 'customerEmail'>;
   displayDate: string;
 }) {
+  const fieldRows: readonly (readonly [FieldSpec, FieldSpec])[] = [
+    [
+      { label: L.number, text: L.numberPrefix, width: 60 },
+      { label: L.date, text: displayDate },
+    ],
+    [
+      { label: L.customer, text: client.customerName, freeText: true, fill: true },
+      { label: L.customerTrn, text: '', width: 100 },
+    ],
+    [
+      { label: L.customerTelephone, text: client.customerPhoneNumber, width: 100 },
+      { label: L.customerEmail, text: client.customerEmail, freeText: true, fill: true },
+    ],
+  ];
   return (
     <section className="ipv-header" aria-label="Shop and client">
       <div className="ipv-identity">
@@ -65,36 +96,12 @@ export function PreviewHeader({
         <span>{L.planetTaxFree}</span>
         <span>{`${L.trn}${trn} `}</span>
       </div>
-      <div className="ipv-row">
-        <span className="ipv-field">
-          {L.number}
-          <Dotted text={L.numberPrefix} width={60} />
-        </span>
-        <span className="ipv-field">
-          {L.date}
-          <Dotted text={displayDate} />
-        </span>
-      </div>
-      <div className="ipv-row">
-        <span className="ipv-field ipv-fill">
-          {L.customer}
-          <Dotted text={client.customerName} freeText />
-        </span>
-        <span className="ipv-field">
-          {L.customerTrn}
-          <Dotted text="" width={100} />
-        </span>
-      </div>
-      <div className="ipv-row">
-        <span className="ipv-field">
-          {L.customerTelephone}
-          <Dotted text={client.customerPhoneNumber} width={100} />
-        </span>
-        <span className="ipv-field ipv-fill">
-          {L.customerEmail}
-          <Dotted text={client.customerEmail} freeText />
-        </span>
-      </div>
+      {fieldRows.map(([first, second]) => (
+        <div className="ipv-row" key={first.label}>
+          <Field {...first} />
+          <Field {...second} />
+        </div>
+      ))}
     </section>
   );
 }

@@ -10,6 +10,21 @@ function amount(totals: PreviewTotalsOutcome, pick: (value: PreviewTotals) => nu
   return totals.ok ? twoDecimals(pick(totals.value)) : UNDECIDED;
 }
 
+/** A way of paying beside a sum, and the sum's figure or a cell left for the pen. */
+function SumRow({ payment, sum, figure }: { payment: string; sum: string; figure?: string }) {
+  return (
+    <tr>
+      <td>
+        <TableTitle text={payment} />
+      </td>
+      <td>
+        <TableTitle text={sum} />
+      </td>
+      <td>{figure !== undefined && <TableDetail text={figure} />}</td>
+    </tr>
+  );
+}
+
 /** The sums beside the ways of paying, which are left for the shop to fill in by hand. */
 export function TotalsTable({ totals }: { totals: PreviewTotalsOutcome }) {
   return (
@@ -40,35 +55,9 @@ export function TotalsTable({ totals }: { totals: PreviewTotalsOutcome }) {
             <TableDetail text={amount(totals, (t) => t.totalVatAmount)} />
           </td>
         </tr>
-        <tr>
-          <td>
-            <TableTitle text={L.card} />
-          </td>
-          <td>
-            <TableTitle text={L.netTotal} />
-          </td>
-          <td>
-            <TableDetail text={amount(totals, (t) => t.totalAmount)} />
-          </td>
-        </tr>
-        <tr>
-          <td>
-            <TableTitle text={L.bankTransfer} />
-          </td>
-          <td>
-            <TableTitle text={L.advance} />
-          </td>
-          <td />
-        </tr>
-        <tr>
-          <td>
-            <TableTitle text={L.cash} />
-          </td>
-          <td>
-            <TableTitle text={L.balance} />
-          </td>
-          <td />
-        </tr>
+        <SumRow payment={L.card} sum={L.netTotal} figure={amount(totals, (t) => t.totalAmount)} />
+        <SumRow payment={L.bankTransfer} sum={L.advance} />
+        <SumRow payment={L.cash} sum={L.balance} />
       </tbody>
     </table>
   );
