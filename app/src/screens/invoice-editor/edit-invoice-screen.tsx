@@ -3,7 +3,6 @@ import { useApiCall } from '../../hooks/use-api-call';
 import { type JsonMap } from '../../model/json-text';
 import { readInvoiceDetail, type LoadedInvoice } from '../../model/invoice-detail';
 import { useNavigator } from '../../navigation/context';
-import { useScreens } from '../../navigation/screens';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { withLoadedInvoice } from './edit-invoice-fill';
 import { showFailure } from './dialog-frame';
@@ -11,7 +10,7 @@ import { EDIT_SCREEN_VARIANT } from './editor-variant';
 import { DraftStore } from './draft-store';
 import { EMPTY_DRAFT } from './invoice-draft';
 import { InvoiceEditorBody } from './editor-body';
-import { editPreviewParams, invoiceDateText, proceedProblem } from './invoice-proceed';
+import { editPreviewParams } from './invoice-proceed';
 import { useKeptDraft } from './use-kept-draft';
 
 export const EDIT_LOAD_DELAY_MS = 100;
@@ -21,10 +20,8 @@ export const MSG_UNREADABLE_INVOICE =
 /** A saved invoice, loaded to be changed like a new one and saved again under its own id. */
 export function EditInvoiceScreen({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
-  const screens = useScreens();
   const api = useApiCall();
   const [store] = useState(() => new DraftStore(EMPTY_DRAFT));
-  const [invoiceDate] = useState(() => invoiceDateText(new Date(), EDIT_SCREEN_VARIANT));
   const [loaded, setLoaded] = useState<LoadedInvoice | null>(null);
   const flushDraft = useKeptDraft(store, orderId, loaded !== null);
 
@@ -44,17 +41,12 @@ export function EditInvoiceScreen({ orderId }: { orderId: string }) {
   };
   useAfterFirstFrame(EDIT_LOAD_DELAY_MS, () => void loadInvoiceDetail());
 
-  const proceed = () => {
-    const draft = store.getSnapshot();
-    const problem = proceedProblem(draft, EDIT_SCREEN_VARIANT);
-    if (problem !== null) {
-      showFailure(navigator, problem);
-      return;
-    }
-    const params = editPreviewParams(draft, loaded, orderId, invoiceDate);
-    flushDraft();
-    navigator.push(screens.route('invoice-preview', params, 'slide-up'));
-  };
-
-  return <InvoiceEditorBody store={store} variant={EDIT_SCREEN_VARIANT} onProceed={proceed} />;
+  return (
+    <InvoiceEditorBody
+      store={store}
+      variant={EDIT_SCREEN_VARIANT}
+      previewParams={(draft, invoiceDate) => editPreviewParams(draft, loaded, orderId, invoiceDate)}
+      beforePreview={flushDraft}
+    />
+  );
 }

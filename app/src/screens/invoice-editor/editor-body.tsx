@@ -1,11 +1,16 @@
 import { Check } from 'lucide';
 import { Icon } from '../../ui/icon';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import type { InvoiceDraft } from '../../model/draft-contents';
+import type { InvoicePreviewParams } from '../../model/preview-params';
 import { useNavigator } from '../../navigation/context';
+import { useScreens } from '../../navigation/screens';
 import { NavigationBar } from '../../ui/navigation-bar';
 import { openClientDialog } from './client-dialog';
+import { showFailure } from './dialog-frame';
 import type { EditorVariant } from './editor-variant';
 import { useDraft, type DraftStore } from './draft-store';
+import { invoiceDateText, proceedProblem } from './invoice-proceed';
 import { openItemDialog } from './item-dialog';
 import { confirmItemRemoval } from './item-removal';
 import { AddItemButton, ItemListBox, TotalsBox } from './item-lines';
@@ -14,18 +19,25 @@ import './invoice-editor.css';
 
 /**
  * What the create and the edit screen both show and do: the shop, the client, the lines with
- * their totals, the dialogs that change them, and the two buttons that proceed.
+ * their totals, the dialogs that change them, and the two buttons that open the preview once
+ * the draft has what the screen needs.
  */
 export function InvoiceEditorBody({
   store,
   variant,
-  onProceed,
+  previewParams,
+  beforePreview,
 }: {
   store: DraftStore;
   variant: EditorVariant;
-  onProceed: () => void;
+  /** What the preview is opened with, the invoice dated as the screen opened. */
+  previewParams: (draft: InvoiceDraft, invoiceDate: string) => InvoicePreviewParams;
+  /** Runs once the draft may go to the preview, just before it opens. */
+  beforePreview: () => void;
 }) {
   const navigator = useNavigator();
+  const screens = useScreens();
+  const [invoiceDate] = useState(() => invoiceDateText(new Date(), variant));
   const client = useDraft(store, (draft) => draft.client);
   const itemList = useDraft(store, (draft) => draft.itemList);
   const totals = useDraft(store, (draft) => draft.totals);
@@ -40,6 +52,18 @@ export function InvoiceEditorBody({
     (index: number) => confirmItemRemoval(navigator, store, index),
     [navigator, store],
   );
+
+  const onProceed = () => {
+    const draft = store.getSnapshot();
+    const problem = proceedProblem(draft, variant);
+    if (problem !== null) {
+      showFailure(navigator, problem);
+      return;
+    }
+    const params = previewParams(draft, invoiceDate);
+    beforePreview();
+    navigator.push(screens.route('invoice-preview', params, 'slide-up'));
+  };
 
   return (
     <main className="inv-screen" aria-label={variant.title}>
