@@ -1,8 +1,8 @@
 import type { EndpointName } from '@korvane/contract';
-import { MSG_NOT_JSON, MSG_NOT_OBJECT } from './constants';
+import { MSG_NOT_JSON } from './constants';
 import type { Connection, Transport } from './gateway';
 import type { NetworkImage } from './network-image';
-import { failure, isJsonMap, type Outcome } from './reply-reader';
+import { failure, replyBody, type Exchange } from './reply-reader';
 import { jsonBody, queryString, type WireRequest } from './wire-request';
 
 /** One request the in-memory server received, as the real one would have seen it. */
@@ -20,8 +20,8 @@ export interface ReceivedCall {
   baseUrl: string;
 }
 
-/** What the in-memory server answers: a reply value (any JSON), or a failure on the way. */
-export type FakeReply = { json: unknown } | { failure: string };
+/** What the in-memory server answers: a reply value (any JSON), a body's text, or a failure on the way. */
+export type FakeReply = { json: unknown } | { text: string } | { failure: string };
 export type FakeAnswer = (call: ReceivedCall) => FakeReply | Promise<FakeReply>;
 
 /**
@@ -35,15 +35,16 @@ export class FakeTransport implements Transport {
 
   constructor(public answer: FakeAnswer = () => ({ failure: MSG_NOT_JSON })) {}
 
-  async exchange(request: WireRequest, connection: Connection): Promise<Outcome> {
+  async exchange(request: WireRequest, connection: Connection): Promise<Exchange> {
     const call = receivedCall(request, connection);
     this.received.push(call);
     const answer = await this.answer(call);
     if ('failure' in answer) return failure(answer.failure);
-    // A round trip through JSON text, so the screen never holds the test's own objects.
-    const reply: unknown = JSON.parse(JSON.stringify(answer.json));
-    if (!isJsonMap(reply)) return failure(MSG_NOT_OBJECT);
-    return { ok: true, reply: { data: reply } };
+    // Sent as JSON text and read by the real reader, so the screen never holds the test's own
+    // objects and reads the reply as it would from the server.
+    const text = 'text' in answer ? answer.text : JSON.stringify(answer.json);
+    const bytes = new TextEncoder().encode(text);
+    return { ok: true, body: replyBody(bytes, 'application/json; charset=utf-8') };
   }
 
   downloadImage(address: string): Promise<NetworkImage> {

@@ -297,6 +297,72 @@ describe('requests', () => {
   });
 });
 
+describe('a long list read in two parts', () => {
+  const rows = Array.from({ length: 10_000 }, (_, index) => ({
+    id: 10_000 - index,
+    customer_name: `Customer ${index} "of the shop"`,
+  }));
+  const body = JSON.stringify(ok({ data: rows }));
+
+  /** What the client decodes and parses, in bytes and characters, call by call. */
+  function countReading() {
+    const decoded: number[] = [];
+    const parsed: number[] = [];
+    const decode = TextDecoder.prototype.decode;
+    vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (
+      this: TextDecoder,
+      ...args: Parameters<TextDecoder['decode']>
+    ) {
+      decoded.push(args[0]?.byteLength ?? 0);
+      return decode.apply(this, args);
+    });
+    const parse = JSON.parse;
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string, reviver) => {
+      parsed.push(text.length);
+      return parse(text, reviver) as unknown;
+    });
+    const whole = (sizes: number[]) => sizes.filter((size) => size >= body.length).length;
+    const total = (sizes: number[]) => sizes.reduce((sum, size) => sum + size, 0);
+    return { decoded, parsed, whole, total };
+  }
+
+  it('gives the first rows having read only the start of the reply, and reads it whole once', async () => {
+    handler = reply(body);
+    const reading = countReading();
+    const parts = await gatewayOf().callInParts('get-invoice-list', {}, 30);
+    expect(parts.first?.data).toEqual(rows.slice(0, 30));
+    expect(parts.first?.message).toEqual({ msg: 'OK', statusCode: '200', status: '0' });
+    // Before the first rows: not one pass over the whole reply, and a hundredth of it at most.
+    expect(reading.whole(reading.decoded) + reading.whole(reading.parsed)).toBe(0);
+    expect(reading.total(reading.decoded)).toBeLessThan(body.length / 40);
+    expect(reading.total(reading.parsed)).toBeLessThan(body.length / 100);
+
+    const whole = parts.whole();
+    expect(whole.data).toEqual(rows);
+    expect(parts.whole()).toBe(whole);
+    expect([reading.whole(reading.decoded), reading.whole(reading.parsed)]).toEqual([1, 1]);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a refusal', { status_code: 422, status: 0, msg: 'No', data: rows.slice(0, 40) }],
+    ['a list no longer than the first rows', ok({ data: rows.slice(0, 30) })],
+    ['a list that is not the first member read', { data: rows.slice(0, 40), status_code: 200 }],
+  ])('reads %s whole only, as a plain call does', async (_, sent) => {
+    handler = replyJson(sent);
+    const parts = await gatewayOf().callInParts('get-invoice-list', {}, 30);
+    expect(parts.first).toBeNull();
+    expect(summary(parts.whole())).toEqual(summary(await gatewayOf().call('get-invoice-list', {})));
+  });
+
+  it('gives the first rows of a reply whose end is broken, and the failure as the whole', async () => {
+    handler = reply(body.slice(0, -2));
+    const parts = await gatewayOf().callInParts('get-invoice-list', {}, 30);
+    expect(parts.first?.data).toHaveLength(30);
+    expect(summary(parts.whole())).toEqual({ message: [MSG_CHECK_INTERNET, '0', '0'], data: [] });
+  });
+});
+
 describe('the debug log', () => {
   it('shows neither fields, the header, the search text nor a reply with a token', async () => {
     const debug = vi.mocked(console.debug);

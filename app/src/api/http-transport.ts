@@ -1,8 +1,7 @@
 import { MSG_BROKE_OFF, MSG_UNREACHABLE, POST_TIMEOUT_MS } from './constants';
-import { debugLog } from './debug-log';
 import type { Connection, Transport } from './gateway';
 import { networkImageToBase64 } from './network-image';
-import { failure, readReply, type Outcome } from './reply-reader';
+import { failure, replyBody, type Exchange } from './reply-reader';
 import { jsonBody, queryString, type WireRequest } from './wire-request';
 
 export interface HttpTransportOptions {
@@ -16,17 +15,14 @@ export function createHttpTransport(options: HttpTransportOptions = {}): Transpo
   return {
     async exchange(request, connection) {
       const method = request.encoding === 'query' ? 'GET' : 'POST';
-      const outcome =
-        method === 'GET'
-          ? await fetchAndRead(urlOf(request, connection), requestInit(request, connection))
-          : await withinLimit(postTimeoutMs, (signal) =>
-              fetchAndRead(urlOf(request, connection), {
-                ...requestInit(request, connection),
-                signal,
-              }),
-            );
-      debugLog(method, request.endpoint, outcome);
-      return outcome;
+      return method === 'GET'
+        ? fetchAndRead(urlOf(request, connection), requestInit(request, connection))
+        : withinLimit(postTimeoutMs, (signal) =>
+            fetchAndRead(urlOf(request, connection), {
+              ...requestInit(request, connection),
+              signal,
+            }),
+          );
     },
     downloadImage: (address) => networkImageToBase64(address),
   };
@@ -58,7 +54,7 @@ function requestInit(request: WireRequest, { token }: Connection): RequestInit {
   }
 }
 
-async function fetchAndRead(url: string, init: RequestInit): Promise<Outcome> {
+async function fetchAndRead(url: string, init: RequestInit): Promise<Exchange> {
   let response: Response;
   try {
     response = await fetch(url, init);
@@ -71,16 +67,16 @@ async function fetchAndRead(url: string, init: RequestInit): Promise<Outcome> {
   } catch {
     return failure(MSG_BROKE_OFF);
   }
-  return readReply(bytes, response.headers.get('content-type'));
+  return { ok: true, body: replyBody(bytes, response.headers.get('content-type')) };
 }
 
 async function withinLimit(
   limitMs: number,
-  run: (signal: AbortSignal) => Promise<Outcome>,
-): Promise<Outcome> {
+  run: (signal: AbortSignal) => Promise<Exchange>,
+): Promise<Exchange> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<Outcome>((resolve) => {
+  const timedOut = new Promise<Exchange>((resolve) => {
     timer = setTimeout(() => {
       // Settled before aborting, so the abort's own failure cannot win the race.
       resolve(failure(`The server did not answer within ${durationText(limitMs)}.`));

@@ -1,6 +1,6 @@
 import type { EndpointName, EndpointParams } from '@korvane/contract';
 import { MSG_CHECK_INTERNET, STATUS_FAILURE } from '../api/constants';
-import type { ApiReply, Gateway } from '../api/gateway';
+import type { ApiReply, Gateway, ListEndpoint } from '../api/gateway';
 import { loadOnce } from '../platform/load-once';
 
 export interface LazyGateway extends Gateway {
@@ -16,29 +16,29 @@ export interface LazyGateway extends Gateway {
  */
 export function lazyGateway(load: () => Promise<Gateway>): LazyGateway {
   const loaded = loadOnce(load);
+  const gateway = () => loaded().catch(() => null);
   return {
     async call<E extends EndpointName>(endpoint: E, params: EndpointParams<E>) {
-      let gateway: Gateway;
-      try {
-        gateway = await loaded();
-      } catch {
-        const message = {
-          msg: MSG_CHECK_INTERNET,
-          statusCode: STATUS_FAILURE,
-          status: STATUS_FAILURE,
-        };
-        // No reply came, so there is no payload; callers read one only from a reply that is ok.
-        return { message, ok: false, data: null } as unknown as ApiReply<E>;
-      }
-      return gateway.call(endpoint, params);
+      return (await gateway())?.call(endpoint, params) ?? notSent<E>();
+    },
+    async callInParts<E extends ListEndpoint>(
+      endpoint: E,
+      params: EndpointParams<E>,
+      count: number,
+    ) {
+      const loadedGateway = await gateway();
+      if (loadedGateway) return loadedGateway.callInParts(endpoint, params, count);
+      return { first: null, whole: () => notSent<E>() };
     },
     async downloadImage(address) {
-      try {
-        return await (await loaded()).downloadImage(address);
-      } catch {
-        return { kind: 'failed' };
-      }
+      return (await gateway())?.downloadImage(address) ?? { kind: 'failed' };
     },
-    prefetch: () => void loaded().catch(() => undefined),
+    prefetch: () => void gateway(),
   };
+}
+
+function notSent<E extends EndpointName>(): ApiReply<E> {
+  const message = { msg: MSG_CHECK_INTERNET, statusCode: STATUS_FAILURE, status: STATUS_FAILURE };
+  // No reply came, so there is no payload; callers read one only from a reply that is ok.
+  return { message, ok: false, data: null } as unknown as ApiReply<E>;
 }

@@ -13,6 +13,8 @@ import {
 import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 
 const LIST_HEIGHT = 600;
+/** Longer than a frame, and the task after it. */
+const FRAME_MS = 20;
 
 let server: FakeTransport;
 /** Replies waiting for the test to send them, oldest first. */
@@ -214,7 +216,15 @@ describe('the cards', () => {
 
 describe('a long list', () => {
   it('draws only the cards in view, and scrolling to the end asks for nothing more', async () => {
-    await openLoaded(invoiceRows(10_000));
+    render(<InvoiceListScreen />);
+    advance(INVOICE_LIST_LOAD_DELAY_MS);
+    await eventually(() => expect(held.length).toBeGreaterThan(0));
+    held.shift()!({ json: listOf(invoiceRows(10_000)) });
+    // The first cards are drawn from the reply's first rows; the rest is read after that frame.
+    await eventually(() => expect(cardNumbers()[0]).toBe('#10000'));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    advance(FRAME_MS);
+    await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const items = within(invoices()!).getAllByRole('listitem');
     expect(items.length).toBeLessThan(30);
     expect(items[0]).toHaveAttribute('aria-setsize', '10000');
@@ -230,6 +240,18 @@ describe('a long list', () => {
     advance(5000);
     expect(searchTexts()).toEqual(['']);
     expect(held).toHaveLength(0);
+  });
+
+  it('takes the first cards back and shows the failure when the end of the reply is broken', async () => {
+    render(<InvoiceListScreen />);
+    advance(INVOICE_LIST_LOAD_DELAY_MS);
+    await eventually(() => expect(held.length).toBeGreaterThan(0));
+    held.shift()!({ text: JSON.stringify(listOf(invoiceRows(100))).slice(0, -2) });
+    await eventually(() => expect(cardNumbers()[0]).toBe('#100'));
+    advance(FRAME_MS);
+    await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(invoices()).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Please check your internet connection.');
   });
 });
 

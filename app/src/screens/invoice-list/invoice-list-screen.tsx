@@ -16,6 +16,8 @@ import './invoice-list-screen.css';
 export const INVOICE_LIST_LOAD_DELAY_MS = 500;
 /** Every card has the same height, so the list can place any of thousands without measuring. */
 export const INVOICE_ROW_HEIGHT = 84;
+/** More rows than any phone shows at once, so the first cards need nothing of the rest. */
+const FIRST_ROWS = 30;
 
 /** Every invoice the server lists for the staff member, searched on the server. */
 export function InvoiceListScreen() {
@@ -68,10 +70,22 @@ function InvoiceListContent() {
   const targets = useMemo(() => invoiceRowTargets(navigator, screens), [navigator, screens]);
 
   const callInvoiceApi = async (text: string) => {
-    const reply = await api.call('get-invoice-list', searchListParams(text));
+    // A long list's first cards are drawn from its first rows while the rest is still unread.
+    let first: readonly InvoiceRow[] = [];
+    const reply = await api.callList('get-invoice-list', searchListParams(text), {
+      firstRows: FIRST_ROWS,
+      onFirst: (part) => {
+        first = invoiceRowsOf(part.data);
+        setInvoiceList((current) => [...current, ...first]);
+      },
+    });
+    const shown = first.length;
     if (reply.ok) {
-      const rows = invoiceRowsOf(reply.data);
-      setInvoiceList((current) => [...current, ...rows]);
+      // The first rows stay the very records drawn, so their cards are not drawn again.
+      const rest = invoiceRowsOf(reply.data).slice(shown);
+      setInvoiceList((current) => [...current, ...rest]);
+    } else if (shown > 0) {
+      setInvoiceList((current) => current.slice(0, current.length - shown));
     }
   };
   const cancelFirstLoad = useAfterFirstFrame(
@@ -141,7 +155,7 @@ function InvoiceRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => INVOICE_ROW_HEIGHT,
-    overscan: 6,
+    overscan: 3,
   });
   return (
     // The scroller stays while the list is empty, so its size is known before the reply comes.
