@@ -4,12 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import proxyAddr from '@fastify/proxy-addr';
 import { parseVersion } from './domain/version.js';
-import {
-  DEFAULT_HASHING,
-  OWASP_COST,
-  type HashCost,
-  type HashingOptions,
-} from './security/passwords.js';
+import { DEFAULT_HASHING, OWASP_COST, type HashingOptions } from './security/passwords.js';
+import type { HashCost } from './security/scrypt-worker.js';
 
 export interface Config {
   port: number;

@@ -1,13 +1,9 @@
+import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ApiFailure } from '../envelope.js';
+import type { DeriveJob, HashCost } from './scrypt-worker.js';
 import { createWorkerPool, PoolFullError } from './worker-pool.js';
-
-export interface HashCost {
-  N: number;
-  r: number;
-  p: number;
-}
 
 /** OWASP's scrypt parameters. */
 export const OWASP_COST: HashCost = { N: 2 ** 17, r: 8, p: 1 };
@@ -33,29 +29,8 @@ export const BUSY_MESSAGE =
 
 const KEY_LENGTH = 64;
 
-interface DeriveJob {
-  password: string;
-  salt: Uint8Array;
-  cost: HashCost;
-}
-
-/**
- * Runs in each hashing thread. A synchronous scrypt there keeps hashing out of the libuv pool,
- * whose four threads also read the app's files and compress them.
- */
-const SCRYPT_WORKER = `
-const { parentPort } = require('node:worker_threads');
-const { scryptSync } = require('node:crypto');
-parentPort.on('message', ({ password, salt, cost }) => {
-  try {
-    // N=2^17, r=8 needs 128 MiB; the default ceiling of 32 MiB would make scrypt throw.
-    const key = scryptSync(password, salt, ${KEY_LENGTH}, { ...cost, maxmem: 128 * cost.N * cost.r * 2 });
-    parentPort.postMessage({ ok: true, value: new Uint8Array(key) });
-  } catch (error) {
-    parentPort.postMessage({ ok: false, error: String(error && error.message) });
-  }
-});
-`;
+/** The compiled thread module: tests run this file from src/, where only its source sits. */
+const SCRYPT_WORKER = createRequire(import.meta.url).resolve('#scrypt-worker');
 
 export function createPasswordHasher(
   cost: HashCost = OWASP_COST,
@@ -77,6 +52,7 @@ export function createPasswordHasher(
         password: password.normalize('NFC'),
         salt: new Uint8Array(salt),
         cost: jobCost,
+        length: KEY_LENGTH,
       };
       const key = await pool.run(job, { bounded });
       return Buffer.from(key.buffer, key.byteOffset, key.byteLength);

@@ -1,7 +1,7 @@
-import { Worker } from 'node:worker_threads';
+import { Piscina } from 'piscina';
 
 export interface WorkerPoolOptions {
-  /** Threads at most; each is started when a job first needs it. */
+  /** Threads, started with the pool and idle between jobs. */
   size: number;
   /** Jobs that may wait for a free thread before `run(…, { bounded: true })` is refused. */
   queue: number;
@@ -25,96 +25,45 @@ export interface WorkerPool<In, Out> {
   close(): Promise<void>;
 }
 
-interface Job<In, Out> {
-  message: In;
-  resolve(value: Out): void;
-  reject(error: Error): void;
-}
-
-interface Thread<In, Out> {
-  worker: Worker;
-  job: Job<In, Out> | undefined;
-}
-
-type Reply<Out> = { ok: true; value: Out } | { ok: false; error: string };
+const CLOSED = 'the worker pool was closed';
 
 /**
- * A fixed set of threads, each running `source` (CommonJS, evaluated) one job at a time. The
- * source answers each message with `{ ok: true, value }` or `{ ok: false, error }`. A thread holds
- * the process open only while it has a job, so an idle pool never keeps a process or a test run
- * alive, and close() ends the threads outright.
+ * Piscina's threads, each running the default export of the compiled module at `filename` one job
+ * at a time. Its own queue limit would refuse every kind of job alike, so the bound is counted
+ * here: only bounded jobs are refused, and a job the caller must not lose still waits its turn.
+ * All threads start at once and stay: piscina replaces a thread that dies only up to its minimum,
+ * and the jobs waiting behind it would otherwise wait for the next job to start one. An idle
+ * thread holds no process open, and close() ends the threads outright, failing their jobs.
  */
 export function createWorkerPool<In, Out>(
-  source: string,
+  filename: string,
   { size, queue }: WorkerPoolOptions,
 ): WorkerPool<In, Out> {
-  const threads = new Set<Thread<In, Out>>();
-  const waiting: Job<In, Out>[] = [];
+  const pool = new Piscina<In, Out>({
+    filename,
+    minThreads: size,
+    maxThreads: size,
+  });
   let closed = false;
+  let inFlight = 0;
 
-  function start(): Thread<In, Out> {
-    const thread: Thread<In, Out> = { worker: new Worker(source, { eval: true }), job: undefined };
-    let crash: Error | undefined;
-    thread.worker.on('message', (reply: Reply<Out>) => {
-      const job = thread.job;
-      thread.job = undefined;
-      thread.worker.unref();
-      if (reply.ok) job?.resolve(reply.value);
-      else job?.reject(new Error(reply.error));
-      next();
-    });
-    thread.worker.on('error', (error) => {
-      crash = error;
-    });
-    thread.worker.on('exit', (code) => {
-      threads.delete(thread);
-      thread.job?.reject(
-        new Error(
-          closed
-            ? 'the worker pool was closed'
-            : `a worker thread stopped (exit code ${code}) during its job${crash ? `: ${crash.message}` : ''}`,
-        ),
-      );
-      thread.job = undefined;
-      // A replacement starts for whoever is waiting; otherwise the next job starts one.
-      if (!closed) next();
-    });
-    threads.add(thread);
-    return thread;
-  }
-
-  function freeThread(): Thread<In, Out> | undefined {
-    for (const thread of threads) if (thread.job === undefined) return thread;
-    return threads.size < size ? start() : undefined;
-  }
-
-  function next(): void {
-    while (waiting.length > 0) {
-      const thread = freeThread();
-      if (thread === undefined) return;
-      const job = waiting.shift() as Job<In, Out>;
-      thread.job = job;
-      thread.worker.ref();
-      thread.worker.postMessage(job.message);
+  async function run(message: In, options: { bounded?: boolean } = {}): Promise<Out> {
+    if (closed) throw new Error(CLOSED);
+    // Waiting jobs exist only while every thread is busy, so this is "all busy and queue full".
+    if (options.bounded && inFlight >= size + queue) throw new PoolFullError();
+    inFlight += 1;
+    try {
+      return await pool.run(message);
+    } catch (error) {
+      throw closed ? new Error(CLOSED) : error;
+    } finally {
+      inFlight -= 1;
     }
-  }
-
-  function run(message: In, options: { bounded?: boolean } = {}): Promise<Out> {
-    if (closed) return Promise.reject(new Error('the worker pool was closed'));
-    const busy = threads.size >= size && [...threads].every((thread) => thread.job !== undefined);
-    if (options.bounded && busy && waiting.length >= queue) {
-      return Promise.reject(new PoolFullError());
-    }
-    return new Promise<Out>((resolve, reject) => {
-      waiting.push({ message, resolve, reject });
-      next();
-    });
   }
 
   async function close(): Promise<void> {
     closed = true;
-    for (const job of waiting.splice(0)) job.reject(new Error('the worker pool was closed'));
-    await Promise.all([...threads].map((thread) => thread.worker.terminate()));
+    await pool.destroy();
   }
 
   return { run, close };

@@ -1,16 +1,17 @@
 import { readdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../src/config.js';
-import { ApiFailure } from '../src/envelope.js';
+import { loadConfig } from '../../src/config.js';
+import { ApiFailure } from '../../src/envelope.js';
 import {
   BUSY_MESSAGE,
   createPasswordHasher,
   type PasswordHasher,
-} from '../src/security/passwords.js';
-import { createWorkerPool } from '../src/security/worker-pool.js';
-import { CHEAP_HASH, signIn, startApp } from './helpers.js';
+} from '../../src/security/passwords.js';
+import { createWorkerPool } from '../../src/security/worker-pool.js';
+import { CHEAP_HASH, signIn, startApp } from '../helpers.js';
 
 /** Long enough (tens of milliseconds) that a job is still running when the next call arrives. */
 const SLOWER_HASH = { N: 2 ** 14, r: 8, p: 1 };
@@ -99,13 +100,12 @@ describe('the hashing threads', () => {
 
   it('replace a thread that dies, failing its job loudly', async () => {
     const pool = createWorkerPool<string, string>(
-      `const { parentPort } = require('node:worker_threads');
-      parentPort.on('message', (m) => m === 'die' ? process.exit(7) : parentPort.postMessage({ ok: true, value: m }));`,
+      fileURLToPath(new URL('./dying-worker.mjs', import.meta.url)),
       { size: 1, queue: 4 },
     );
     try {
       const [died, after] = [pool.run('die'), pool.run('still here')];
-      await expect(died).rejects.toThrow(/stopped \(exit code 7\)/);
+      await expect(died).rejects.toThrow(/exited with code: 7/);
       expect(await after).toBe('still here');
     } finally {
       await pool.close();

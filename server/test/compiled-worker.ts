@@ -1,0 +1,9 @@
+import { buildServer } from '../../scripts/build.mjs';
+
+/**
+ * The hashing threads load the compiled worker from dist/, also when the tests run the server
+ * from its sources; it is built first when a source is newer.
+ */
+export default function setup(): void {
+  buildServer(new URL('../dist/security/scrypt-worker.js', import.meta.url).pathname);
+}
