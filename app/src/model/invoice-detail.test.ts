@@ -42,10 +42,7 @@ describe('readInvoiceDetail', () => {
       state: { id: '2', text: 'Dubai' },
       city: { id: '', text: '' },
       pincode: '',
-      subTotal: 2857.14,
-      vatAmount: 142.86,
-      totalAmount: 3000,
-      vatPercent: '5',
+      totals: { subtotalFils: 285714n, vatFils: 14286n, totalFils: 300000n },
     });
     expect(invoice?.orderDetail).toBe(data);
   });
@@ -84,7 +81,7 @@ describe('readInvoiceDetail', () => {
 
   it('reads totals sent as JSON numbers through their text', () => {
     const invoice = readInvoiceDetail(detail({ taxable_amount: 1000, total_item_vat: 50 }));
-    expect(invoice).toMatchObject({ subTotal: 1000, vatAmount: 50 });
+    expect(invoice?.totals).toMatchObject({ subtotalFils: 100000n, vatFils: 5000n });
   });
 
   it.each<[string, Record<string, JsonValue | undefined>]>([

@@ -1,4 +1,5 @@
 import { textForm, type JsonMap, type JsonValue } from './json-text';
+import { filsOf, type InvoiceTotals } from './invoice-totals';
 import { itemListFromJson, type ItemRecord } from './item-record';
 import { readReal } from './number-text';
 
@@ -22,11 +23,8 @@ export interface LoadedInvoice {
   readonly pincode: string;
   /** The server's lines, every key and value as it sent them. */
   readonly itemList: readonly ItemRecord[];
-  readonly subTotal: number;
-  readonly vatAmount: number;
-  readonly totalAmount: number;
-  /** "igst_per" as the server wrote it; it travels on unread. */
-  readonly vatPercent: string;
+  /** The server's own sums, which the screen shows until its lines change. */
+  readonly totals: InvoiceTotals;
 }
 
 const MUST_BE_TEXTS = ['total_amount', 'igst_per', 'igst_amount', 'net_amount'] as const;
@@ -41,18 +39,18 @@ export function readInvoiceDetail(data: JsonMap): LoadedInvoice | null {
   const state = placeOf(data.branch_state_id);
   const city = placeOf(data.branch_city_id);
   const lines = itemListFromJson(data.Order_detail);
-  const subTotal = realOf(data.taxable_amount);
-  const vatAmount = realOf(data.total_item_vat);
-  const totalAmount = realOf(data.total_amount);
+  const subtotalFils = filsAt(data.taxable_amount);
+  const vatFils = filsAt(data.total_item_vat);
+  const totalFils = filsAt(data.total_amount);
   if (
     country === null ||
     state === null ||
     city === null ||
     !lines.ok ||
-    subTotal === null ||
-    vatAmount === null ||
-    totalAmount === null ||
-    realOf(data.igst_per) === null
+    subtotalFils === null ||
+    vatFils === null ||
+    totalFils === null ||
+    numberText(data.igst_per) === null
   ) {
     return null;
   }
@@ -70,10 +68,7 @@ export function readInvoiceDetail(data: JsonMap): LoadedInvoice | null {
     city,
     pincode: textOf(data.shipping_pincode),
     itemList: lines.value,
-    subTotal,
-    vatAmount,
-    totalAmount,
-    vatPercent: textForm(data.igst_per),
+    totals: { subtotalFils, vatFils, totalFils },
   };
 }
 
@@ -94,10 +89,17 @@ function textOf(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-function realOf(value: JsonValue | undefined): number | null {
+/** The text of a value that spells a number; null for any other. */
+function numberText(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
-  const read = readReal(textForm(value));
-  return read.ok ? read.value : null;
+  const text = textForm(value);
+  return readReal(text).ok ? text : null;
+}
+
+/** An amount the server wrote, in fils; null where it wrote no number. */
+function filsAt(value: JsonValue | undefined): bigint | null {
+  const text = numberText(value);
+  return text === null ? null : filsOf(text);
 }
 
 function placeOf(value: JsonValue | undefined): LoadedPlace | null {

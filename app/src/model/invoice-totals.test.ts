@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { grossAmount, invoiceTotals, itemVat, type InvoiceTotals } from './invoice-totals';
+import { netOf } from '@korvane/contract';
+import {
+  filsOf,
+  filsText,
+  grossAmount,
+  invoiceTotals,
+  itemVat,
+  type InvoiceTotals,
+} from './invoice-totals';
 import type { ItemRecord, ItemValue } from './item-record';
-import { twoDecimals } from './number-text';
 import { RealValue } from './real-value';
 
 const line = (quantity: ItemValue, price: ItemValue): ItemRecord =>
@@ -11,9 +18,9 @@ const line = (quantity: ItemValue, price: ItemValue): ItemRecord =>
   ]);
 
 const shown = (totals: InvoiceTotals) => [
-  twoDecimals(totals.totalMrp),
-  twoDecimals(totals.vatAmount),
-  twoDecimals(totals.totalAmount),
+  filsText(totals.subtotalFils),
+  filsText(totals.vatFils),
+  filsText(totals.totalFils),
 ];
 
 describe('grossAmount', () => {
@@ -81,7 +88,7 @@ describe('invoiceTotals', () => {
     const lineVat = itemVat('1', '0.95', '1');
     expect(lineVat).toEqual({ ok: true, value: '0.05' });
     const totals = invoiceTotals([line(1, 1), line(1, 1), line(1, 1)]);
-    expect(totals.ok && twoDecimals(totals.value.vatAmount)).toBe('0.14');
+    expect(totals.ok && filsText(totals.value.vatFils)).toBe('0.14');
   });
 
   it('totals texts as typed exactly like the numbers they spell', () => {
@@ -90,10 +97,22 @@ describe('invoiceTotals', () => {
     );
   });
 
-  it('keeps the amounts unrounded, multiplying before it divides out the VAT', () => {
+  it('multiplies before it divides out the VAT, rounding once for the whole invoice', () => {
     const totals = invoiceTotals([line(3, 1)]);
-    expect(totals.ok && totals.value.totalMrp).toBe(2.857142857142857);
-    expect(3 * (1 / 1.05)).not.toBe(2.857142857142857);
+    expect(totals.ok && totals.value.subtotalFils).toBe(286n);
+    expect(3n * netOf(100n)).not.toBe(286n);
+  });
+
+  it('counts every fil of amounts a real cannot hold to the fil', () => {
+    const totals = invoiceTotals([line(1, '2000000000000.01'), line(3, '99999999999999.99')]);
+    expect(totals.ok && shown(totals.value)).toEqual([
+      '287619047619047.60',
+      '14380952380952.38',
+      '301999999999999.98',
+    ]);
+    // The same sum in reals is 301999999999999.94.
+    const inReals = Number('2000000000000.01') + 3 * Number('99999999999999.99');
+    expect(String(inReals)).not.toBe('301999999999999.98');
   });
 
   it.each<[string, ItemRecord, string]>([
@@ -109,5 +128,39 @@ describe('invoiceTotals', () => {
       ok: false,
       problem: { source: 'record', index: 1, key },
     });
+  });
+});
+
+describe('filsOf', () => {
+  it.each([
+    ['0', 0n],
+    ['1500', 150000n],
+    ['1500.0', 150000n],
+    ['99.99', 9999n],
+    ['0.1', 10n],
+    ['+2.5', 250n],
+    ['-2.5', -250n],
+    ['1e3', 100000n],
+    ['1.5E+2', 15000n],
+    ['12345e-2', 12345n],
+    ['1.7e+308', 17n * 10n ** 309n],
+    ['0e999999999', 0n],
+    ['1e-400', 0n],
+  ])('reads %j as %s fils exactly', (text, fils) => {
+    expect(filsOf(text)).toBe(fils);
+  });
+
+  it.each([
+    ['1.004', 100n],
+    ['1.005', 101n],
+    ['-1.005', -101n],
+    ['0.004999', 0n],
+    ['0.005', 1n],
+  ])('rounds a part of a fil in %j half away from zero: %s', (text, fils) => {
+    expect(filsOf(text)).toBe(fils);
+  });
+
+  it.each(['', '1.', '.5', '1,5', 'abc'])('refuses %j loudly', (text) => {
+    expect(() => filsOf(text)).toThrow(RangeError);
   });
 });

@@ -17,7 +17,7 @@ const NEW_ORDER: OrderValues = {
   countryId: '1',
   stateId: '3',
   cityId: '12',
-  vatAmount: 147.85714285714286,
+  vatFils: 14786n,
   orderDetail: {},
 };
 
@@ -74,30 +74,24 @@ const EXPECTED_BODY =
 
 describe('vatPerText', () => {
   it.each([
-    [52.49, '52'],
-    [52.5, '53'],
-    [10.5, '11'],
-    [10.49, '10'],
-    [142.857, '143'],
-    [142.86, '143'],
-    [0.125, '0'],
-    [1.005, '1'],
-    [2.5, '3'],
-    [0.5, '1'],
-    [0.49999999999999994, '0'],
-    [0, '0'],
-    [-0, '0'],
-    [-0.4, '0'],
-    [-0.5, '-1'],
-    [-2.5, '-3'],
-    [4503599627370495.5, '4503599627370496'],
-    [1e21, '1000000000000000000000'],
-  ])('rounds %d to %s', (amount, text) => {
-    expect(vatPerText(amount)).toBe(text);
-  });
-
-  it.each([NaN, Infinity, -Infinity])('refuses %d loudly', (amount) => {
-    expect(() => vatPerText(amount)).toThrow(RangeError);
+    [5249n, '52'],
+    [5250n, '53'],
+    [1050n, '11'],
+    [1049n, '10'],
+    [14286n, '143'],
+    [13n, '0'],
+    [101n, '1'],
+    [250n, '3'],
+    [50n, '1'],
+    [49n, '0'],
+    [0n, '0'],
+    [-40n, '0'],
+    [-50n, '-1'],
+    [-250n, '-3'],
+    [450359962737049550n, '4503599627370496'],
+    [10n ** 23n, '1000000000000000000000'],
+  ])('rounds %s fils to %s dirhams', (fils, text) => {
+    expect(vatPerText(fils)).toBe(text);
   });
 });
 

@@ -15,7 +15,7 @@ export interface OrderValues {
   readonly countryId: string;
   readonly stateId: string;
   readonly cityId: string;
-  readonly vatAmount: number;
+  readonly vatFils: bigint;
   /** The invoice as loaded for editing; empty for a new one. */
   readonly orderDetail: JsonMap;
 }
@@ -36,18 +36,11 @@ function shippingLines(values: OrderValues): [string, string] {
   return unchanged ? [line1, line2] : [values.customerAddress, values.customerAddress];
 }
 
-/**
- * An amount rounded to a whole number, an exact half away from zero, in plain digits. The
- * fraction is taken exactly (x − trunc(x) loses nothing), so 0.49999999999999994 stays below
- * the half where adding 0.5 first would round it up.
- */
-export function vatPerText(vatAmount: number): string {
-  if (!Number.isFinite(vatAmount)) throw new RangeError(`no whole-number text for ${vatAmount}`);
-  const whole = Math.trunc(vatAmount);
-  const fraction = vatAmount - whole;
-  const rounded = Math.abs(fraction) >= 0.5 ? whole + Math.sign(fraction) : whole;
-  // BigInt writes every integer in plain digits, and -0 as "0".
-  return BigInt(rounded).toString();
+/** An amount of fils in whole dirhams, an exact half away from zero, in plain digits. */
+export function vatPerText(vatFils: bigint): string {
+  const magnitude = vatFils < 0n ? -vatFils : vatFils;
+  const dirhams = (magnitude + 50n) / 100n;
+  return (vatFils < 0n && dirhams !== 0n ? -dirhams : dirhams).toString();
 }
 
 /** The order object of a save, its members in the order the server receives them. */
@@ -67,7 +60,7 @@ export function orderRecord(values: OrderValues, profile: PreviewProfile): Map<s
     ['shipping_country_id', values.countryId],
     ['shipping_state_id', values.stateId],
     ['shipping_city_id', values.cityId],
-    ['vat_per', vatPerText(values.vatAmount)],
+    ['vat_per', vatPerText(values.vatFils)],
   ]);
 }
 

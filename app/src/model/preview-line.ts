@@ -22,13 +22,23 @@ export function quantityText(record: ItemRecord): string {
   return presentText(record, 'item_qty') ?? '0';
 }
 
-/** Quantity × VAT-inclusive price without its VAT, unrounded; a missing figure counts as 0. */
-export function lineNetAmount(record: ItemRecord): LineRead<number> {
+/** The line's quantity and VAT-inclusive price as the preview reads them: a missing one is 0. */
+export function lineFigures(
+  record: ItemRecord,
+): LineRead<{ readonly quantity: number; readonly price: number; readonly priceText: string }> {
   const quantity = readInteger(quantityText(record));
   if (!quantity.ok) return { ok: false, key: 'item_qty' };
-  const price = readReal(presentText(record, 'item_price') ?? '0');
+  const priceText = presentText(record, 'item_price') ?? '0';
+  const price = readReal(priceText);
   if (!price.ok) return { ok: false, key: 'item_price' };
-  const netAmount = withoutVat(quantity.value * price.value);
+  return { ok: true, value: { quantity: quantity.value, price: price.value, priceText } };
+}
+
+/** Quantity × VAT-inclusive price without its VAT, unrounded; a missing figure counts as 0. */
+export function lineNetAmount(record: ItemRecord): LineRead<number> {
+  const figures = lineFigures(record);
+  if (!figures.ok) return figures;
+  const netAmount = withoutVat(figures.value.quantity * figures.value.price);
   // Only a price near the limit of reals overflows, so that is the key to blame.
   return Number.isFinite(netAmount)
     ? { ok: true, value: netAmount }

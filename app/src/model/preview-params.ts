@@ -18,8 +18,8 @@ export interface InvoicePreviewParams {
   cityId: string;
   pincode: string;
   invoiceDate: string;
-  vatPercent: string;
   /** "0" for a new invoice, else the id of the invoice being edited. */
   orderId: string;
-  vatAmount: number;
+  /** The VAT the screen showed, carried to the save request. */
+  vatFils: bigint;
 }

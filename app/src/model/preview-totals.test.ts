@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord, ItemValue } from './item-record';
-import { twoDecimals } from './number-text';
+import { filsText } from './invoice-totals';
 import { previewProblemMessage, previewTotals, type PreviewTotalsOutcome } from './preview-totals';
 import { RealValue } from './real-value';
 
@@ -9,8 +9,8 @@ const line = (entries: Record<string, ItemValue>): ItemRecord =>
 
 const shown = (outcome: PreviewTotalsOutcome) => {
   if (!outcome.ok) throw new Error(`refused: ${JSON.stringify(outcome.problem)}`);
-  const { totalMrp, totalVatAmount, totalAmount } = outcome.value;
-  return [twoDecimals(totalMrp), twoDecimals(totalVatAmount), twoDecimals(totalAmount)];
+  const { subtotalFils, vatFils, totalFils } = outcome.value;
+  return [filsText(subtotalFils), filsText(vatFils), filsText(totalFils)];
 };
 
 describe('previewTotals', () => {

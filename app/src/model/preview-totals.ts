@@ -1,14 +1,6 @@
+import { totalsOfLines, type InvoiceTotals, type LineFigures } from './invoice-totals';
 import type { ItemRecord } from './item-record';
-import { lineNetAmount, lineVat, lineWeight, type PreviewLineKey } from './preview-line';
-
-/** The VAT of the preview is the fixed rate, whatever VAT figures the lines carry. */
-const VAT_PERCENT = 5;
-
-export interface PreviewTotals {
-  readonly totalMrp: number;
-  readonly totalVatAmount: number;
-  readonly totalAmount: number;
-}
+import { lineFigures, lineVat, lineWeight, type PreviewLineKey } from './preview-line';
 
 /** The first line the preview cannot lay out, counted from 0, and the key at fault. */
 export interface PreviewProblem {
@@ -17,31 +9,27 @@ export interface PreviewProblem {
 }
 
 export type PreviewTotalsOutcome =
-  | { readonly ok: true; readonly value: PreviewTotals }
+  | { readonly ok: true; readonly value: InvoiceTotals }
   | { readonly ok: false; readonly problem: PreviewProblem };
 
 /**
- * The document's totals, unrounded: the sum of the lines' net amounts and 5 % of it. A line with
- * any figure that is not a number leaves the totals undecided, since the document it belongs
- * to could not be checked by the customer.
+ * The document's totals, whatever VAT figures the lines carry. A line with any figure that is not
+ * a number leaves the totals undecided, since the document it belongs to could not be checked by
+ * the customer.
  */
 export function previewTotals(list: readonly ItemRecord[]): PreviewTotalsOutcome {
-  let totalMrp = 0;
-  for (const [index, record] of list.entries()) {
-    const net = lineNetAmount(record);
-    if (!net.ok) return problemAt(index, net.key);
-    for (const shown of [lineVat(record), lineWeight(record)]) {
-      if (!shown.ok) return problemAt(index, shown.key);
-    }
-    totalMrp += net.value;
-    if (!Number.isFinite(totalMrp)) return problemAt(index, 'item_price');
-  }
-  const totalVatAmount = (totalMrp * VAT_PERCENT) / 100;
-  return { ok: true, value: { totalMrp, totalVatAmount, totalAmount: totalMrp + totalVatAmount } };
+  const totals = totalsOfLines(list, previewFigures);
+  if (totals.ok) return totals;
+  return { ok: false, problem: { index: totals.index, key: totals.key } };
 }
 
-function problemAt(index: number, key: PreviewLineKey): PreviewTotalsOutcome {
-  return { ok: false, problem: { index, key } };
+function previewFigures(record: ItemRecord): LineFigures<PreviewLineKey> {
+  const figures = lineFigures(record);
+  if (!figures.ok) return figures;
+  for (const shown of [lineVat(record), lineWeight(record)]) {
+    if (!shown.ok) return shown;
+  }
+  return { ok: true, quantity: figures.value.quantity, price: figures.value.priceText };
 }
 
 const KEY_WORDING: Record<PreviewLineKey, string> = {

@@ -1,7 +1,7 @@
 import { VAT_CASES, type VatCaseLine } from '@korvane/contract';
 import { describe, expect, it } from 'vitest';
 import { createScreenItem, editScreenItem, type ItemFields } from './invoice-item';
-import { grossAmount, invoiceTotals } from './invoice-totals';
+import { filsText, grossAmount, invoiceTotals } from './invoice-totals';
 import type { ItemRecord } from './item-record';
 import type { NumberOutcome } from './number-problem';
 import { twoDecimals } from './number-text';
@@ -41,14 +41,14 @@ describe.each(SCREENS)('the VAT cases shared with the server, on the %s screen',
     if (!listed.ok || !previewed.ok) throw new Error('the totals were not worked out');
     const expected = { subtotal, vat, total };
     expect({
-      subtotal: twoDecimals(listed.value.totalMrp),
-      vat: twoDecimals(listed.value.vatAmount),
-      total: twoDecimals(listed.value.totalAmount),
+      subtotal: filsText(listed.value.subtotalFils),
+      vat: filsText(listed.value.vatFils),
+      total: filsText(listed.value.totalFils),
     }).toEqual(expected);
     expect({
-      subtotal: twoDecimals(previewed.value.totalMrp),
-      vat: twoDecimals(previewed.value.totalVatAmount),
-      total: twoDecimals(previewed.value.totalAmount),
+      subtotal: filsText(previewed.value.subtotalFils),
+      vat: filsText(previewed.value.vatFils),
+      total: filsText(previewed.value.totalFils),
     }).toEqual(expected);
     const shown = (figure: LineRead<number>) =>
       figure.ok ? twoDecimals(figure.value) : figure.key;

@@ -38,7 +38,7 @@ const DRAFT: InvoiceDraft = {
   itemForm: { ...EMPTY_DRAFT.itemForm, itemName: 'Bang', price: '1.' },
   editIndex: 1,
   itemList: [line('Ring'), line('Bangle')],
-  totals: { totalMrp: 2381.9, vatAmount: 119.1, totalAmount: 2501 },
+  totals: { subtotalFils: 238190n, vatFils: 11910n, totalFils: 250100n },
 };
 
 const text = draftRecordText(DRAFT, OWNER, SAVED_AT);
@@ -58,6 +58,14 @@ describe('a kept draft read back', () => {
     expect(first?.get('item_qty')).toBe(2);
   });
 
+  it('is the same draft when the release before kept it, its totals then reals', () => {
+    const before = changed({
+      version: 1,
+      draft: { ...draft, totals: { totalMrp: 2381.9, vatAmount: 119.1, totalAmount: 2501 } },
+    });
+    expect(readDraftRecord(before, OWNER, SAVED_AT)).toEqual(DRAFT);
+  });
+
   it('is the empty draft when the empty one was written', () => {
     expect(readDraftRecord(draftRecordText(EMPTY_DRAFT, OWNER, 0), OWNER, 0)).toEqual(EMPTY_DRAFT);
   });
@@ -72,7 +80,7 @@ describe('a kept draft read back', () => {
     ['not JSON', 'not json {'],
     ['JSON that is no record', '[1,2]'],
     ['another kind of record', changed({ kind: 'something-else' })],
-    ['a later version', changed({ version: 2 })],
+    ['a later version', changed({ version: 3 })],
     ["another member's", changed({ memberId: '8' })],
     ["another invoice's", changed({ orderId: '31' })],
     ['without a time', changed({ savedAt: 'yesterday' })],
@@ -82,7 +90,31 @@ describe('a kept draft read back', () => {
     ['a real that is no number', changedDraft({ itemList: [[['item_qty', ['r', '2']]]] })],
     [
       'totals that are texts',
-      changedDraft({ totals: { totalMrp: '1', vatAmount: 0, totalAmount: 0 } }),
+      changed({
+        version: 1,
+        draft: { ...draft, totals: { totalMrp: '1', vatAmount: 0, totalAmount: 0 } },
+      }),
+    ],
+    [
+      'totals in fils that are numbers',
+      changedDraft({ totals: { subtotalFils: 1, vatFils: '0', totalFils: '0' } }),
+    ],
+    [
+      'totals in fils with a fraction',
+      changedDraft({ totals: { subtotalFils: '1.5', vatFils: '0', totalFils: '0' } }),
+    ],
+    [
+      'totals kept by the release before under the new version',
+      changedDraft({ totals: { totalMrp: 1, vatAmount: 0, totalAmount: 0 } }),
+    ],
+    [
+      'a pick-list row that is a list',
+      changedDraft({
+        clientForm: {
+          ...(draft.clientForm as object),
+          city: { text: '', id: null, selection: [['4', [4]]] },
+        },
+      }),
     ],
     ['an edited line that does not exist', changedDraft({ editIndex: 2 })],
     ['an edited line that is no index', changedDraft({ editIndex: 0.5 })],

@@ -1,17 +1,20 @@
-import type { ItemFields } from '../model/invoice-item';
-import type { InvoiceTotals } from '../model/invoice-totals';
-import type { ItemRecord, ItemValue } from '../model/item-record';
-import type { JsonMap, JsonValue } from '../model/json-text';
-import { RealValue } from '../model/real-value';
-import type { PickedField, SelectionRow } from '../model/selection-state';
+import * as v from 'valibot';
 import type { ClientForm, ClientRecord } from '../model/client-record';
 import type { InvoiceDraft } from '../model/draft-contents';
+import type { ItemFields } from '../model/invoice-item';
+import { filsOf, type InvoiceTotals } from '../model/invoice-totals';
+import type { ItemRecord, ItemValue } from '../model/item-record';
+import type { JsonMap, JsonValue } from '../model/json-text';
+import { twoDecimals } from '../model/number-text';
+import { RealValue } from '../model/real-value';
+import type { PickedField } from '../model/selection-state';
 
 /** A draft left longer than this is dropped rather than offered. */
 export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 const RECORD_KIND = 'korvane-invoice-draft';
-const RECORD_VERSION = 1;
+/** Version 2 keeps the totals in whole fils; version 1 kept them as reals. */
+const RECORD_VERSION = 2;
 
 /** Whose draft a record is, and for which invoice ("0" for a new one). */
 export interface DraftOwner {
@@ -43,7 +46,11 @@ export function draftRecordText(draft: InvoiceDraft, owner: DraftOwner, savedAt:
       itemList: draft.itemList.map((record) =>
         [...record].map(([key, value]) => [key, storedValue(value)]),
       ),
-      totals: draft.totals,
+      totals: {
+        subtotalFils: String(draft.totals.subtotalFils),
+        vatFils: String(draft.totals.vatFils),
+        totalFils: String(draft.totals.totalFils),
+      },
     },
   });
 }
@@ -56,49 +63,19 @@ function storedValue(value: ItemValue): StoredValue {
   return value instanceof RealValue ? ['r', value.value] : ['j', value];
 }
 
-/**
- * The draft a record holds, or null when it is not one to offer: not this app's record, damaged,
- * another member's or another invoice's, or older than the lifetime at `now`.
- */
-export function readDraftRecord(text: string, owner: DraftOwner, now: number): InvoiceDraft | null {
-  try {
-    const record: unknown = JSON.parse(text);
-    if (!isMap(record) || record.kind !== RECORD_KIND || record.version !== RECORD_VERSION) {
-      return null;
-    }
-    if (record.memberId !== owner.memberId || record.orderId !== owner.orderId) return null;
-    if (typeof record.savedAt !== 'number' || isExpired(record.savedAt, now)) return null;
-    return draftOf(record.draft);
-  } catch {
-    return null;
-  }
+const finite = v.pipe(v.number(), v.finite());
+
+/** An object of exactly these text members; others it may carry are left behind. */
+function texts<const K extends string>(keys: readonly K[]) {
+  return v.object(
+    Object.fromEntries(keys.map((key) => [key, v.string()])) as Record<
+      K,
+      v.StringSchema<undefined>
+    >,
+  );
 }
 
-/** A draft is offered for seven days after it was last written. */
-export function isExpired(savedAt: number, now: number): boolean {
-  return !Number.isFinite(savedAt) || now - savedAt > DRAFT_LIFETIME_MS;
-}
-
-/** Thrown by the readers below; caught once, where the record is read as none. */
-class Damaged extends Error {}
-
-function draftOf(value: unknown): InvoiceDraft {
-  const draft = map(value);
-  const itemList = list(draft.itemList).map(recordOf);
-  const editIndex = draft.editIndex === null ? null : finite(draft.editIndex);
-  const lineExists = editIndex !== null && Number.isInteger(editIndex) && editIndex >= 0;
-  if (editIndex !== null && !(lineExists && editIndex < itemList.length)) throw new Damaged();
-  return {
-    client: texts<ClientRecord>(draft.client, CLIENT_KEYS),
-    clientForm: clientFormOf(draft.clientForm),
-    itemForm: texts<ItemFields>(draft.itemForm, ITEM_FIELD_KEYS),
-    editIndex,
-    itemList,
-    totals: totalsOf(draft.totals),
-  };
-}
-
-const CLIENT_KEYS = [
+const client = texts([
   'customerName',
   'customerEmail',
   'customerPhoneNumber',
@@ -107,9 +84,9 @@ const CLIENT_KEYS = [
   'stateText',
   'cityText',
   'pincode',
-] as const;
+] as const) satisfies v.GenericSchema<unknown, ClientRecord>;
 
-const ITEM_FIELD_KEYS = [
+const itemForm = texts([
   'designNo',
   'itemName',
   'goldCt',
@@ -118,82 +95,135 @@ const ITEM_FIELD_KEYS = [
   'quantity',
   'price',
   'grossAmount',
-] as const;
+] as const) satisfies v.GenericSchema<unknown, ItemFields>;
 
-const CLIENT_FORM_TEXTS = ['name', 'email', 'phone', 'address', 'pincode'] as const;
+/** A pick-list row: a JSON object, as the server sent it. */
+const selectionRow = v.pipe(
+  v.unknown(),
+  v.check((row) => !Array.isArray(row), 'a list is no row'),
+  v.record(v.string(), v.unknown()),
+);
 
-function clientFormOf(value: unknown): ClientForm {
-  const form = map(value);
-  return {
-    ...texts<Pick<ClientForm, (typeof CLIENT_FORM_TEXTS)[number]>>(form, CLIENT_FORM_TEXTS),
-    country: pickOf(form.country),
-    state: pickOf(form.state),
-    city: pickOf(form.city),
-  };
+const pick = v.pipe(
+  v.object({
+    text: v.string(),
+    id: v.nullable(v.string()),
+    selection: v.array(v.tuple([v.string(), selectionRow])),
+  }),
+  v.transform((stored): PickedField => ({
+    text: stored.text,
+    id: stored.id ?? undefined,
+    // A pick-list row is JSON as the server sent it, written back as it was read.
+    selection: new Map(stored.selection.map(([key, row]) => [key, row as JsonMap])),
+  })),
+);
+
+const clientForm = v.object({
+  ...texts(['name', 'email', 'phone', 'address', 'pincode'] as const).entries,
+  country: pick,
+  state: pick,
+  city: pick,
+}) satisfies v.GenericSchema<unknown, ClientForm>;
+
+const lineValue = v.union([
+  v.pipe(
+    v.tuple([v.literal('r'), finite]),
+    v.transform(([, value]): ItemValue => new RealValue(value)),
+  ),
+  // Whatever JSON the line held, handed back as it was written.
+  v.pipe(
+    v.tuple([v.literal('j'), v.unknown()]),
+    v.transform(([, value]) => value as JsonValue),
+  ),
+]);
+
+const itemList = v.array(
+  v.pipe(
+    v.array(v.tuple([v.string(), lineValue])),
+    v.transform((entries): ItemRecord => new Map(entries)),
+  ),
+);
+
+const filsTexts = v.pipe(
+  v.object({
+    subtotalFils: v.pipe(v.string(), v.regex(/^-?[0-9]+$/)),
+    vatFils: v.pipe(v.string(), v.regex(/^-?[0-9]+$/)),
+    totalFils: v.pipe(v.string(), v.regex(/^-?[0-9]+$/)),
+  }),
+  v.transform((stored): InvoiceTotals => ({
+    subtotalFils: BigInt(stored.subtotalFils),
+    vatFils: BigInt(stored.vatFils),
+    totalFils: BigInt(stored.totalFils),
+  })),
+);
+
+/** A draft kept by the release before: its totals were reals, shown rounded to the fil. */
+const realTotals = v.pipe(
+  v.object({ totalMrp: finite, vatAmount: finite, totalAmount: finite }),
+  v.transform((stored): InvoiceTotals => ({
+    subtotalFils: filsOf(twoDecimals(stored.totalMrp)),
+    vatFils: filsOf(twoDecimals(stored.vatAmount)),
+    totalFils: filsOf(twoDecimals(stored.totalAmount)),
+  })),
+);
+
+const draftParts = { client, clientForm, itemForm, editIndex: v.nullable(finite), itemList };
+
+/** The line the item dialog was opened for must be one of the draft's lines. */
+function editsALine(draft: { editIndex: number | null; itemList: readonly ItemRecord[] }) {
+  const { editIndex, itemList } = draft;
+  return (
+    editIndex === null ||
+    (Number.isInteger(editIndex) && editIndex >= 0 && editIndex < itemList.length)
+  );
 }
 
-function pickOf(value: unknown): PickedField {
-  const field = map(value);
-  const id = field.id;
-  if (id !== null && typeof id !== 'string') throw new Damaged();
-  const selection = list(field.selection).map((entry): [string, SelectionRow] => {
-    const [key, row] = list(entry);
-    if (typeof key !== 'string') throw new Damaged();
-    return [key, map(row) as JsonMap];
-  });
-  return { text: text(field.text), id: id ?? undefined, selection: new Map(selection) };
+const EDITS_NO_LINE = 'the edited line is not one of the lines';
+
+const HEADER = { memberId: v.string(), orderId: v.string(), savedAt: v.number() };
+
+const record = v.variant('version', [
+  v.object({
+    kind: v.literal(RECORD_KIND),
+    version: v.literal(1),
+    ...HEADER,
+    draft: v.pipe(
+      v.object({ ...draftParts, totals: realTotals }),
+      v.check((draft) => editsALine(draft), EDITS_NO_LINE),
+    ),
+  }),
+  v.object({
+    kind: v.literal(RECORD_KIND),
+    version: v.literal(RECORD_VERSION),
+    ...HEADER,
+    draft: v.pipe(
+      v.object({ ...draftParts, totals: filsTexts }),
+      v.check((draft) => editsALine(draft), EDITS_NO_LINE),
+    ),
+  }),
+]);
+
+/**
+ * The draft a record holds, or null when it is not one to offer: not this app's record, damaged,
+ * another member's or another invoice's, or older than the lifetime at `now`.
+ */
+export function readDraftRecord(text: string, owner: DraftOwner, now: number): InvoiceDraft | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const read = v.safeParse(record, parsed);
+  if (!read.success) return null;
+  const kept = read.output;
+  if (kept.memberId !== owner.memberId || kept.orderId !== owner.orderId) return null;
+  return isExpired(kept.savedAt, now) ? null : kept.draft;
 }
 
-function recordOf(value: unknown): ItemRecord {
-  const entries = list(value).map((entry): [string, ItemValue] => {
-    const [key, stored] = list(entry);
-    if (typeof key !== 'string') throw new Damaged();
-    const [tag, inner] = list(stored);
-    if (tag === 'j') return [key, inner as JsonValue];
-    if (tag === 'r' && typeof inner === 'number' && Number.isFinite(inner)) {
-      return [key, new RealValue(inner)];
-    }
-    throw new Damaged();
-  });
-  return new Map(entries);
-}
-
-function totalsOf(value: unknown): InvoiceTotals {
-  const totals = map(value);
-  return {
-    totalMrp: finite(totals.totalMrp),
-    vatAmount: finite(totals.vatAmount),
-    totalAmount: finite(totals.totalAmount),
-  };
-}
-
-function texts<T>(value: unknown, keys: readonly string[]): T {
-  const fields = map(value);
-  return Object.fromEntries(keys.map((key) => [key, text(fields[key])])) as T;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function map(value: unknown): Record<string, unknown> {
-  if (!isMap(value)) throw new Damaged();
-  return value;
-}
-
-function list(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new Damaged();
-  return value as unknown[];
-}
-
-function text(value: unknown): string {
-  if (typeof value !== 'string') throw new Damaged();
-  return value;
-}
-
-function finite(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Damaged();
-  return value;
+/** A draft is offered for seven days after it was last written. */
+export function isExpired(savedAt: number, now: number): boolean {
+  return !Number.isFinite(savedAt) || now - savedAt > DRAFT_LIFETIME_MS;
 }
 
 /**

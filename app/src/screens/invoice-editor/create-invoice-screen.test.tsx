@@ -148,11 +148,9 @@ describe('Proceed', () => {
       cityId: '',
       pincode: '5678',
       invoiceDate: '05/Jan/2026',
-      vatPercent: '',
       orderId: '0',
-      vatAmount: params.vatAmount,
+      vatFils: 14286n,
     });
-    expect(params.vatAmount).toBeCloseTo(142.857142857, 6);
   });
 
   it('lends the screen its own list, unchanged by a visit to the preview', () => {

@@ -36,10 +36,7 @@ const INVOICE: LoadedInvoice = {
   pincode: '',
   itemList: [RING, CHAIN],
   // Deliberately not the lines' sums: what the server says is shown until the lines change.
-  subTotal: 1000,
-  vatAmount: 50,
-  totalAmount: 1050,
-  vatPercent: '5',
+  totals: { subtotalFils: 100000n, vatFils: 5000n, totalFils: 105000n },
 };
 
 const loaded = (): InvoiceDraft => withLoadedInvoice(EMPTY_DRAFT, INVOICE);
@@ -87,7 +84,7 @@ describe('withLoadedInvoice', () => {
 
   it("holds the server's totals and the server's lines themselves", () => {
     const draft = loaded();
-    expect(draft.totals).toEqual({ totalMrp: 1000, vatAmount: 50, totalAmount: 1050 });
+    expect(draft.totals).toEqual({ subtotalFils: 100000n, vatFils: 5000n, totalFils: 105000n });
     expect(draft.itemList).toBe(INVOICE.itemList);
   });
 
@@ -100,9 +97,9 @@ describe('withLoadedInvoice', () => {
 describe("after loading, the lines' first change", () => {
   it('recomputes all three totals on a removal, the subtotal included', () => {
     expect(ok(removeItem(loaded(), 0)).totals).toEqual({
-      totalMrp: 100,
-      vatAmount: 5,
-      totalAmount: 105,
+      subtotalFils: 10000n,
+      vatFils: 500n,
+      totalFils: 10500n,
     });
   });
 
@@ -122,6 +119,6 @@ describe("after loading, the lines' first change", () => {
       ['item_vat', '214.29'],
       ['disc_per', '0'],
     ]);
-    expect(saved.totals.totalAmount).toBeCloseTo(4605, 9);
+    expect(saved.totals.totalFils).toBe(460500n);
   });
 });

@@ -32,11 +32,7 @@ export function withLoadedInvoice(draft: InvoiceDraft, invoice: LoadedInvoice): 
       pincode,
     },
     itemList: invoice.itemList,
-    totals: {
-      totalMrp: invoice.subTotal,
-      vatAmount: invoice.vatAmount,
-      totalAmount: invoice.totalAmount,
-    },
+    totals: invoice.totals,
   };
 }
 

@@ -225,9 +225,8 @@ describe('Proceed', () => {
       cityId: '3',
       pincode: '00000',
       invoiceDate: '05/01/2026',
-      vatPercent: '5',
       orderId: '41',
-      vatAmount: 50,
+      vatFils: 5000n,
     });
     expect(params.orderDetail).toMatchObject({ id: 41 });
     expect(params.itemLines).toHaveLength(2);

@@ -27,7 +27,7 @@ export interface EditorVariant {
   /** The client's texts, as last submitted, without which the preview does not open. */
   readonly previewNeeds: readonly (keyof ClientRecord)[];
   /** How the totals box writes the subtotal. */
-  readonly subTotalText: (subTotal: number) => string;
+  readonly subTotalText: (subtotalFils: bigint) => string;
 }
 
 export const CREATE_SCREEN_VARIANT: EditorVariant = {

@@ -78,7 +78,7 @@ describe('addItem', () => {
       'item_amount_aed',
       'disc_per',
     ]);
-    expect(draft.totals.totalAmount).toBeCloseTo(3000, 9);
+    expect(draft.totals.totalFils).toBe(300000n);
     expect(draft.itemForm).toEqual(EMPTY_ITEM_FIELDS);
   });
 
@@ -145,7 +145,8 @@ describe('saveItem', () => {
       item_gold_ctc: '18.0',
     });
     expect(saved.itemList[1]).toBe(opened.itemList[1]);
-    expect(saved.totals.totalMrp).toBeCloseTo(3000 / 1.05 + 1 / 1.05, 9);
+    // 3001 dirhams without their VAT, 2858.095…, rounded once for the whole invoice.
+    expect(saved.totals.subtotalFils).toBe(285810n);
     expect(saved.itemForm.price).toBe('1500');
   });
 
@@ -182,9 +183,9 @@ describe('removeItem', () => {
 
   it('sets the totals back to zero when the only line goes', () => {
     expect(accepted(removeItem(withLines(line('2', '1500')), 0)).totals).toEqual({
-      totalMrp: 0,
-      vatAmount: 0,
-      totalAmount: 0,
+      subtotalFils: 0n,
+      vatFils: 0n,
+      totalFils: 0n,
     });
   });
 

@@ -1,6 +1,7 @@
 import { EMPTY_CLIENT, EMPTY_CLIENT_FORM, type ClientRecord } from '../../model/client-record';
 import type { InvoiceDraft } from '../../model/draft-contents';
 import type { LoadedInvoice } from '../../model/invoice-detail';
+import { totalsOf } from '../../model/invoice-totals';
 import type { ItemRecord } from '../../model/item-record';
 import { withPicked } from './client-form';
 import { withLoadedInvoice } from './edit-invoice-fill';
@@ -67,7 +68,7 @@ describe('a new invoice', () => {
       const given: InvoiceDraft = {
         ...draft({ customerAddress: 'Villa 4' }),
         clientForm: picked,
-        totals: { totalMrp: 3000 / 1.05, vatAmount: 150 / 1.05, totalAmount: 3000 },
+        totals: totalsOf(300000n),
       };
       const params = createPreviewParams(given, '05/Jan/2026');
       expect(params).toEqual({
@@ -82,9 +83,8 @@ describe('a new invoice', () => {
         cityId: '9',
         pincode: '9999',
         invoiceDate: '05/Jan/2026',
-        vatPercent: '',
         orderId: '0',
-        vatAmount: 150 / 1.05,
+        vatFils: 14286n,
       });
       expect(params.itemLines).toBe(given.itemList);
     });
@@ -119,10 +119,7 @@ describe('an edited invoice', () => {
       city: { id: '', text: '' },
       pincode: '00000',
       itemList: [LINE],
-      subTotal: 2857.14,
-      vatAmount: 142.86,
-      totalAmount: 3000,
-      vatPercent: '5.00',
+      totals: { subtotalFils: 285714n, vatFils: 14286n, totalFils: 300000n },
     };
 
     it('hands over the loaded invoice under its id; the pincode is the dialog field as it stands', () => {
@@ -141,9 +138,8 @@ describe('an edited invoice', () => {
         cityId: '',
         pincode: '12345',
         invoiceDate: '05/01/2026',
-        vatPercent: '5.00',
         orderId: '41',
-        vatAmount: 142.86,
+        vatFils: 14286n,
       });
       expect(params.itemLines).toBe(typing.itemList);
       expect(params.orderDetail).toBe(invoice.orderDetail);
@@ -151,7 +147,7 @@ describe('an edited invoice', () => {
 
     it('after a failed load still saves what was entered under the id it was opened with', () => {
       const params = editPreviewParams(draft({}), null, '41', '05/01/2026');
-      expect(params).toMatchObject({ orderDetail: {}, vatPercent: '', orderId: '41' });
+      expect(params).toMatchObject({ orderDetail: {}, orderId: '41' });
     });
   });
 });

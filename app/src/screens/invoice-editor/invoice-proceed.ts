@@ -26,11 +26,10 @@ export function proceedProblem(draft: InvoiceDraft, variant: EditorVariant): str
 /** What marks the invoice the preview saves: a new one, or a loaded one under its own id. */
 export interface SavedAs {
   orderDetail: InvoicePreviewParams['orderDetail'];
-  vatPercent: string;
   orderId: string;
 }
 
-const NEW_INVOICE: SavedAs = { orderDetail: {}, vatPercent: '', orderId: '0' };
+const NEW_INVOICE: SavedAs = { orderDetail: {}, orderId: '0' };
 
 /**
  * What the preview is opened with. The list is the draft's own, lent uncopied; the ids are those
@@ -55,16 +54,15 @@ export function createPreviewParams(
     cityId: pickedId(clientForm.city),
     pincode: clientForm.pincode,
     invoiceDate,
-    vatPercent: savedAs.vatPercent,
     orderId: savedAs.orderId,
-    vatAmount: draft.totals.vatAmount,
+    vatFils: draft.totals.vatFils,
   };
 }
 
 /**
  * What the preview of an edited invoice is opened with, saved under the invoice's own id. After
- * a failed load there is no loaded invoice, and the preview gets an empty detail and VAT
- * percentage with whatever was entered since.
+ * a failed load there is no loaded invoice, and the preview gets an empty detail with whatever
+ * was entered since.
  */
 export function editPreviewParams(
   draft: InvoiceDraft,
@@ -74,7 +72,6 @@ export function editPreviewParams(
 ): InvoicePreviewParams {
   return createPreviewParams(draft, invoiceDate, {
     orderDetail: loaded?.orderDetail ?? {},
-    vatPercent: loaded?.vatPercent ?? '',
     orderId,
   });
 }

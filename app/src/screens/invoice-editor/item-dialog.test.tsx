@@ -167,7 +167,7 @@ describe('editing a line', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(list(draft)[1]?.get('item_price')).toBe('1500');
     expect(list(draft)[1]?.get('vat_per')).toBe('71.43');
-    expect(draft.getSnapshot().totals.totalMrp).toBeCloseTo(1605 / 1.05, 9);
+    expect(draft.getSnapshot().totals.subtotalFils).toBe(152857n);
     expect(draft.getSnapshot().itemForm.price).toBe('1500');
   });
 
@@ -268,7 +268,7 @@ describe('the item dialog: the keyboard action key', () => {
       '1500.0',
       '105.0',
     ]);
-    expect(draft.getSnapshot().totals.totalAmount).toBeCloseTo(3315, 9);
+    expect(draft.getSnapshot().totals.totalFils).toBe(331500n);
     expect(said()).toHaveTextContent(/^2 lines added · Total Payment د\.إ3315\.00$/);
     expect(said()).toHaveAttribute('aria-atomic', 'true');
 

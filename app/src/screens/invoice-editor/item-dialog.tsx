@@ -41,7 +41,7 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: EditorVari
   const close = useCloseOnce();
   const fields = useDraft(store, (draft) => draft.itemForm);
   const editIndex = useDraft(store, (draft) => draft.editIndex);
-  const totalAmount = useDraft(store, (draft) => draft.totals.totalAmount);
+  const totalFils = useDraft(store, (draft) => draft.totals.totalFils);
   const mode = itemButtonMode(editIndex, fields);
   const firstField = useRef<HTMLInputElement>(null);
   // Lines the action key added while the dialog stayed open, so each one is seen to go in.
@@ -102,7 +102,7 @@ function ItemDialog({ store, variant }: { store: DraftStore; variant: EditorVari
         added > 0 && (
           <p className="inv-dialog-added">
             {`${added} ${added === 1 ? 'line' : 'lines'} added · Total Payment `}
-            <DirhamAmount amount={totalText(totalAmount)} />
+            <DirhamAmount amount={totalText(totalFils)} />
           </p>
         )
       }

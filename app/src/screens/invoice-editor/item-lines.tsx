@@ -142,7 +142,7 @@ export function TotalsBox({
   subTotalText,
 }: {
   totals: InvoiceTotals;
-  subTotalText: (subTotal: number) => string;
+  subTotalText: (subtotalFils: bigint) => string;
 }) {
   return (
     <section className="inv-totals" aria-label="Totals">
@@ -150,7 +150,7 @@ export function TotalsBox({
         <div className="inv-totals-row">
           <dt>SubTotal</dt>
           <dd>
-            <DirhamAmount amount={subTotalText(totals.totalMrp)} />
+            <DirhamAmount amount={subTotalText(totals.subtotalFils)} />
           </dd>
         </div>
         <div className="inv-totals-row">
@@ -158,13 +158,13 @@ export function TotalsBox({
             Vat<span className="inv-red">{` (${VAT_PERCENT}%)`}</span>
           </dt>
           <dd className="inv-red">
-            <DirhamAmount amount={vatText(totals.vatAmount)} spaced />
+            <DirhamAmount amount={vatText(totals.vatFils)} spaced />
           </dd>
         </div>
         <div className="inv-totals-row inv-totals-total">
           <dt>Total Payment</dt>
           <dd>
-            <DirhamAmount amount={totalText(totals.totalAmount)} />
+            <DirhamAmount amount={totalText(totals.totalFils)} />
           </dd>
         </div>
       </dl>

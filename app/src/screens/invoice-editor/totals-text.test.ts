@@ -25,25 +25,25 @@ describe('the numbers of the totals box', () => {
     ['3 × 99.99', totalsOf([3, '99.99']), ['285.69', '14.28', '299.97']],
     [
       'a subtotal that rounds up to a whole dirham',
-      { totalMrp: 999.996, vatAmount: 49.9998, totalAmount: 1049.9958 },
+      totalsOf([1, '1049.9958']),
       ['1000.0', '50.00', '1050.00'],
     ],
   ])('%s', (_, totals, [subTotal, vat, total]) => {
     expect([
-      subTotalText(totals.totalMrp),
-      vatText(totals.vatAmount),
-      totalText(totals.totalAmount),
+      subTotalText(totals.subtotalFils),
+      vatText(totals.vatFils),
+      totalText(totals.totalFils),
     ]).toEqual([subTotal, vat, total]);
   });
 });
 
 describe('the edit screen subtotal', () => {
   it.each([
-    [1000, '1000.00'],
-    [0, '0.00'],
-    [2857.142857, '2857.14'],
-    [999.996, '1000.00'],
-  ])('writes %d with two decimals', (subTotal, text) => {
-    expect(editSubTotalText(subTotal)).toBe(text);
+    ['1 × 1050', totalsOf([1, '1050']), '1000.00'],
+    ['a fresh invoice', NO_TOTALS, '0.00'],
+    ['2 × 1500', totalsOf([2, '1500']), '2857.14'],
+    ['a subtotal that rounds up to a whole dirham', totalsOf([1, '1049.9958']), '1000.00'],
+  ])('writes %s with two decimals', (_, totals, text) => {
+    expect(editSubTotalText(totals.subtotalFils)).toBe(text);
   });
 });

@@ -78,9 +78,8 @@ function previewParams(overrides: Partial<InvoicePreviewParams> = {}): InvoicePr
     cityId: '12',
     pincode: '00000',
     invoiceDate: '14/Mar/2026',
-    vatPercent: '5',
     orderId: '0',
-    vatAmount: 10.5,
+    vatFils: 1050n,
     ...overrides,
   };
 }
@@ -187,7 +186,7 @@ describe('InvoicePreviewScreen: the document', () => {
   });
 
   it('totals 1 × 105 and 2 × 52.5 at 5 %, whatever VAT the caller computed', () => {
-    openPreview({ vatAmount: 99 });
+    openPreview({ vatFils: 9900n });
     const totals = screen.getByRole('table', { name: 'Totals' });
     expect(rowTexts(totals)).toEqual([
       ['Lot No.Reff.by:/Factory Order No', 'Gross AmountVat Amount(5%)', '200.0010.00'],

@@ -1,13 +1,13 @@
 import { DOCUMENT_LABELS as L } from '@korvane/contract';
-import { twoDecimals } from '../../model/number-text';
-import type { PreviewTotals, PreviewTotalsOutcome } from '../../model/preview-totals';
+import { filsText, type InvoiceTotals } from '../../model/invoice-totals';
+import type { PreviewTotalsOutcome } from '../../model/preview-totals';
 import { TableDetail, TableTitle } from './table-cells';
 
 /** An amount the lines cannot decide, rather than one the invoice does not have. */
 const UNDECIDED = '-';
 
-function amount(totals: PreviewTotalsOutcome, pick: (value: PreviewTotals) => number): string {
-  return totals.ok ? twoDecimals(pick(totals.value)) : UNDECIDED;
+function amount(totals: PreviewTotalsOutcome, pick: (value: InvoiceTotals) => bigint): string {
+  return totals.ok ? filsText(pick(totals.value)) : UNDECIDED;
 }
 
 /** A way of paying beside a sum, and the sum's figure or a cell left for the pen. */
@@ -51,11 +51,11 @@ export function TotalsTable({ totals }: { totals: PreviewTotalsOutcome }) {
             <TableTitle text={L.vatAmount} />
           </td>
           <td>
-            <TableDetail text={amount(totals, (t) => t.totalMrp)} />
-            <TableDetail text={amount(totals, (t) => t.totalVatAmount)} />
+            <TableDetail text={amount(totals, (t) => t.subtotalFils)} />
+            <TableDetail text={amount(totals, (t) => t.vatFils)} />
           </td>
         </tr>
-        <SumRow payment={L.card} sum={L.netTotal} figure={amount(totals, (t) => t.totalAmount)} />
+        <SumRow payment={L.card} sum={L.netTotal} figure={amount(totals, (t) => t.totalFils)} />
         <SumRow payment={L.bankTransfer} sum={L.advance} />
         <SumRow payment={L.cash} sum={L.balance} />
       </tbody>
