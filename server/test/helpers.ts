@@ -1,3 +1,4 @@
+import { API_PREFIX } from '@korvane/contract';
 import { SAMPLE_APP } from '@korvane/contract/sample-order';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { onTestFinished } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 
-export const API = '/korvane/public/api';
+export const API = API_PREFIX;
 export const CLIENT = SAMPLE_APP;
 export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 /** Cheap enough for a fast suite; the real cost has its own test. */
