@@ -1,0 +1,77 @@
+import type { ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
+import { LRUCache } from 'lru-cache';
+import { success } from '../envelope.js';
+import type { Services } from '../services.js';
+import { LIST_PAGE, LIST_START } from './list-stream.js';
+import { createLongLists } from './long-lists.js';
+import { invoiceRow } from './service.js';
+
+/** Kept lists are one page at most; together they hold about this many characters. */
+const KEPT_CHARACTERS = 16 * 1024 * 1024;
+
+/** The list envelope around its rows, as JSON.stringify writes it: "data" is its last member. */
+const LIST_TEXT = JSON.stringify(success('OK', { data: [] }));
+const LIST_HEAD = LIST_TEXT.slice(0, -2);
+const LIST_TAIL = LIST_TEXT.slice(-2);
+
+interface KeptList {
+  mark: string;
+  until: number;
+  body: string;
+}
+
+/**
+ * A member's invoice list as JSON text: kept, read whole, or streamed when longer than a page.
+ * The whole short list is kept per member: it is the app's busiest request, and building and
+ * serialising a hundred rows each time is most of its cost.
+ */
+export function createInvoiceList(services: Pick<Services, 'config' | 'invoices' | 'now'>) {
+  const { config, invoices, now } = services;
+  const editHours = config.invoiceEditHours;
+  const editMs = editHours * 3_600_000;
+  const longLists = createLongLists(services, LIST_HEAD, LIST_TAIL);
+  const kept = new LRUCache<number, KeptList>({
+    maxSize: KEPT_CHARACTERS,
+    sizeCalculation: (list) => list.body.length,
+  });
+
+  /**
+   * The text to send for `q` (trimmed) under the database's change `mark`; undefined when a long
+   * list's client left while waiting for its turn.
+   */
+  async function text(
+    reply: ServerResponse,
+    userId: number,
+    q: string,
+    mark: string,
+  ): Promise<string | Readable | undefined> {
+    const at = now();
+    // A read leaves the order alone: the budget lets go of the lists written longest ago.
+    const earlier = q === '' ? kept.peek(userId) : undefined;
+    if (earlier !== undefined && earlier.mark === mark && at < earlier.until) return earlier.body;
+    // Whether the list is long: from the index for the whole list, from one row past a page
+    // for a search, whose matches only the rows can tell.
+    if (q === '' && invoices.hasMoreThan(userId, LIST_PAGE)) {
+      return longLists.open(reply, userId, q);
+    }
+    const rows = invoices.listPage(userId, q, LIST_START, LIST_PAGE + 1);
+    if (rows.length > LIST_PAGE) return longLists.open(reply, userId, q);
+    const body = JSON.stringify(
+      success(rows.length === 0 ? 'No Data Found' : 'OK', {
+        data: rows.map((row) => invoiceRow(row, at, editHours)),
+      }),
+    );
+    if (q !== '') return body;
+    // Kept until an invoice changes or one of these leaves its edit window ("is_edit" turns 0).
+    let until = Infinity;
+    for (const row of rows) {
+      const closes = row.created_at + editMs;
+      if (at < closes && closes < until) until = closes;
+    }
+    kept.set(userId, { mark, until, body });
+    return body;
+  }
+
+  return { text };
+}
