@@ -194,8 +194,9 @@ describe('the invoice document carries the preview, filled from the invoice', ()
   });
 
   it('lays out each value a person typed in the direction of its own text, and nothing else', () => {
-    const directed = [...view.matchAll(/<\w+[^>]* dir="auto"[^>]*>([^<]*)</g)].map(
-      (match) => match[1],
+    // The text of each such element, past any empty box drawn before it (the branch's dot).
+    const directed = [...view.matchAll(/<(\w+)[^>]* dir="auto"[^>]*>(.*?)<\/\1>/g)].map((match) =>
+      (match[2] ?? '').replace(/<[^>]*>/g, ''),
     );
     expect(directed).toEqual([
       'Shop 14, Sikkat Al Khail Street',
