@@ -103,7 +103,7 @@ function sleep(ms) {
  * @returns {Promise<{ code: number | null, out: string }>}
  */
 function runBackup(repo, dataDir) {
-  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'backup-main.js')], {
+  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'commands', 'backup-main.js')], {
     env: { ...process.env, DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

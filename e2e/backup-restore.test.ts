@@ -58,7 +58,7 @@ beforeAll(async () => {
     beforeBackup = [...acknowledged.keys()];
     mkdirSync(backups);
     let written = false;
-    const backup = command('backup-main.js', [backups], shop.dataDir).finally(() => {
+    const backup = command('commands/backup-main.js', [backups], shop.dataDir).finally(() => {
       written = true;
     });
     // Each of them saves again as soon as its last save is answered, until the backup is written.
@@ -70,7 +70,7 @@ beforeAll(async () => {
     savedDuringBackup = acknowledged.size - beforeBackup.length;
     const folder = / into (\S+) in /.exec(await backup)?.[1];
     if (folder === undefined) throw new Error('the backup did not say where it went');
-    restoreSaid = await command('restore-main.js', [folder], restored);
+    restoreSaid = await command('commands/restore-main.js', [folder], restored);
   } finally {
     await shop.stop();
   }

@@ -2,4 +2,4 @@
 // the server's sources are newer than its build.
 import { runServerCommand } from './build.mjs';
 
-runServerCommand('backup-main.js');
+runServerCommand('commands/backup-main.js');

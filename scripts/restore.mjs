@@ -2,4 +2,4 @@
 // server's sources are newer than its build.
 import { runServerCommand } from './build.mjs';
 
-runServerCommand('restore-main.js');
+runServerCommand('commands/restore-main.js');

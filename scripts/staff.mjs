@@ -2,4 +2,4 @@
 // first when the server's sources are newer than its build.
 import { runServerCommand } from './build.mjs';
 
-runServerCommand('staff-main.js');
+runServerCommand('commands/staff-main.js');

@@ -15,9 +15,9 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backupCommand } from '../src/backup-command.js';
+import { backupCommand } from '../src/commands/backup-command.js';
 import { encodePng } from '../src/png.js';
-import { restoreCommand } from '../src/restore-command.js';
+import { restoreCommand } from '../src/commands/restore-command.js';
 import { buildTestApp, outbox, post, postJson, signIn, startApp, type TestApp } from './helpers.js';
 import { base64, JPEG } from './images.fixture.js';
 import { mountedFolder, type MountedFolder } from './mounts.fixture.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
-import { staffCommand } from '../src/staff.js';
+import { staffCommand } from '../src/commands/staff-command.js';
 import { base64, JPEG } from './images.fixture.js';
 import { buildTestApp, DEMO, get, post, signIn } from './helpers.js';
 import { officeGet, officePost, officeSignIn } from './office.fixture.js';

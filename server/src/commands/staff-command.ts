@@ -1,13 +1,13 @@
 import { existsSync } from 'node:fs';
 import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from './config.js';
-import { databaseFile } from './data-folder.js';
-import { DatabaseVersionError, openDatabase } from './db/database.js';
-import { createStaffDecisions } from './db/staff-decisions.js';
-import { createUsers, type Member, type User } from './db/users.js';
-import { normaliseEmail } from './domain/checks.js';
-import { shopDate } from './domain/dates.js';
-import { createImageStore } from './images.js';
+import { ConfigError, loadConfig } from '../config.js';
+import { databaseFile } from '../data-folder.js';
+import { DatabaseVersionError, openDatabase } from '../db/database.js';
+import { createStaffDecisions } from '../db/staff-decisions.js';
+import { createUsers, type Member, type User } from '../db/users.js';
+import { normaliseEmail } from '../domain/checks.js';
+import { shopDate } from '../domain/dates.js';
+import { createImageStore } from '../images.js';
 import {
   approveMember,
   approveWords,
@@ -16,7 +16,7 @@ import {
   withdrawMember,
   withdrawWords,
   type DecisionDeps,
-} from './staff-decisions.js';
+} from '../staff-decisions.js';
 
 const USAGE = [
   'Usage: npm run staff -- <command>',

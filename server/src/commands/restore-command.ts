@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { BackupFailure } from './backup/failure.js';
-import { restoreBackup } from './backup/restore-backup.js';
-import { invoiceWords, plural } from './backup/words.js';
+import { BackupFailure } from '../backup/failure.js';
+import { restoreBackup } from '../backup/restore-backup.js';
+import { invoiceWords, plural } from '../backup/words.js';
 import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, loadConfig } from '../config.js';
 
 const USAGE = [
   'Usage: npm run restore -- BACKUP',

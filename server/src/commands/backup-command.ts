@@ -1,12 +1,12 @@
 import path from 'node:path';
-import { BackupFailure } from './backup/failure.js';
-import { pruneBackups } from './backup/prune.js';
-import { isInside } from './backup/private-files.js';
-import { takeBackup } from './backup/take-backup.js';
+import { BackupFailure } from '../backup/failure.js';
+import { pruneBackups } from '../backup/prune.js';
+import { isInside } from '../backup/private-files.js';
+import { takeBackup } from '../backup/take-backup.js';
 import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from './config.js';
-import { DATA_FOLDER } from './data-folder.js';
-import { invoiceWords, megabytes, plural } from './backup/words.js';
+import { ConfigError, loadConfig } from '../config.js';
+import { DATA_FOLDER } from '../data-folder.js';
+import { invoiceWords, megabytes, plural } from '../backup/words.js';
 
 const USAGE = [
   'Usage: npm run backup -- [DIR]',
