@@ -11,7 +11,7 @@ import { API, APP_FIELDS, serverModule } from './server.mjs';
  */
 const repo = process.argv[2] ?? '';
 const { buildApp } = await import(serverModule(repo, 'app.js'));
-const { loadConfig } = await import(serverModule(repo, 'config.js'));
+const { loadConfig } = await import(serverModule(repo, 'config/config.js'));
 const fromServer = createRequire(join(repo, 'server', 'package.json'));
 const { default: Fastify } = await import(pathToFileURL(fromServer.resolve('fastify')).href);
 const origin = (/** @type {any} */ server) => `http://127.0.0.1:${server.server.address().port}`;

@@ -123,7 +123,7 @@ export async function serverThroughput(repo) {
  */
 export async function passwordHashing(repo) {
   const { createPasswordHasher } = await import(serverModule(repo, 'security/passwords.js'));
-  const { loadConfig } = await import(serverModule(repo, 'config.js'));
+  const { loadConfig } = await import(serverModule(repo, 'config/config.js'));
   // The cost the server would use with this environment's settings (SCRYPT_LOG_N).
   const cost = loadConfig(process.env).hashCost;
   const hasher = createPasswordHasher(cost);

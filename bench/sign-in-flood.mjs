@@ -59,7 +59,7 @@ export async function signInFlood(repo) {
  */
 async function fullQueue(repo) {
   const { createPasswordHasher } = await import(serverModule(repo, 'security/passwords.js'));
-  const { loadConfig } = await import(serverModule(repo, 'config.js'));
+  const { loadConfig } = await import(serverModule(repo, 'config/config.js'));
   const { hashCost, hashing } = loadConfig(process.env);
   const hasher = createPasswordHasher(hashCost, hashing);
   try {

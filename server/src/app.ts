@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import type { Config } from './config.js';
+import type { Config } from './config/config.js';
 import { openDatabase } from './db/database.js';
 import { createChangeMark } from './db/change-mark.js';
 import { createInvoices } from './db/invoices.js';

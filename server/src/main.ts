@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig, type Config } from './config.js';
+import { ConfigError, loadConfig, type Config } from './config/config.js';
 import { DatabaseVersionError } from './db/database.js';
-import { lanAddresses } from './public-url.js';
+import { lanAddresses } from './config/public-url.js';
 
 function printStartup(config: Config, url: URL): void {
   const lines = [

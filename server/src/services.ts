@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Config } from './config.js';
+import type { Config } from './config/config.js';
 import type { Invoices } from './db/invoices.js';
 import type { Limits } from './db/limits.js';
 import type { Otps } from './db/otps.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from '../src/config.js';
+import { loadConfig } from '../src/config/config.js';
 import { isOlderThan, parseVersion } from '../src/domain/version.js';
 import { shopDate } from '../src/domain/dates.js';
 import { cssString } from '../src/html.js';

@@ -1,6 +1,6 @@
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { DATA_FOLDER } from '../data-folder.js';
+import { DATA_FOLDER } from '../config/data-folder.js';
 import { BackupFailure } from './failure.js';
 import { isPlainName, syncToDisk } from './private-files.js';
 

@@ -8,7 +8,7 @@ import {
   statSync,
 } from 'node:fs';
 import path from 'node:path';
-import { databaseFile, DATA_FOLDER } from '../data-folder.js';
+import { databaseFile, DATA_FOLDER } from '../config/data-folder.js';
 import { checkDatabase, type DatabaseSummary } from './database-check.js';
 import { BackupFailure, explain } from './failure.js';
 import { readManifest, type Manifest } from './manifest.js';

@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { closeSync, existsSync, lstatSync, openSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { databaseFile, DATA_FOLDER } from '../data-folder.js';
+import { databaseFile, DATA_FOLDER } from '../config/data-folder.js';
 import { BUSY_TIMEOUT_MS } from '../db/database.js';
 import { backupName, partialName } from './backup-names.js';
 import { checkDatabase, namedImages, type DatabaseSummary } from './database-check.js';

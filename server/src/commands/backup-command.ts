@@ -4,8 +4,8 @@ import { pruneBackups } from '../backup/prune.js';
 import { isInside } from '../backup/private-files.js';
 import { takeBackup } from '../backup/take-backup.js';
 import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from '../config.js';
-import { DATA_FOLDER } from '../data-folder.js';
+import { ConfigError, loadConfig } from '../config/config.js';
+import { DATA_FOLDER } from '../config/data-folder.js';
 import { invoiceWords, megabytes, plural } from '../backup/words.js';
 
 const USAGE = [

@@ -3,7 +3,7 @@ import { BackupFailure } from '../backup/failure.js';
 import { restoreBackup } from '../backup/restore-backup.js';
 import { invoiceWords, plural } from '../backup/words.js';
 import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from '../config.js';
+import { ConfigError, loadConfig } from '../config/config.js';
 
 const USAGE = [
   'Usage: npm run restore -- BACKUP',

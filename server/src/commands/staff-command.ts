@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from '../config.js';
-import { databaseFile } from '../data-folder.js';
+import { ConfigError, loadConfig } from '../config/config.js';
+import { databaseFile } from '../config/data-folder.js';
 import { DatabaseVersionError, openDatabase } from '../db/database.js';
 import { createStaffDecisions } from '../db/staff-decisions.js';
 import { createUsers, type Member, type User } from '../db/users.js';

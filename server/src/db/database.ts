@@ -1,6 +1,6 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
-import { databaseFile } from '../data-folder.js';
+import { databaseFile } from '../config/data-folder.js';
 import { migrate, schemaVersion, SCHEMA_VERSION } from './migrations.js';
 
 /** How long a connection waits for another one's write to end before it gives up. */

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { takeBackup } from '../backup/take-backup.js';
 import { BackupFailure } from '../backup/failure.js';
-import { databaseFile, DATA_FOLDER } from '../data-folder.js';
+import { databaseFile, DATA_FOLDER } from '../config/data-folder.js';
 import { connect, DatabaseVersionError } from './database.js';
 import { migrate, schemaVersion, SCHEMA_VERSION } from './migrations.js';
 

@@ -5,7 +5,7 @@ import type { User } from '../db/users.js';
 import { emailText, idValue, lineText, phoneText, pincodeText } from '../domain/checks.js';
 import { ApiFailure, success } from '../envelope.js';
 import { decodeImage, IMAGES_PATH } from '../images.js';
-import { publicOrigin } from '../public-url.js';
+import { publicOrigin } from '../config/public-url.js';
 import { requireAuth } from '../services.js';
 import { imageTurn } from './image-turns.js';
 import { perAddress } from './rate-limits.js';

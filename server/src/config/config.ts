@@ -3,9 +3,9 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import proxyAddr from '@fastify/proxy-addr';
-import { parseVersion } from './domain/version.js';
-import { DEFAULT_HASHING, OWASP_COST, type HashingOptions } from './security/passwords.js';
-import type { HashCost } from './security/scrypt-worker.js';
+import { parseVersion } from '../domain/version.js';
+import { DEFAULT_HASHING, OWASP_COST, type HashingOptions } from '../security/passwords.js';
+import type { HashCost } from '../security/scrypt-worker.js';
 
 export interface Config {
   port: number;
@@ -64,7 +64,7 @@ export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const defaultAppDir = path.resolve(serverRoot, '..', 'app', 'dist');
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
