@@ -20,8 +20,8 @@ import { createProfileImages } from './db/profile-images.js';
 import { createSessions } from './db/sessions.js';
 import { createUsers } from './db/users.js';
 import { upgradeDatabase } from './db/upgrade.js';
-import { tooManyAttempts } from './envelope.js';
-import { createGate } from './gate.js';
+import { tooManyAttempts } from './http/envelope.js';
+import { createGate } from './http/gate.js';
 import { createImageStore } from './images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
@@ -38,7 +38,7 @@ import { sizeFormBodyLimit } from './routes/schemas.js';
 import { createPasswordHasher } from './security/passwords.js';
 import type { HashCost } from './security/scrypt-worker.js';
 import { isEmpty, seedDemoData } from './seed.js';
-import type { Services } from './services.js';
+import type { Services } from './plugins/services.js';
 import { removeUnapprovedAccounts, SWEEP_INTERVAL_MS } from './unapproved.js';
 
 export interface BuildOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
+import { NO_ACCESS_MESSAGE } from '../src/http/envelope.js';
 import type { Access } from '../src/db/users.js';
 import { hashSecret, newToken } from '../src/security/tokens.js';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGate, type Release } from '../src/gate.js';
+import { createGate, type Release } from '../src/http/gate.js';
 
 async function admitted(entry: Promise<Release | undefined> | undefined): Promise<Release> {
   const release = await entry;

@@ -2,7 +2,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { InvoiceListRow } from '../src/db/invoices.js';
-import { success } from '../src/envelope.js';
+import { success } from '../src/http/envelope.js';
 import { invoiceRow } from '../src/invoice/service.js';
 import { API, CLIENT, signIn, startApp, type TestApp } from './helpers.js';
 

@@ -1,6 +1,6 @@
 import { saveInvoiceBody } from '@korvane/contract/sample-order';
 import { describe, expect, it } from 'vitest';
-import { awaitingApproval } from '../src/envelope.js';
+import { awaitingApproval } from '../src/http/envelope.js';
 import { BUSY_MESSAGE } from '../src/security/passwords.js';
 import { staffCommand } from '../src/commands/staff-command.js';
 import { buildTestApp, DEMO, postJson, signIn, type TestApp } from './helpers.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
+import { NO_ACCESS_MESSAGE } from '../src/http/envelope.js';
 import { staffCommand } from '../src/commands/staff-command.js';
 import { base64, JPEG } from './images.fixture.js';
 import { buildTestApp, DEMO, get, post, signIn } from './helpers.js';

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NO_ACCESS_MESSAGE } from '../src/envelope.js';
+import { NO_ACCESS_MESSAGE } from '../src/http/envelope.js';
 import { staffCommand } from '../src/commands/staff-command.js';
 import { base64, JPEG } from './images.fixture.js';
 import { buildTestApp, get, post, signIn, startApp, type TestApp } from './helpers.js';

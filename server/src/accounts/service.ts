@@ -1,12 +1,12 @@
 import { emailText, isEmail, normaliseEmail } from '../domain/checks.js';
 import { hasAccess, type NewUser } from '../db/users.js';
 import type { Upload } from '../images.js';
-import { ApiFailure, awaitingApproval, NO_ACCESS_MESSAGE, signInEnded } from '../envelope.js';
+import { ApiFailure, awaitingApproval, NO_ACCESS_MESSAGE, signInEnded } from '../http/envelope.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
 import { isCommonPassword } from '../security/common-passwords.js';
 import { keepHashCurrent, memberByPassword } from '../security/sign-in.js';
 import { hashSecret, newOneTimePassword, newToken, sameHash } from '../security/tokens.js';
-import type { Auth, Services } from '../services.js';
+import type { Auth, Services } from '../plugins/services.js';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 /** Per address and hour, whether the address belongs to an account or not. */

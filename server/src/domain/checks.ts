@@ -1,4 +1,4 @@
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 
 /** The same address rule the app applies, so both sides agree on what an e-mail address is. */
 const EMAIL = /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 import { emailText, idValue, lineText, phoneText, pincodeText } from './checks.js';
 import { parseFils } from './totals.js';
 

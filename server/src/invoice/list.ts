@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import { LRUCache } from 'lru-cache';
-import { success } from '../envelope.js';
-import type { Services } from '../services.js';
+import { success } from '../http/envelope.js';
+import type { Services } from '../plugins/services.js';
 import { LIST_PAGE, LIST_START } from './list-stream.js';
 import { createLongLists } from './long-lists.js';
 import { invoiceRow } from './service.js';

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
-import { ApiFailure } from '../envelope.js';
-import { createGate } from '../gate.js';
-import type { Services } from '../services.js';
+import { ApiFailure } from '../http/envelope.js';
+import { createGate } from '../http/gate.js';
+import type { Services } from '../plugins/services.js';
 import { LIST_PAGE, pagedRows } from './list-stream.js';
 import { invoiceRow } from './service.js';
 

@@ -5,7 +5,7 @@ import { fingerprint, type OrderInput } from '../domain/order.js';
 import { formatFils, invoiceTotals, lineAmounts } from '../domain/totals.js';
 import { shopDate } from '../domain/dates.js';
 import { realText } from '../domain/real-text.js';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 import type { CreateLimit } from './create-limit.js';
 
 const REPEAT_WINDOW_MS = 10 * 60 * 1000;

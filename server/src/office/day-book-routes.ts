@@ -4,7 +4,7 @@ import type { OfficeRecords } from '../db/office-records.js';
 import { shopDate } from '../domain/dates.js';
 import { shopDays, shopTime, taxPeriod } from '../domain/shop-calendar.js';
 import { formatFils } from '../domain/totals.js';
-import { ApiFailure, success } from '../envelope.js';
+import { ApiFailure, success } from '../http/envelope.js';
 import { invoiceRow } from '../invoice/service.js';
 import { invoiceView } from '../invoice/view.js';
 import { cursorText, pageSchema, rangeFilter, readCursor, type RangeQuery } from './range-query.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OfficeSessions } from '../db/office-sessions.js';
 import type { User } from '../db/users.js';
-import { ApiFailure, awaitingApproval } from '../envelope.js';
+import { ApiFailure, awaitingApproval } from '../http/envelope.js';
 import { hashSecret } from '../security/tokens.js';
 import { cookieToken } from './session-cookie.js';
 

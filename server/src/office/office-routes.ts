@@ -3,7 +3,7 @@ import { createDayBook } from '../db/day-book.js';
 import { createOfficeRecords } from '../db/office-records.js';
 import { createOfficeSessions } from '../db/office-sessions.js';
 import { createStaffDecisions } from '../db/staff-decisions.js';
-import { ApiFailure, success } from '../envelope.js';
+import { ApiFailure, success } from '../http/envelope.js';
 import { dayBookRoutes } from './day-book-routes.js';
 import { exportRoutes } from './export-routes.js';
 import { officeMember, officeMembersOnly, sameSiteChanges } from './guard.js';

@@ -1,6 +1,6 @@
 import type { Cursor, DayBookFilter } from '../db/day-book.js';
 import { shopDays } from '../domain/shop-calendar.js';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 
 /** The day book's and the exports' query: shop dates from and to (both included), filters, a page. */
 export interface RangeQuery {

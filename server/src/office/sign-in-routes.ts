@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OfficeSessions } from '../db/office-sessions.js';
-import { success } from '../envelope.js';
+import { success } from '../http/envelope.js';
 import { perAddress, perEmail } from '../routes/rate-limits.js';
 import { keepHashCurrent, memberByPassword } from '../security/sign-in.js';
 import { hashSecret, newToken } from '../security/tokens.js';

@@ -3,7 +3,7 @@ import type { OfficeRecords } from '../db/office-records.js';
 import type { StaffDecisions } from '../db/staff-decisions.js';
 import { shopDate } from '../domain/dates.js';
 import { shopTime } from '../domain/shop-calendar.js';
-import { ApiFailure, success } from '../envelope.js';
+import { ApiFailure, success } from '../http/envelope.js';
 import { IMAGES_PATH } from '../images.js';
 import {
   approveMember,

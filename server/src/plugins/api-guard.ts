@@ -8,8 +8,8 @@ import type {
 import type { Scope } from '../db/sessions.js';
 import { hasAccess } from '../db/users.js';
 import { isOlderThan, parseVersion } from '../domain/version.js';
-import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded } from '../envelope.js';
-import type { Auth } from '../services.js';
+import { ApiFailure, NO_ACCESS_MESSAGE, signInEnded } from '../http/envelope.js';
+import type { Auth } from './services.js';
 import { bearerToken, hashSecret } from '../security/tokens.js';
 
 const MEDIA_TYPES = {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { Envelope } from '../envelope.js';
+import type { Envelope } from '../http/envelope.js';
 
 /** What the HTTP parser refused, as the envelope the app reads everywhere else. */
 function parserEnvelope(code: string | undefined): Envelope {

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { ApiFailure, tooManyAttempts, type Envelope } from '../envelope.js';
+import { ApiFailure, tooManyAttempts, type Envelope } from '../http/envelope.js';
 
 interface ValidationIssue {
   keyword: string;

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 
 type FormFields = Record<string, string | string[]>;
 

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 import { IMAGES_PATH } from '../images.js';
 import { API_PREFIX } from '../routes/index.js';
 

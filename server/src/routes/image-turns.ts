@@ -1,6 +1,6 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
-import { ApiFailure } from '../envelope.js';
-import type { Gate } from '../gate.js';
+import { ApiFailure } from '../http/envelope.js';
+import type { Gate } from '../http/gate.js';
 
 const BUSY = 'The server is busy with other pictures. Please try again in a moment.';
 

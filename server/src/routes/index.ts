@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 import { apiGuard } from '../plugins/api-guard.js';
 import { accountRoutes } from './accounts.js';
 import { invoiceRoutes } from './invoices.js';

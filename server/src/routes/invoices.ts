@@ -2,12 +2,12 @@ import { fieldsOf } from '@korvane/contract';
 import type { FastifyInstance } from 'fastify';
 import { idValue } from '../domain/checks.js';
 import { readOrder } from '../domain/order.js';
-import { success } from '../envelope.js';
+import { success } from '../http/envelope.js';
 import { createCreateLimit } from '../invoice/create-limit.js';
 import { createInvoiceList } from '../invoice/list.js';
 import { invoiceDetail, ownInvoice, saveInvoice } from '../invoice/service.js';
 import { invoiceView } from '../invoice/view.js';
-import { requireAuth } from '../services.js';
+import { requireAuth } from '../plugins/services.js';
 import {
   routePath,
   SAVE_INVOICE_BODY_LIMIT,

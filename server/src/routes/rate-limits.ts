@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import { normaliseEmail } from '../domain/checks.js';
-import { tooManyAttempts, type ApiFailure } from '../envelope.js';
+import { tooManyAttempts, type ApiFailure } from '../http/envelope.js';
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as Record<string, unknown> | undefined;

@@ -1,7 +1,7 @@
 import { fieldsOf } from '@korvane/contract';
 import type { FastifyInstance } from 'fastify';
 import { idValue } from '../domain/checks.js';
-import { success } from '../envelope.js';
+import { success } from '../http/envelope.js';
 import { routePath, textFields, type Fields } from './schemas.js';
 
 /** The pick-lists; open to everyone because registration needs them before any sign-in. */

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 import type { DeriveJob, HashCost } from './scrypt-worker.js';
 import { createWorkerPool, PoolFullError } from './worker-pool.js';
 

@@ -1,6 +1,6 @@
 import type { User, Users } from '../db/users.js';
 import { normaliseEmail } from '../domain/checks.js';
-import { ApiFailure } from '../envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 import type { PasswordHasher } from './passwords.js';
 
 /**

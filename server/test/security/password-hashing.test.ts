@@ -4,7 +4,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config/config.js';
-import { ApiFailure } from '../../src/envelope.js';
+import { ApiFailure } from '../../src/http/envelope.js';
 import {
   BUSY_MESSAGE,
   createPasswordHasher,

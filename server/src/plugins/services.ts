@@ -1,16 +1,16 @@
 import type { Database } from 'better-sqlite3';
-import type { Config } from './config/config.js';
-import type { Invoices } from './db/invoices.js';
-import type { Limits } from './db/limits.js';
-import type { Otps } from './db/otps.js';
-import type { Places } from './db/places.js';
-import type { ProfileImages } from './db/profile-images.js';
-import type { Scope, Sessions } from './db/sessions.js';
-import type { User, Users } from './db/users.js';
-import type { Gate } from './gate.js';
-import type { ImageStore } from './images.js';
-import type { Mailer } from './mail/mailer.js';
-import type { PasswordHasher } from './security/passwords.js';
+import type { Config } from '../config/config.js';
+import type { Invoices } from '../db/invoices.js';
+import type { Limits } from '../db/limits.js';
+import type { Otps } from '../db/otps.js';
+import type { Places } from '../db/places.js';
+import type { ProfileImages } from '../db/profile-images.js';
+import type { Scope, Sessions } from '../db/sessions.js';
+import type { User, Users } from '../db/users.js';
+import type { Gate } from '../http/gate.js';
+import type { ImageStore } from '../images.js';
+import type { Mailer } from '../mail/mailer.js';
+import type { PasswordHasher } from '../security/passwords.js';
 
 export interface Services {
   config: Config;
