@@ -22,7 +22,7 @@ import { createUsers } from './db/users.js';
 import { upgradeDatabase } from './db/upgrade.js';
 import { tooManyAttempts } from './http/envelope.js';
 import { createGate } from './http/gate.js';
-import { createImageStore } from './images.js';
+import { createImageStore } from './images/images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
 import { createSmtpMailer } from './mail/smtp.js';
@@ -37,9 +37,9 @@ import { apiRoutes, API_PREFIX } from './routes/index.js';
 import { sizeFormBodyLimit } from './routes/schemas.js';
 import { createPasswordHasher } from './security/passwords.js';
 import type { HashCost } from './security/scrypt-worker.js';
-import { isEmpty, seedDemoData } from './seed.js';
+import { isEmpty, seedDemoData } from './db/seed.js';
 import type { Services } from './plugins/services.js';
-import { removeUnapprovedAccounts, SWEEP_INTERVAL_MS } from './unapproved.js';
+import { removeUnapprovedAccounts, SWEEP_INTERVAL_MS } from './accounts/unapproved.js';
 
 export interface BuildOptions {
   /** Tests use a cheaper scrypt cost; otherwise the configured one holds. */

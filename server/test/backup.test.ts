@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backupCommand } from '../src/commands/backup-command.js';
-import { encodePng } from '../src/png.js';
+import { encodePng } from '../src/images/png.js';
 import { restoreCommand } from '../src/commands/restore-command.js';
 import { buildTestApp, outbox, post, postJson, signIn, startApp, type TestApp } from './helpers.js';
 import { base64, JPEG } from './images.fixture.js';

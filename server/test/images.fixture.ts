@@ -1,4 +1,4 @@
-import { encodePng } from '../src/png.js';
+import { encodePng } from '../src/images/png.js';
 
 export const PNG = encodePng(4, 3, (x, y) => [x * 60, y * 80, 200]);
 export const OTHER_PNG = encodePng(2, 2, () => [10, 20, 30]);

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { decodeImage } from '../src/images.js';
-import { pngChunk as chunk } from '../src/png.js';
+import { decodeImage } from '../src/images/images.js';
+import { pngChunk as chunk } from '../src/images/png.js';
 import { base64, JPEG, PNG } from './images.fixture.js';
 import { buildTestApp, DEMO, outbox, post, type TestApp } from './helpers.js';
 

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { SWEEP_INTERVAL_MS } from '../src/unapproved.js';
+import { SWEEP_INTERVAL_MS } from '../src/accounts/unapproved.js';
 import { API, buildTestApp, CLIENT, outbox, post, startApp, type TestApp } from './helpers.js';
 import { base64, JPEG, PNG } from './images.fixture.js';
 import { registration } from './registration.fixture.js';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config/config.js';
 import { isOlderThan, parseVersion } from '../src/domain/version.js';
 import { shopDate } from '../src/domain/dates.js';
-import { cssString } from '../src/html.js';
+import { cssString } from '../src/invoice/html.js';
 import { formatFils, invoiceTotals, lineAmounts, parseFils } from '../src/domain/totals.js';
 import { createPasswordHasher, OWASP_COST } from '../src/security/passwords.js';
 

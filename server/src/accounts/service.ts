@@ -1,6 +1,6 @@
 import { emailText, isEmail, normaliseEmail } from '../domain/checks.js';
 import { hasAccess, type NewUser } from '../db/users.js';
-import type { Upload } from '../images.js';
+import type { Upload } from '../images/images.js';
 import { ApiFailure, awaitingApproval, NO_ACCESS_MESSAGE, signInEnded } from '../http/envelope.js';
 import { alreadyRegisteredMail, oneTimePasswordMail, welcomeMail } from '../mail/messages.js';
 import { isCommonPassword } from '../security/common-passwords.js';

@@ -7,7 +7,7 @@ import { createStaffDecisions } from '../db/staff-decisions.js';
 import { createUsers, type Member, type User } from '../db/users.js';
 import { normaliseEmail } from '../domain/checks.js';
 import { shopDate } from '../domain/dates.js';
-import { createImageStore } from '../images.js';
+import { createImageStore } from '../images/images.js';
 import {
   approveMember,
   approveWords,
@@ -16,7 +16,7 @@ import {
   withdrawMember,
   withdrawWords,
   type DecisionDeps,
-} from '../staff-decisions.js';
+} from '../accounts/staff-decisions.js';
 
 const USAGE = [
   'Usage: npm run staff -- <command>',

@@ -14,7 +14,7 @@ import type { Branch, Company, Place } from '../db/places.js';
 import { shopDate } from '../domain/dates.js';
 import { realText } from '../domain/real-text.js';
 import { formatFils } from '../domain/totals.js';
-import { cssString, escapeHtml as e } from '../html.js';
+import { cssString, escapeHtml as e } from './html.js';
 import { documentAssets } from './assets.js';
 
 export interface InvoiceDocument {

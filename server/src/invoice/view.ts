@@ -1,7 +1,7 @@
 import type { InvoiceRow, Invoices } from '../db/invoices.js';
 import type { Places } from '../db/places.js';
 import type { User } from '../db/users.js';
-import type { ImageStore } from '../images.js';
+import type { ImageStore } from '../images/images.js';
 import { renderInvoiceDocument } from './document.js';
 
 export interface ViewDeps {

@@ -4,14 +4,14 @@ import type { StaffDecisions } from '../db/staff-decisions.js';
 import { shopDate } from '../domain/dates.js';
 import { shopTime } from '../domain/shop-calendar.js';
 import { ApiFailure, success } from '../http/envelope.js';
-import { IMAGES_PATH } from '../images.js';
+import { IMAGES_PATH } from '../images/images.js';
 import {
   approveMember,
   approveWords,
   withdrawMember,
   withdrawWords,
   type DecisionDeps,
-} from '../staff-decisions.js';
+} from '../accounts/staff-decisions.js';
 import { officeMember } from './guard.js';
 
 interface MemberBody {

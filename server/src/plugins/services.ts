@@ -8,7 +8,7 @@ import type { ProfileImages } from '../db/profile-images.js';
 import type { Scope, Sessions } from '../db/sessions.js';
 import type { User, Users } from '../db/users.js';
 import type { Gate } from '../http/gate.js';
-import type { ImageStore } from '../images.js';
+import type { ImageStore } from '../images/images.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { PasswordHasher } from '../security/passwords.js';
 

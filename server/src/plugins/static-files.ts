@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ApiFailure } from '../http/envelope.js';
-import { IMAGES_PATH } from '../images.js';
+import { IMAGES_PATH } from '../images/images.js';
 import { API_PREFIX } from '../routes/index.js';
 
 /** Source maps stay on the build machine: they would hand out the whole source. */

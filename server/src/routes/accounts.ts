@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createAccounts } from '../accounts/service.js';
 import { emailText, idValue, lineText, phoneText, pincodeText } from '../domain/checks.js';
 import { ApiFailure, success } from '../http/envelope.js';
-import { decodeImage } from '../images.js';
+import { decodeImage } from '../images/images.js';
 import { bearerToken } from '../security/tokens.js';
 import { requireAuth } from '../plugins/services.js';
 import { imageTurn } from './image-turns.js';

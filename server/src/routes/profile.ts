@@ -4,7 +4,7 @@ import type { Places } from '../db/places.js';
 import type { User } from '../db/users.js';
 import { emailText, idValue, lineText, phoneText, pincodeText } from '../domain/checks.js';
 import { ApiFailure, success } from '../http/envelope.js';
-import { decodeImage, IMAGES_PATH } from '../images.js';
+import { decodeImage, IMAGES_PATH } from '../images/images.js';
 import { publicOrigin } from '../config/public-url.js';
 import { requireAuth } from '../plugins/services.js';
 import { imageTurn } from './image-turns.js';

@@ -1,6 +1,6 @@
 import { CLIENT_FIELDS, ENDPOINTS, type EndpointName } from '@korvane/contract';
 import type { RouteOptions } from 'fastify';
-import { IMAGE_MAX_BYTES } from '../images.js';
+import { IMAGE_MAX_BYTES } from '../images/images.js';
 
 const TEXT_MAX = 500;
 /** Base64 of the largest image, with room for line breaks. */

@@ -1,6 +1,6 @@
-import type { StaffDecisions } from './db/staff-decisions.js';
-import type { User, Users } from './db/users.js';
-import type { ImageStore } from './images.js';
+import type { StaffDecisions } from '../db/staff-decisions.js';
+import type { User, Users } from '../db/users.js';
+import type { ImageStore } from '../images/images.js';
 import { removeUnapprovedAccounts } from './unapproved.js';
 
 /**

@@ -1,9 +1,9 @@
 import { SHOP_IDENTITY_DEFAULTS as SHOP } from '@korvane/contract';
 import type { Database } from 'better-sqlite3';
-import type { ImageStore } from './images.js';
-import type { Users } from './db/users.js';
-import type { PasswordHasher } from './security/passwords.js';
-import { encodePng } from './png.js';
+import type { ImageStore } from '../images/images.js';
+import type { Users } from './users.js';
+import type { PasswordHasher } from '../security/passwords.js';
+import { encodePng } from '../images/png.js';
 
 interface SeedDeps {
   db: Database;

@@ -1,5 +1,5 @@
-import type { Users } from './db/users.js';
-import type { ImageStore } from './images.js';
+import type { Users } from '../db/users.js';
+import type { ImageStore } from '../images/images.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;

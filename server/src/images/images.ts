@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { ApiFailure } from './http/envelope.js';
+import { ApiFailure } from '../http/envelope.js';
 
 export const IMAGE_MAX_BYTES = 4 * 1024 * 1024;
 export const IMAGES_PATH = '/korvane/public/images/';
