@@ -15,6 +15,10 @@ const INVOICES = 10_000;
 const SEED_CONCURRENCY = 16;
 const CPU_SLOWDOWN = 4;
 const FIRST_RENDER_RUNS = 5;
+/** The app's list and the plain windowed list are scrolled in turns this many times. */
+const SCROLL_PAIRS = 5;
+/** Longer than a windowed list takes to notice that a scroll has ended. */
+const SETTLE_MS = 400;
 /** A brisk scroll through about a hundred cards, as the compositor drives a real one. */
 const SCROLL_PX = 9000;
 const SCROLL_SPEED_PX_PER_S = 3000;
@@ -267,26 +271,39 @@ export async function invoiceListSmoothness(repo) {
     }
     renders.sort((a, b) => a - b);
     const firstRenderMs = percentile(renders, 0.5);
-    const app = await scrollAndSample(page, cdp, APP_LIST);
     const reachedEnd = (/** @type {number} */ lastCard) => lastCard >= SCROLL_PX / CARD_HEIGHT_PX;
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(layCopyOverList, {
-      id: 'windowed-copy',
-      count: INVOICES,
-      windowed: true,
-      overscan: WINDOWED_OVERSCAN,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let windowed = await scrollAndSample(page, cdp, '#windowed-copy');
-    // A gesture that lands while the machine stalls can end early; the copy is scrolled afresh.
-    if (!reachedEnd(windowed.lastCard)) {
-      await page.evaluate(() => document.getElementById('windowed-copy')?.scrollTo(0, 0));
-      windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+    // One pair varies with what else the machine does meanwhile; the ratio within each pair is
+    // judged, and the median of the pairs, so one noisy pair neither passes nor fails.
+    const pairs = [];
+    for (let pair = 0; pair < SCROLL_PAIRS; pair += 1) {
+      await page.evaluate((scroller) => document.querySelector(scroller)?.scrollTo(0, 0), APP_LIST);
+      await page.waitForTimeout(SETTLE_MS);
+      const app = await scrollAndSample(page, cdp, APP_LIST);
+      if (!reachedEnd(app.lastCard))
+        throw new Error(`the app's list scrolled only to card ${app.lastCard}`);
+      await page.waitForTimeout(SETTLE_MS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.evaluate(layCopyOverList, {
+        id: 'windowed-copy',
+        count: INVOICES,
+        windowed: true,
+        overscan: WINDOWED_OVERSCAN,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      let windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+      // A gesture that lands while the machine stalls can end early; the copy is scrolled afresh.
+      if (!reachedEnd(windowed.lastCard)) {
+        await page.evaluate(() => document.getElementById('windowed-copy')?.scrollTo(0, 0));
+        windowed = await scrollAndSample(page, cdp, '#windowed-copy');
+      }
+      if (!reachedEnd(windowed.lastCard))
+        throw new Error(`the windowed copy scrolled only to card ${windowed.lastCard}`);
+      await page.evaluate(removeCopy, 'windowed-copy');
+      pairs.push({ app, windowed, ratio: app.p95 / windowed.p95 });
     }
-    if (!reachedEnd(windowed.lastCard))
-      throw new Error(`the windowed copy scrolled only to card ${windowed.lastCard}`);
-    await page.evaluate(removeCopy, 'windowed-copy');
+    pairs.sort((a, b) => a.ratio - b.ratio);
+    const middle = /** @type {(typeof pairs)[number]} */ (pairs[Math.floor(pairs.length / 2)]);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.evaluate(layCopyOverList, {
@@ -299,22 +316,23 @@ export async function invoiceListSmoothness(repo) {
     const drawnOnce = await scrollAndSample(page, cdp, '#static-copy');
 
     const note = `${CPU_SLOWDOWN}× CPU slow-down`;
-    const ratio = app.p95 / windowed.p95;
+    const { app, windowed } = middle;
+    const ratios = pairs.map((one) => one.ratio.toFixed(2)).join(', ');
     return [
       {
         measure: `Invoice list: reply of ${INVOICES.toLocaleString('en')} rows to first card drawn, median of ${FIRST_RENDER_RUNS} openings (${note})`,
         value: `${firstRenderMs.toFixed(0)} ms (best ${percentile(renders, 0).toFixed(0)}, worst ${percentile(renders, 1).toFixed(0)})`,
-        target: '< 200 ms',
-        ok: firstRenderMs < 200,
+        target: '≤ 200 ms',
+        ok: firstRenderMs <= 200,
       },
       {
-        measure: `Invoice list: frame work while scrolling ${SCROLL_PX} px at ${SCROLL_SPEED_PX_PER_S} px/s, 95th percentile of ${app.frames} frames (${note})`,
-        value: `${app.p95.toFixed(1)} ms (median ${app.median.toFixed(1)}, worst ${app.worst.toFixed(1)}; ${ratio.toFixed(2)} × windowed)`,
+        measure: `Invoice list: frame work while scrolling ${SCROLL_PX} px at ${SCROLL_SPEED_PX_PER_S} px/s against a plain windowed list scrolled alike, 95th percentiles, median ratio of ${SCROLL_PAIRS} pairs (${note})`,
+        value: `${middle.ratio.toFixed(2)} × (pairs ${ratios}); median pair ${app.p95.toFixed(1)} ms over ${app.frames} frames (median ${app.median.toFixed(1)}, worst ${app.worst.toFixed(1)})`,
         target: `≤ ${WINDOWED_RATIO} × windowed list (${(WINDOWED_RATIO * windowed.p95).toFixed(1)} ms)`,
-        ok: app.p95 <= WINDOWED_RATIO * windowed.p95 && reachedEnd(app.lastCard),
+        ok: middle.ratio <= WINDOWED_RATIO,
       },
       {
-        measure: `  for reference, a plain windowed list of the same cards with no framework, scrolled alike: 95th percentile of ${windowed.frames} frames`,
+        measure: `  for reference, the plain windowed list of the same cards with no framework in that pair: 95th percentile of ${windowed.frames} frames`,
         value: `${windowed.p95.toFixed(1)} ms (median ${windowed.median.toFixed(1)}, worst ${windowed.worst.toFixed(1)})`,
         target: 'reference',
         ok: true,

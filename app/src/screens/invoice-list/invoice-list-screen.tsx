@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApiCall } from '../../hooks/use-api-call';
 import { searchListParams } from '../../model/invoice-list';
 import { invoiceRowsOf, type InvoiceRow } from '../../model/invoice-row';
@@ -18,6 +18,8 @@ export const INVOICE_LIST_LOAD_DELAY_MS = 500;
 export const INVOICE_ROW_HEIGHT = 84;
 /** More rows than any phone shows at once, so the first cards need nothing of the rest. */
 const FIRST_ROWS = 30;
+/** Cards kept drawn beyond each edge of the view. */
+const OVERSCAN = 1;
 
 /** Every invoice the server lists for the staff member, searched on the server. */
 export function InvoiceListScreen() {
@@ -155,8 +157,16 @@ function InvoiceRows({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => INVOICE_ROW_HEIGHT,
-    overscan: 3,
+    overscan: 0,
   });
+  // A fixed number of cards is drawn, each in a slot of its own: the card leaving one end of the
+  // view is given the row entering the other, so a scroll changes a card's texts rather than
+  // building one card and taking another down.
+  const inView = Math.ceil((virtualizer.scrollRect?.height ?? 0) / INVOICE_ROW_HEIGHT) + 1;
+  const slots = Math.min(rows.length, inView + 2 * OVERSCAN);
+  const firstInView = virtualizer.getVirtualItems()[0]?.index ?? 0;
+  const first = Math.max(0, Math.min(firstInView - OVERSCAN, rows.length - slots));
+  const shown = rows.slice(first, first + slots);
   return (
     // The scroller stays while the list is empty, so its size is known before the reply comes.
     <div ref={scrollRef} className="invl-list" onTouchMove={onDrag}>
@@ -170,27 +180,17 @@ function InvoiceRows({
           className="invl-list-inner"
           style={{ height: virtualizer.getTotalSize() }}
         >
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
+          {shown.map((row, offset) => {
+            const index = first + offset;
             return (
-              row && (
-                <div
-                  key={item.key}
-                  role="listitem"
-                  aria-setsize={rows.length}
-                  aria-posinset={item.index + 1}
-                  className="invl-item"
-                  style={{ height: INVOICE_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
-                >
-                  <InvoiceRowCard
-                    row={row}
-                    look="boxed"
-                    badge="Pendding"
-                    onOpen={onOpen}
-                    onEdit={onEdit}
-                  />
-                </div>
-              )
+              <ListItem
+                key={index % slots}
+                row={row}
+                index={index}
+                count={rows.length}
+                onOpen={onOpen}
+                onEdit={onEdit}
+              />
             );
           })}
         </div>
@@ -198,3 +198,41 @@ function InvoiceRows({
     </div>
   );
 }
+
+/** One slot of the list; drawn again only when its row, place or the list's length changes. */
+const ListItem = memo(function ListItem({
+  row,
+  index,
+  count,
+  onOpen,
+  onEdit,
+}: {
+  row: InvoiceRow;
+  index: number;
+  count: number;
+  onOpen: (orderId: string, row: InvoiceRow) => void;
+  onEdit: (orderId: string) => void;
+}) {
+  const slotRef = useRef<HTMLDivElement>(null);
+  // A card that had the focus now shows another invoice, so the focus does not stay on it.
+  useLayoutEffect(() => {
+    const slot = slotRef.current;
+    const focused = document.activeElement;
+    if (slot && focused instanceof HTMLElement && slot.contains(focused)) focused.blur();
+  }, [row]);
+  return (
+    <div
+      ref={slotRef}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="invl-item"
+      style={{
+        height: INVOICE_ROW_HEIGHT,
+        transform: `translateY(${index * INVOICE_ROW_HEIGHT}px)`,
+      }}
+    >
+      <InvoiceRowCard row={row} look="boxed" badge="Pendding" onOpen={onOpen} onEdit={onEdit} />
+    </div>
+  );
+});

@@ -1,11 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { memo, Profiler, type ComponentProps } from 'react';
 import { eventually } from '../../test/account-support';
 import { forgetElementHeight, giveElementsHeight } from '../../test/element-height';
 import { ok } from '../../test/fake-server';
 import { heldServer, invoiceRows } from '../../test/invoice-list-support';
 import { renderApp } from '../../test/render-app';
-import { INVOICE_LIST_LOAD_DELAY_MS, InvoiceListScreen } from './invoice-list-screen';
+import {
+  INVOICE_LIST_LOAD_DELAY_MS,
+  INVOICE_ROW_HEIGHT,
+  InvoiceListScreen,
+} from './invoice-list-screen';
 
 const drawn = vi.hoisted(() => ({ cards: 0 }));
 
@@ -22,7 +26,7 @@ vi.mock('../../ui/invoice-row', async (importOriginal) => {
   };
 });
 
-/** Twelve cards fill it, with the three kept drawn below them. */
+/** Ten cards show in it, with a card kept drawn beyond each end. */
 const LIST_HEIGHT = 750;
 /** Longer than a frame, and the task after it. */
 const FRAME_MS = 20;
@@ -46,31 +50,51 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
-describe('opening the list of 10,000 invoices', () => {
-  it('draws each card in view once, in two commits', async () => {
-    const { server, waiting } = heldServer((call) => call.endpoint === 'get-invoice-list');
-    let commits = 0;
-    renderApp(
-      <Profiler id="list" onRender={() => (commits += 1)}>
-        <InvoiceListScreen />
-      </Profiler>,
-      { server },
-    );
-    advance(INVOICE_LIST_LOAD_DELAY_MS);
-    await eventually(() => expect(waiting.length).toBeGreaterThan(0));
-    const opened = commits;
-    waiting.shift()!({ json: ok('OK', { data: invoiceRows(10_000) }) });
-    const list = () => screen.getByRole('list', { name: 'Invoices' });
-    await eventually(() => expect(within(list()).getAllByRole('listitem')).not.toHaveLength(0));
-    advance(FRAME_MS);
-    await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
+async function openTenThousand() {
+  const { server, waiting } = heldServer((call) => call.endpoint === 'get-invoice-list');
+  const counted = { commits: 0 };
+  renderApp(
+    <Profiler id="list" onRender={() => (counted.commits += 1)}>
+      <InvoiceListScreen />
+    </Profiler>,
+    { server },
+  );
+  advance(INVOICE_LIST_LOAD_DELAY_MS);
+  await eventually(() => expect(waiting.length).toBeGreaterThan(0));
+  const opened = counted.commits;
+  waiting.shift()!({ json: ok('OK', { data: invoiceRows(10_000) }) });
+  await eventually(() => expect(cards()).not.toHaveLength(0));
+  advance(FRAME_MS);
+  await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return { counted, commitsToOpen: () => counted.commits - opened };
+}
 
-    const cards = within(list()).getAllByRole('listitem');
-    expect(cards[0]).toHaveAttribute('aria-setsize', '10000');
-    expect(cards).toHaveLength(12);
+const list = () => screen.getByRole('list', { name: 'Invoices' });
+const cards = () => within(list()).queryAllByRole('listitem');
+
+describe('the list of 10,000 invoices', () => {
+  it('opens drawing each card in view once, in two commits', async () => {
+    const { commitsToOpen } = await openTenThousand();
+    expect(cards()[0]).toHaveAttribute('aria-setsize', '10000');
+    expect(cards()).toHaveLength(12);
     // The first rows' cards stay as drawn when the rest of the reply comes.
     expect(drawn.cards).toBe(12);
     // One commit for the first rows, one for the rest.
-    expect(commits - opened).toBe(2);
+    expect(commitsToOpen()).toBe(2);
+  });
+
+  it('scrolled five cards down, hands the rows coming in to the cards leaving and builds none', async () => {
+    const { counted } = await openTenThousand();
+    const before = { cards: drawn.cards, commits: counted.commits, nodes: new Set(cards()) };
+    const scroller = list().parentElement!;
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      value: 5 * INVOICE_ROW_HEIGHT,
+    });
+    fireEvent.scroll(scroller);
+    await eventually(() => expect(cards()[0]).toHaveAttribute('aria-posinset', '5'));
+    expect(cards().every((card) => before.nodes.has(card))).toBe(true);
+    expect(drawn.cards - before.cards).toBe(4);
+    expect(counted.commits - before.commits).toBeLessThanOrEqual(2);
   });
 });
