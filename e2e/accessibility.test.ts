@@ -1,18 +1,17 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { arabicSentences } from './harness/arabic';
 import { auditAccessibility, transitionsSettled } from './harness/audit';
+import { holdClock, settle, stepClockUntilShown } from './harness/clock';
 import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice } from './harness/invoices';
 import { RING } from './harness/items';
+import { oneTimePasswordAfter, outboxMails } from './harness/outbox';
 import { usePhone } from './harness/phone';
 import { makeInvoice, openLogin, signInToDashboard } from './harness/road';
 import { smallTouchTargets } from './harness/targets';
 import { ChangePasswordPage } from './pages/change-password';
 import { DashboardPage } from './pages/dashboard';
 import { ForgotPasswordPage } from './pages/forgot-password';
-import { InvoiceDownloadPage } from './pages/invoice-download';
 import { InvoiceListPage } from './pages/invoice-list';
 import { LoginPage } from './pages/login';
 import { PreviewPage } from './pages/preview';
@@ -21,9 +20,6 @@ import { RegisterPage } from './pages/register';
 import { SelectionViewPage } from './pages/selection-view';
 import { SettingsPage } from './pages/settings';
 import { SplashPage } from './pages/splash';
-
-/** Lets a page transition or a toast's fade finish under the stepped clock. */
-const settle = (page: Page) => page.clock.runFor(400);
 
 /** The screen as it stands passes the audit, and every control on it is large enough to tap. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -34,12 +30,6 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
     violations: [],
     smallTargets: [],
   });
-}
-
-/** Stops the test clock where it stands; each frame keeps its own, so the latest one counts. */
-async function holdClock(page: Page): Promise<void> {
-  const nows = await Promise.all(page.frames().map((frame) => frame.evaluate(() => Date.now())));
-  await page.clock.pauseAt(Math.max(...nows) + 100);
 }
 
 /** Lets the work's own timers run, a millisecond of the held clock at a time, until it is done. */
@@ -90,17 +80,6 @@ async function signedIn(page: Page): Promise<DashboardPage> {
   const dashboard = await signInToDashboard(page);
   await dashboard.waitForList();
   return dashboard;
-}
-
-function newestOutboxCode(dataDir: string): string | undefined {
-  const outbox = join(dataDir, 'outbox');
-  if (!existsSync(outbox)) return undefined;
-  const newest = readdirSync(outbox)
-    .filter((name) => name.endsWith('.eml'))
-    .sort()
-    .at(-1);
-  if (newest === undefined) return undefined;
-  return /\b(\d{6})\b/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
 }
 
 describe('signed out', () => {
@@ -155,18 +134,14 @@ describe('signed out', () => {
     await forgot.title().waitFor();
     await expectAccessible(page, 'forgot password, e-mail');
 
-    const before = newestOutboxCode(phone.server.dataDir);
+    const before = outboxMails(phone.server.dataDir);
     await forgot.email().fill(DEMO_EMAIL);
     await forgot.submit().click();
     await forgot.oneTimePassword().waitFor();
     await page.clock.runFor(3000);
     await expectAccessible(page, 'forgot password, one-time password');
 
-    let code: string | undefined;
-    await expect
-      .poll(() => (code = newestOutboxCode(phone.server.dataDir)))
-      .toSatisfy((found) => found !== undefined && found !== before);
-    await forgot.oneTimePassword().fill(code ?? '');
+    await forgot.oneTimePassword().fill(await oneTimePasswordAfter(phone.server.dataDir, before));
     await forgot.submit().click();
     await forgot.newPassword().waitFor();
     await settle(page);
@@ -210,28 +185,26 @@ describe('signed in', () => {
     await settle(page);
     await expectAccessible(page, 'invoice list');
 
-    await list
-      .cards()
-      .filter({ hasText: new RegExp(`^#${id} `) })
-      .click();
-    const download = new InvoiceDownloadPage(page);
-    await download.waitLoaded();
+    const download = await list.openDownload(id);
     await expectAccessible(page, 'download screen');
     const document = await download.shownDocument();
     const terms = await arabicSentences(page, document);
     expect(terms.length).toBeGreaterThan(0);
     expect(terms.filter(({ lang, dir }) => lang !== 'ar' || dir !== 'rtl')).toEqual([]);
 
-    // Held, so the toast stays up while the alert that follows it closes and the toast is audited.
+    // Held from before the tap, so the toast has lived only the alert's closing and its audit,
+    // far from its fade, however long the conversion took on a loaded machine.
     await holdClock(page);
-    await whileClockHeld(page, async () => {
-      await download.downloadButton().click();
-      await download.toast().filter({ hasText: 'Invoice Download Successfully' }).waitFor();
-      const shareAlert = download.dialog().filter({ hasText: 'This browser cannot share files' });
-      await shareAlert.getByRole('button', { name: 'Ok' }).click();
-      await shareAlert.waitFor({ state: 'detached' });
-      await expectAccessible(page, 'green toast');
-    });
+    await download.downloadButton().click();
+    await stepClockUntilShown(
+      page,
+      download.toast().filter({ hasText: 'Invoice Download Successfully' }),
+    );
+    const shareAlert = download.dialog().filter({ hasText: 'This browser cannot share files' });
+    await shareAlert.getByRole('button', { name: 'Ok' }).click();
+    await page.clock.runFor(300);
+    await shareAlert.waitFor({ state: 'detached' });
+    await whileClockHeld(page, () => expectAccessible(page, 'green toast'));
   });
 
   it('create invoice with its dialogs, the pick-list taking focus and giving it back, and the preview', async () => {

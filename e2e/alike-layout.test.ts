@@ -116,7 +116,7 @@ describe.each([
     const previewCancel = await buttonLook(preview.cancel());
     const previewInsets = await sideInsets(preview.document(), true);
 
-    // Saved from the preview, which also ends the kept draft a retry would be asked about.
+    // Saved from the preview, so the list holds it for the download screen.
     await preview.save();
     await preview.ok().click();
     const list = await openInvoiceList(page);

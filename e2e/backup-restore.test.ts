@@ -8,7 +8,6 @@ import { API, CLIENT, demoToken, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { openInvoiceList } from './harness/road';
 import { startServer } from './harness/server';
-import { InvoiceDownloadPage } from './pages/invoice-download';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'korvane-restore-'));
@@ -98,16 +97,8 @@ describe('a backup taken while saves go on, restored into a new data folder', ()
 
     const newest = Math.max(...numbers);
     const list = await openInvoiceList(phone.page);
-    await list
-      .cards()
-      .filter({ hasText: new RegExp(`^#${newest} `) })
-      .click();
-    const screen = new InvoiceDownloadPage(phone.page);
-    await screen.waitLoaded();
-    // The first conversion in a browser loads the PDF code and its fonts: slow on a loaded machine.
-    const received = phone.page.waitForEvent('download', { timeout: 50_000 });
-    await screen.downloadButton().click();
-    const download = await received;
+    const screen = await list.openDownload(newest);
+    const download = await screen.download();
     const customer = acknowledged.get(newest) ?? '';
     expect(download.suggestedFilename()).toBe(`${customer}_${newest}.pdf`);
     const file = join(work, 'restored.pdf');

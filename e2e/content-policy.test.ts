@@ -17,13 +17,7 @@ function policyRefusals(): string[] {
 
 async function openSavedInvoice(id: number): Promise<InvoiceDownloadPage> {
   const list = await openInvoiceList(phone.page);
-  await list
-    .cards()
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .click();
-  const download = new InvoiceDownloadPage(phone.page);
-  await download.waitLoaded();
-  return download;
+  return list.openDownload(id);
 }
 
 describe('under the app’s content policy', () => {
@@ -32,9 +26,7 @@ describe('under the app’s content policy', () => {
     const id = await saveInvoice(phone.server.url, await demoToken(phone.server.url), 'Huda', 2);
     const download = await openSavedInvoice(id);
     expect(await download.shownDocument()).toContain('Huda');
-    const received = phone.page.waitForEvent('download');
-    await download.downloadButton().click();
-    await received;
+    await download.download();
     await download.toast().filter({ hasText: 'Invoice Download Successfully' }).waitFor();
     expect(refused).toEqual([]);
   });

@@ -5,7 +5,6 @@ import { demoToken, saveOrder } from './harness/invoices';
 import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
 import { openCreateInvoice, signedInDashboard } from './harness/road';
-import { EditInvoicePage } from './pages/edit-invoice';
 import { InvoiceListPage } from './pages/invoice-list';
 
 const phone = usePhone();
@@ -109,14 +108,7 @@ describe('the dirham sign is drawn before its number', () => {
     await list.waitForFirstLoad();
     await expectSignsFirst(list.cards(), ['د.إ2857.14']);
 
-    await list
-      .list()
-      .getByRole('listitem')
-      .filter({ hasText: new RegExp(`^#${id} `) })
-      .getByRole('button', { name: 'Edit' })
-      .click();
-    const edit = new EditInvoicePage(phone.page);
-    await edit.waitLoaded();
+    const edit = await list.openEdit(id);
     await expectSignsFirst(edit.totals().getByRole('definition'), TOTALS_OF_2_X_1500);
   });
 });

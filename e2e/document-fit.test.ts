@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoToken, saveInvoice } from './harness/invoices';
-import { usePhone } from './harness/phone';
+import { openPhonePage, usePhone } from './harness/phone';
 import { openInvoiceList } from './harness/road';
-import { openPhonePage } from './harness/sized-phone';
 import { InvoiceDownloadPage } from './pages/invoice-download';
 
 const phone = usePhone();
@@ -23,11 +22,7 @@ async function shownAt(width: number, height: number): Promise<{ page: Page; id:
   const token = await demoToken(phone.server.url);
   const id = await saveInvoice(phone.server.url, token, 'Fatima Al Mansoori', 25, LONG_ARABIC_NAME);
   const list = await openInvoiceList(page);
-  await list
-    .cards()
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .click();
-  await new InvoiceDownloadPage(page).waitLoaded();
+  await list.openDownload(id);
   return { page, id };
 }
 

@@ -8,7 +8,6 @@ import { appModulesScript } from './harness/bundle';
 import { demoToken, invoiceView, pdfPageCount, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { openInvoiceList } from './harness/road';
-import { InvoiceDownloadPage } from './pages/invoice-download';
 import { InvoiceListPage } from './pages/invoice-list';
 
 const phone = usePhone();
@@ -24,17 +23,8 @@ afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 /** Opens the invoice's card, taps Download, and reads the file the browser received. */
 async function downloadFromList(list: InvoiceListPage, id: number) {
-  await list
-    .cards()
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .click();
-  const screen = new InvoiceDownloadPage(phone.page);
-  await screen.waitLoaded();
-  // The first conversion in a browser loads the PDF code and unpacks the fonts; on a loaded
-  // machine that takes far longer than the default wait.
-  const received = phone.page.waitForEvent('download', { timeout: 50_000 });
-  await screen.downloadButton().click();
-  const download = await received;
+  const screen = await list.openDownload(id);
+  const download = await screen.download();
   const path = join(workDir, `${id}.pdf`);
   await download.saveAs(path);
   return {

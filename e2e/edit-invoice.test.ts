@@ -39,10 +39,7 @@ function savedInvoice(token: string, customerName: string, secondLine = ADDRESS)
 /** Signs in through the app, opens the invoice list and the edit screen of invoice `id`. */
 async function openEditScreen(id: number): Promise<EditInvoicePage> {
   const list = await openInvoiceList(phone.page);
-  await card(list.list(), id).getByRole('button', { name: 'Edit' }).click();
-  const edit = new EditInvoicePage(phone.page);
-  await edit.waitLoaded();
-  return edit;
+  return list.openEdit(id);
 }
 
 /** The card of invoice `id` in a list screen. */

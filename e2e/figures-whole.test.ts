@@ -2,11 +2,8 @@ import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoToken, invoiceView, saveOrder } from './harness/invoices';
-import { usePhone } from './harness/phone';
+import { openPhonePage, usePhone, type PhoneSize } from './harness/phone';
 import { openInvoiceList } from './harness/road';
-import { openPhonePage, type PhoneSize } from './harness/sized-phone';
-import { EditInvoicePage } from './pages/edit-invoice';
-import { InvoiceDownloadPage } from './pages/invoice-download';
 import { PreviewPage } from './pages/preview';
 
 const phone = usePhone();
@@ -104,14 +101,7 @@ beforeAll(async () => {
 const SURFACES = {
   async 'the preview'(page, id) {
     const list = await openInvoiceList(page);
-    await list
-      .list()
-      .getByRole('listitem')
-      .filter({ hasText: new RegExp(`^#${id} `) })
-      .getByRole('button', { name: 'Edit' })
-      .click();
-    const edit = new EditInvoicePage(page);
-    await edit.waitLoaded();
+    const edit = await list.openEdit(id);
     await edit.checkMark().click();
     const preview = new PreviewPage(page);
     await preview.screen().waitFor();
@@ -120,12 +110,7 @@ const SURFACES = {
   },
   async "the download screen's document"(page, id) {
     const list = await openInvoiceList(page);
-    await list
-      .cards()
-      .filter({ hasText: new RegExp(`^#${id} `) })
-      .click();
-    const screen = new InvoiceDownloadPage(page);
-    await screen.waitLoaded();
+    const screen = await list.openDownload(id);
     const body = screen.document().contentFrame().locator('body');
     await body.locator('table').first().waitFor();
     return body;

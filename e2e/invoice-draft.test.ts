@@ -41,14 +41,7 @@ async function signInAndEdit(page: Page, id: number): Promise<EditInvoicePage> {
   await dashboard.barButton('Invoice').click();
   const list = new InvoiceListPage(page);
   await list.waitForFirstLoad();
-  await list
-    .list()
-    .getByRole('listitem')
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .getByRole('button', { name: 'Edit' })
-    .click();
-  const edit = new EditInvoicePage(page);
-  await edit.waitLoaded();
+  const edit = await list.openEdit(id);
   return edit;
 }
 

@@ -1,19 +1,18 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { transitionsSettled } from './harness/audit';
+import { holdClock, settle, stepClockUntilShown } from './harness/clock';
 import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, saveInvoice, saveOrder } from './harness/invoices';
 import { RING } from './harness/items';
 import { layoutFaults, type LayoutScope } from './harness/layout';
+import { oneTimePasswordAfter, outboxMails } from './harness/outbox';
 import { makeInvoice, signInToDashboard, waitForLogin } from './harness/road';
 import { startServer, type RunningServer } from './harness/server';
 import { PHONE_SIZES, screenshotFolder, usePhoneOfSize } from './harness/sized-phone';
 import { ChangePasswordPage } from './pages/change-password';
 import { DashboardPage } from './pages/dashboard';
 import { ForgotPasswordPage } from './pages/forgot-password';
-import { InvoiceDownloadPage } from './pages/invoice-download';
 import { InvoiceListPage } from './pages/invoice-list';
 import { PreviewPage } from './pages/preview';
 import { ProfilePage } from './pages/profile';
@@ -33,30 +32,7 @@ beforeAll(() => {
 });
 afterAll(() => console.log(`layout audit screenshots were written to ${shots}`));
 
-/** Lets a page transition or a toast's fade finish under the stepped clock. */
-const settle = (page: Page) => page.clock.runFor(400);
-
-/** Stops the test clock where it stands; each frame keeps its own, so the latest one counts. */
-async function holdClock(page: Page): Promise<void> {
-  const nows = await Promise.all(page.frames().map((frame) => frame.evaluate(() => Date.now())));
-  await page.clock.pauseAt(Math.max(...nows) + 100);
-}
-
-function newestOutboxMail(dataDir: string): string | undefined {
-  const outbox = join(dataDir, 'outbox');
-  if (!existsSync(outbox)) return undefined;
-  return readdirSync(outbox)
-    .filter((name) => name.endsWith('.eml'))
-    .sort()
-    .at(-1);
-}
-
-function codeIn(dataDir: string, mail: string | undefined): string | undefined {
-  if (mail === undefined) return undefined;
-  return /\b(\d{6})\b/.exec(readFileSync(join(dataDir, 'outbox', mail), 'utf8'))?.[1];
-}
-
-describe.each(PHONE_SIZES)('every screen at $width × $height', { retry: 0 }, (size) => {
+describe.each(PHONE_SIZES)('every screen at $width × $height', (size) => {
   const phone = usePhoneOfSize(size);
   const sizeName = `${size.width}×${size.height}`;
   let shotNumber = 0;
@@ -100,22 +76,14 @@ describe.each(PHONE_SIZES)('every screen at $width × $height', { retry: 0 }, (s
     await forgot.title().waitFor();
     await audit('forgot password, e-mail step');
 
-    const before = newestOutboxMail(phone.server.dataDir);
+    const before = outboxMails(phone.server.dataDir);
     await forgot.email().fill(DEMO_EMAIL);
     await forgot.submit().click();
     await forgot.oneTimePassword().waitFor();
     await page.clock.runFor(3000);
     await audit('forgot password, one-time password step');
 
-    let code: string | undefined;
-    await expect
-      .poll(() => {
-        const mail = newestOutboxMail(phone.server.dataDir);
-        code = mail === before ? undefined : codeIn(phone.server.dataDir, mail);
-        return code;
-      })
-      .toMatch(/^\d{6}$/);
-    await forgot.oneTimePassword().fill(code ?? '');
+    await forgot.oneTimePassword().fill(await oneTimePasswordAfter(phone.server.dataDir, before));
     await forgot.submit().click();
     await forgot.newPassword().waitFor();
     await settle(page);
@@ -213,22 +181,21 @@ describe.each(PHONE_SIZES)('every screen at $width × $height', { retry: 0 }, (s
     await settle(page);
     await audit('invoice list');
 
-    await list
-      .cards()
-      .filter({ hasText: new RegExp(`^#${id} `) })
-      .click();
-    const download = new InvoiceDownloadPage(page);
-    await download.waitLoaded();
+    const download = await list.openDownload(id);
     await download.shownDocument();
     await settle(page);
     await audit('invoice download');
 
+    // Held from before the tap, so the toast outlives the alert that opens above it however long
+    // the conversion takes, and is audited on top once more.
+    await holdClock(page);
     await download.downloadButton().click();
-    await download.toast().filter({ hasText: 'Invoice Download Successfully' }).waitFor();
+    await stepClockUntilShown(
+      page,
+      download.toast().filter({ hasText: 'Invoice Download Successfully' }),
+    );
     const shareAlert = download.dialog().filter({ hasText: 'This browser cannot share files' });
     await shareAlert.waitFor();
-    // Held, so the toast outlives the alert that opens above it, and is audited on top once more.
-    await holdClock(page);
     await audit('share alert', { within: DIALOG });
     await shareAlert.getByRole('button', { name: 'Ok' }).click();
     await page.clock.runFor(300);

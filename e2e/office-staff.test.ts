@@ -2,9 +2,10 @@ import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { approvedMember, waitingMember } from './harness/members';
-import { officeContext, staffCommand } from './harness/office';
+import { officeContext } from './harness/office';
 import { usePhone } from './harness/phone';
 import { openLogin, signInToDashboard } from './harness/road';
+import { staffCommand } from './harness/server';
 import { OfficePage } from './pages/office';
 
 // The staff app on a phone, and the office beside it in a desktop window of the same browser.

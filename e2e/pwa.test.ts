@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from './harness/chromium';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
+import { phoneContextOptions } from './harness/phone';
 import { waitForLogin } from './harness/road';
 import { startServer, type RunningServer } from './harness/server';
 import { makeTestCertificate } from './harness/tls';
@@ -40,12 +41,7 @@ beforeEach(async () => {
       // service workers unregistrable, which is the very thing under test.
       `--ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
     ],
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL: server.url,
+    ...phoneContextOptions({ width: 412, height: 915 }, server.url),
   });
   await context.clock.install();
 });

@@ -1,10 +1,9 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
+import { settle } from './harness/clock';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { approvedMember } from './harness/members';
+import { oneTimePasswordAfter, outboxMails } from './harness/outbox';
 import { usePhone } from './harness/phone';
 import { openLogin, signInToDashboard, waitForLogin } from './harness/road';
 import { ForgotPasswordPage } from './pages/forgot-password';
@@ -12,32 +11,6 @@ import { LoginPage } from './pages/login';
 const NEW_PASSWORD = 'Emerald Cut 2027';
 
 const phone = usePhone();
-
-function outboxMails(dataDir: string): string[] {
-  const outbox = join(dataDir, 'outbox');
-  return existsSync(outbox)
-    ? readdirSync(outbox)
-        .filter((name) => name.endsWith('.eml'))
-        .sort()
-    : [];
-}
-
-/** The code in the newest message of the server's outbox that was not there before. */
-async function oneTimePasswordFromOutbox(dataDir: string, before: string[]): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      const newest = outboxMails(dataDir).at(-1);
-      if (newest === undefined || before.includes(newest)) return undefined;
-      code = /\b(\d{6})\b/.exec(readFileSync(join(dataDir, 'outbox', newest), 'utf8'))?.[1];
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code ?? '';
-}
-
-/** Lets the screen transition finish, so the screen below is hidden as on the phone. */
-const settle = (page: Page) => page.clock.runFor(400);
 
 // First: a new member is registered with the places the demo member, still on its first password, has.
 describe('a reset after a sign-in that was remembered', () => {
@@ -61,7 +34,7 @@ describe('a reset after a sign-in that was remembered', () => {
     await forgot.email().fill(member.email);
     const before = outboxMails(server.dataDir);
     await forgot.submit().click();
-    await forgot.oneTimePassword().fill(await oneTimePasswordFromOutbox(server.dataDir, before));
+    await forgot.oneTimePassword().fill(await oneTimePasswordAfter(server.dataDir, before));
     await forgot.submit().click();
     await forgot.newPassword().fill(NEW_PASSWORD);
     await forgot.confirmPassword().fill(NEW_PASSWORD);
@@ -100,7 +73,7 @@ describe('resetting a forgotten password', () => {
     expect(await forgot.email().count()).toBe(0);
     expect(await auditAccessibility(page)).toEqual([]);
 
-    const code = await oneTimePasswordFromOutbox(phone.server.dataDir, before);
+    const code = await oneTimePasswordAfter(phone.server.dataDir, before);
     await forgot.oneTimePassword().fill(code);
     await forgot.submit().click();
     await forgot.newPassword().waitFor();
@@ -153,7 +126,7 @@ describe('resetting a forgotten password', () => {
     await forgot.oneTimePassword().waitFor();
     await page.clock.runFor(3000);
 
-    const code = await oneTimePasswordFromOutbox(phone.server.dataDir, before);
+    const code = await oneTimePasswordAfter(phone.server.dataDir, before);
     await forgot.oneTimePassword().fill(code === '000000' ? '111111' : '000000');
     await forgot.submit().click();
     await page

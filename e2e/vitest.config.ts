@@ -12,8 +12,5 @@ export default defineConfig({
     maxWorkers: 4,
     // Browser tests run after the unit and component tests, with fewer workers of their own.
     sequence: { groupOrder: 1 },
-    // A phone-sized Chromium per worker on a shared CI machine: one retry absorbs a browser that
-    // stalls under load, while a real fault still fails twice and is reported.
-    retry: 1,
   },
 });

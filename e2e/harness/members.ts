@@ -1,12 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { squarePng } from './png';
 import { API, CLIENT, demoToken } from './invoices';
-import type { RunningServer } from './server';
-
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { newOneTimePassword, outboxMails } from './outbox';
+import { squarePng } from './png';
+import { staffCommand, type RunningServer } from './server';
 
 export interface Member {
   email: string;
@@ -57,11 +52,6 @@ async function demoPlaces(server: RunningServer): Promise<Record<string, string>
   };
 }
 
-function outbox(server: RunningServer): string[] {
-  const folder = join(server.dataDir, 'outbox');
-  return existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.eml')) : [];
-}
-
 type NewMember = Member & { firstName: string; lastName: string };
 
 /**
@@ -94,21 +84,12 @@ async function registeredMember(
     avatar: '',
     sign_image: squarePng([0x20, 0x20, 0x20]).toString('base64'),
   });
-  if (approve)
-    execFileSync(
-      process.execPath,
-      [join(repo, 'server', 'dist', 'staff-main.js'), 'approve', member.email],
-      {
-        env: { ...process.env, DATA_DIR: server.dataDir },
-        stdio: 'ignore',
-      },
-    );
-  const before = outbox(server);
+  if (approve) staffCommand(server, 'approve', member.email);
+  const before = outboxMails(server.dataDir);
   await send(server, 'send-otp', { email: member.email });
-  const mail = outbox(server).find((name) => !before.includes(name));
-  const code =
-    mail && /\b(\d{6})\b/.exec(readFileSync(join(server.dataDir, 'outbox', mail), 'utf8'))?.[1];
-  if (!code) throw new Error('no one-time password reached the outbox');
+  // Written before the reply is sent; read at once, as this runs before tests too.
+  const code = newOneTimePassword(server.dataDir, before);
+  if (code === undefined) throw new Error('no one-time password reached the outbox');
   const { token } = await send(server, 'verify-otp', {
     email: member.email,
     one_time_password: code,

@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { launchChromium } from './chromium';
-import { startServer, type RunningServer } from './server';
+import { useBrowserPage } from './browser-page';
+import type { RunningServer } from './server';
 
 export interface Phone {
   readonly server: RunningServer;
@@ -9,63 +8,54 @@ export interface Phone {
   readonly page: Page;
 }
 
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
+/** The phone a test gets unless it asks for another size. */
+const LARGE_PHONE: PhoneSize = { width: 412, height: 915 };
+
+/** How a phone of the size presents itself to the server's pages: touch, a dense screen, English. */
+export function phoneContextOptions(size: PhoneSize, baseURL: string) {
+  return {
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    baseURL,
+  };
+}
+
 /**
- * One stand-in server and one browser per test file; a fresh phone-sized, touch-enabled context
- * per test whose timers run on Playwright's clock, so the app's delays are stepped, not waited.
- * The phone is 412 × 915 unless `viewport` says otherwise.
+ * A fresh touch-enabled phone context of the given size on the server, its timers on Playwright's
+ * clock so the app's delays are stepped, not waited, and its page opened on about:blank so
+ * leaving the app has somewhere to go back to.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  serverUrl: string,
+  size: PhoneSize = LARGE_PHONE,
+): Promise<Page> {
+  const context = await browser.newContext(phoneContextOptions(size, serverUrl));
+  await context.clock.install();
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  return page;
+}
+
+/**
+ * One stand-in server and one browser per test file, and a fresh phone per test: 412 × 915
+ * unless `viewport` says otherwise.
  */
 export function usePhone(
   options: {
     serverEnv?: Record<string, string>;
-    viewport?: { width: number; height: number };
+    viewport?: PhoneSize;
   } = {},
 ): Phone {
-  let browser: Browser | undefined;
-  let server: RunningServer | undefined;
-  let context: BrowserContext | undefined;
-  let page: Page | undefined;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startServer(options.serverEnv)]);
+  return useBrowserPage((browser, server) => openPhonePage(browser, server.url, options.viewport), {
+    serverEnv: options.serverEnv,
   });
-
-  afterAll(async () => {
-    await Promise.all([browser?.close(), server?.stop()]);
-  });
-
-  beforeEach(async () => {
-    if (!browser || !server) throw new Error('browser or server did not start');
-    context = await browser.newContext({
-      viewport: options.viewport ?? { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      baseURL: server.url,
-    });
-    await context.clock.install();
-    page = await context.newPage();
-    // about:blank first, so "leaving the app" has somewhere to go back to.
-    await page.goto('about:blank');
-  });
-
-  afterEach(async () => {
-    await context?.close();
-  });
-
-  const need = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`${what} is only available inside a test`);
-    return value;
-  };
-  return {
-    get server() {
-      return need(server, 'server');
-    },
-    get context() {
-      return need(context, 'context');
-    },
-    get page() {
-      return need(page, 'page');
-    },
-  };
 }

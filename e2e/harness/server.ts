@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -29,6 +29,18 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The shop's staff command against the running server's data folder, as the owner runs it. */
+export function staffCommand(server: RunningServer, ...args: string[]): void {
+  execFileSync(
+    process.execPath,
+    [join(repo, 'server', 'dist', 'commands', 'staff-main.js'), ...args],
+    {
+      env: { ...process.env, DATA_DIR: server.dataDir },
+      stdio: 'ignore',
+    },
+  );
 }
 
 function readyUrl(child: ChildProcess): Promise<string> {

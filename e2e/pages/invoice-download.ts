@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 /** The download screen of a saved invoice: the server's document, Download and Cancel. */
 export class InvoiceDownloadPage {
@@ -10,6 +10,17 @@ export class InvoiceDownloadPage {
   readonly cancelButton = () => this.page.getByRole('button', { name: 'Cancel' });
   readonly toast = () => this.page.getByRole('status');
   readonly dialog = () => this.page.getByRole('dialog');
+
+  /**
+   * Taps Download and answers the file the browser receives. The first conversion in a browser
+   * loads the PDF code and unpacks the fonts; on a loaded machine that takes far longer than the
+   * default wait.
+   */
+  async download(): Promise<Download> {
+    const received = this.page.waitForEvent('download', { timeout: 50_000 });
+    await this.downloadButton().click();
+    return received;
+  }
 
   /** The document as its frame shows it, once the frame's page has been handed it. */
   async shownDocument(): Promise<string> {
