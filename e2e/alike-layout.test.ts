@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RING } from './harness/items';
+import { RING } from './harness/fixtures';
 import { openCreateInvoice, openInvoiceList, signedInDashboard } from './harness/road';
 import { usePhoneOfSize } from './harness/sized-phone';
 import { InvoiceDownloadPage } from './pages/invoice-download';

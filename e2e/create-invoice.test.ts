@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
-import { RING } from './harness/items';
+import { JEBEL_ALI, RING } from './harness/fixtures';
 import { usePhone } from './harness/phone';
 import { openCreateInvoice } from './harness/road';
 import { PreviewPage } from './pages/preview';
@@ -24,9 +24,7 @@ describe('creating an invoice', () => {
       name: 'Mariam Al Falasi',
       email: 'mariam@example.ae',
       phone: '+971 50-123',
-      country: 'United Arab Emirates',
-      state: 'Dubai',
-      city: 'Jebel Ali',
+      ...JEBEL_ALI,
       pincode: '1234',
     });
     await invoice.clientDialog().waitFor({ state: 'detached' });

@@ -1,8 +1,8 @@
 import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RING } from './harness/fixtures';
 import { demoToken, saveOrder } from './harness/invoices';
-import { RING } from './harness/items';
 import { usePhone } from './harness/phone';
 import { openCreateInvoice, signedInDashboard } from './harness/road';
 import { InvoiceListPage } from './pages/invoice-list';

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { JEBEL_ALI } from './harness/fixtures';
 import { demoToken, invoiceView, pdfPageCount, saveInvoice } from './harness/invoices';
 import { usePhone } from './harness/phone';
 import { DRAWN_DOT, sectionLooks, visibleTexts, type SectionLooks } from './harness/reading-order';
@@ -150,9 +151,7 @@ describe("the server's document, section by section like the preview", () => {
       email: 'mariam@example.ae',
       phone: '501234567',
       address: 'Villa 12, Al Barsha',
-      country: 'United Arab Emirates',
-      state: 'Dubai',
-      city: 'Jebel Ali',
+      ...JEBEL_ALI,
       pincode: '00000',
     });
     await invoice.clientDialog().waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PENDANT, RING } from './harness/items';
+import { JEBEL_ALI, PENDANT, RING } from './harness/fixtures';
 import { usePhone } from './harness/phone';
 import { openCreateInvoice } from './harness/road';
 import { CreateInvoicePage, type ClientDetails, type ItemDetails } from './pages/create-invoice';
@@ -12,9 +12,7 @@ const CLIENT: Required<ClientDetails> = {
   email: 'noura@example.ae',
   phone: '501234567',
   address: 'Villa 7, Al Barsha',
-  country: 'United Arab Emirates',
-  state: 'Dubai',
-  city: 'Jebel Ali',
+  ...JEBEL_ALI,
   pincode: '00000',
 };
 const LINES: ItemDetails[] = [

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RING } from './harness/items';
+import { JEBEL_ALI, RING } from './harness/fixtures';
 import { usePhone } from './harness/phone';
 import { openCreateInvoice, openLogin } from './harness/road';
 import { PreviewPage } from './pages/preview';
@@ -107,9 +107,7 @@ describe('typefaces', () => {
       name: 'Mariam Al Falasi',
       email: 'mariam@example.ae',
       phone: '0501234567',
-      country: 'United Arab Emirates',
-      state: 'Dubai',
-      city: 'Jebel Ali',
+      ...JEBEL_ALI,
       pincode: '1234',
     });
     await invoice.clientDialog().waitFor({ state: 'detached' });

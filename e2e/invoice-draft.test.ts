@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { JEBEL_ALI, PENDANT, RING } from './harness/fixtures';
 import { demoToken, saveInvoice } from './harness/invoices';
-import { PENDANT, RING } from './harness/items';
 import { approvedMember, type Member } from './harness/members';
 import { usePhone } from './harness/phone';
 import { makeInvoice, openLogin, signInToDashboard, waitForLogin } from './harness/road';
@@ -19,9 +19,7 @@ const CLIENT = {
   email: 'mariam.falasi@example.ae',
   phone: '501239876',
   address: 'Villa 7, Al Safa',
-  country: 'United Arab Emirates',
-  state: 'Dubai',
-  city: 'Jebel Ali',
+  ...JEBEL_ALI,
   pincode: '00000',
 };
 const EMERALD_PENDANT = { ...PENDANT, itemName: 'Emerald pendant' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PENDANT, RING } from './harness/items';
+import { JEBEL_ALI, PENDANT, RING } from './harness/fixtures';
 import { usePhone } from './harness/phone';
 import { makeInvoice, signedInDashboard } from './harness/road';
 import { InvoiceListPage } from './pages/invoice-list';
@@ -20,9 +20,7 @@ describe('the road of an invoice', () => {
       email: 'hessa@example.ae',
       phone: '501234567',
       address: 'Villa 12, Al Barsha',
-      country: 'United Arab Emirates',
-      state: 'Dubai',
-      city: 'Jebel Ali',
+      ...JEBEL_ALI,
       pincode: '00000',
     });
     await invoice.clientDialog().waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RING } from './harness/items';
+import { RING } from './harness/fixtures';
 import { openCreateInvoice } from './harness/road';
 import { usePhoneOfSize } from './harness/sized-phone';
 import type { ItemDetails } from './pages/create-invoice';

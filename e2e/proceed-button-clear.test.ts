@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RING } from './harness/items';
+import { RING } from './harness/fixtures';
 import { usePhone } from './harness/phone';
 import { openCreateInvoice } from './harness/road';
 import { PHONE_SIZES } from './harness/sized-phone';

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
-import { openLogin, signedInDashboard, signInToDashboard } from './harness/road';
+import {
+  openLogin,
+  signedInDashboard,
+  signInAboveDashboard,
+  signInToDashboard,
+} from './harness/road';
 import { ChangePasswordPage } from './pages/change-password';
 import { DashboardPage } from './pages/dashboard';
 import { LoginPage } from './pages/login';
@@ -147,12 +152,8 @@ describe('changing the password from the settings menu', () => {
     await login.signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: false });
     await login.toast().filter({ hasText: 'The e-mail address or password is wrong' }).waitFor();
     await page.clock.runFor(3000);
-    await login.signIn(DEMO_EMAIL, NEW_PASSWORD, { remember: false });
     // A second dashboard, above the one this test started from.
-    // The sign-in hashes the password on a loaded machine, which can outlast a poll's second.
-    await expect
-      .poll(() => page.locator('main[aria-label="Dashboard"]').count(), { timeout: 15_000 })
-      .toBe(2);
+    await signInAboveDashboard(page, NEW_PASSWORD);
     await settings.settle();
     await new DashboardPage(page).heading().waitFor();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/invoices';
+import { DEMO_PASSWORD } from './harness/invoices';
 import { usePhone } from './harness/phone';
-import { signedInDashboard } from './harness/road';
+import { signedInDashboard, signInAboveDashboard } from './harness/road';
 import { ChangePasswordPage } from './pages/change-password';
 import { DashboardPage } from './pages/dashboard';
 import { LoginPage } from './pages/login';
@@ -40,11 +40,7 @@ describe('the back key on the password change alerts', () => {
     const login = new LoginPage(page);
     await login.heading().waitFor();
     expect(await change.heading().isVisible()).toBe(false);
-    await login.signIn(DEMO_EMAIL, NEW_PASSWORD, { remember: false });
-    // The sign-in hashes the password on a loaded machine, which can outlast a poll's second.
-    await expect
-      .poll(() => page.locator('main[aria-label="Dashboard"]').count(), { timeout: 15_000 })
-      .toBe(2);
+    await signInAboveDashboard(page, NEW_PASSWORD);
     await settings.settle();
     await new DashboardPage(page).heading().waitFor();
   });

@@ -1,4 +1,4 @@
-import type { ItemDetails } from '../pages/create-invoice';
+import type { ClientDetails, ItemDetails } from '../pages/create-invoice';
 
 /** The line most invoices here start from: two 18 ct solitaire rings, 3000.00 with VAT. */
 export const RING: ItemDetails = {
@@ -18,4 +18,11 @@ export const PENDANT: ItemDetails = {
   itemName: 'Pendant',
   quantity: '1',
   price: '105',
+};
+
+/** Where most of the clients here live, as the client dialog's three lists name it. */
+export const JEBEL_ALI: Required<Pick<ClientDetails, 'country' | 'state' | 'city'>> = {
+  country: 'United Arab Emirates',
+  state: 'Dubai',
+  city: 'Jebel Ali',
 };

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { CreateInvoicePage } from '../pages/create-invoice';
 import { DashboardPage } from '../pages/dashboard';
 import { InvoiceListPage } from '../pages/invoice-list';
@@ -40,6 +41,18 @@ export async function signInToDashboard(page: Page, account: Account = {}): Prom
   const dashboard = new DashboardPage(page);
   await dashboard.waitOpened();
   return dashboard;
+}
+
+/**
+ * From a login screen the app opened above its dashboard, as after a password change, signs the
+ * demo member in with `password` and waits for the second dashboard on top of the first.
+ */
+export async function signInAboveDashboard(page: Page, password: string): Promise<void> {
+  await new LoginPage(page).signIn(DEMO_EMAIL, password, { remember: false });
+  // The sign-in hashes the password on a loaded machine, which can outlast a poll's second.
+  await expect
+    .poll(() => page.locator('main[aria-label="Dashboard"]').count(), { timeout: 15_000 })
+    .toBe(2);
 }
 
 /** Opens the app, signs the demo member in and waits out the dashboard's first load. */
