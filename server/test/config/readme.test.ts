@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -85,14 +85,16 @@ function anchor(heading: string): string {
     .replace(/\s/g, '-');
 }
 
-/** The names in the first column of the table under a page's "Settings" heading. */
-function settingNames(page: string): string[] {
-  const table = readPage(page).tables.find((found) => found.heading === 'Settings');
-  if (table === undefined) throw new Error(`${page} has no table under "Settings"`);
+/** What the first column of the table under a page's heading names in code: settings, paths. */
+function firstColumn(page: string, heading: string): string[] {
+  const table = readPage(page).tables.find((found) => found.heading === heading);
+  if (table === undefined) throw new Error(`${page} has no table under "${heading}"`);
   return table.rows
     .slice(2)
     .flatMap(([name = '']) => [...name.matchAll(/`([^`]+)`/g)].map(([, code]) => code ?? ''));
 }
+
+const settingNames = (page: string) => firstColumn(page, 'Settings');
 
 /** Every name the server's settings read from the environment, defaults and all. */
 function namesTheServerReads(): string[] {
@@ -166,6 +168,26 @@ describe('the READMEs', () => {
     const listed = settingNames('README.md');
     expect(read.filter((name) => !listed.includes(name))).toEqual([]);
     expect(listed.filter((name) => name.startsWith('VITE_') && !read.includes(name))).toEqual([]);
+  });
+
+  it("the README's map names every top-level folder, and each path it names is there", () => {
+    const mapped = firstColumn('README.md', 'Map');
+    const ignored = read('.gitignore')
+      .split('\n')
+      .filter((line) => line.endsWith('/'))
+      .map((line) => line.slice(0, -1));
+    const folders = readdirSync(repo, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== '.git')
+      .map((entry) => entry.name)
+      .filter((name) => !ignored.includes(name));
+    expect(
+      folders.filter((folder) => !mapped.some((entry) => entry.startsWith(`${folder}/`))),
+    ).toEqual([]);
+    // A placeholder such as `<screen>` stands for each folder inside the one before it.
+    const missing = mapped.filter(
+      (entry) => !existsSync(path.join(repo, entry.replace(/<[^>]+>.*$/, ''))),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('the settings of the server are listed in one place', () => {
