@@ -93,6 +93,7 @@ export default tseslint.config(
           allowDefaultProject: [
             'eslint.config.js',
             'vitest.config.ts',
+            'server/test/*.mjs',
             'server/test/security/*.mjs',
           ],
           defaultProject: 'tsconfig.base.json',

@@ -5,7 +5,7 @@ export default defineConfig({
     name: 'server',
     environment: 'node',
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
-    globalSetup: ['test/compiled-worker.ts'],
+    globalSetup: ['test/compiled-worker.mjs'],
     testTimeout: 20000,
   },
 });
