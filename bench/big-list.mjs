@@ -139,7 +139,7 @@ export function percentile(values, fraction) {
  * kB from /proc: the resident set now and its high-water mark.
  * @param {number} pid
  */
-function memory(pid) {
+export function memory(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const field = (/** @type {string} */ name) =>
     Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);

@@ -7,6 +7,7 @@ import { createInvoiceTiming } from './create-invoice.mjs';
 import { scriptedRun } from './interaction.mjs';
 import { invoiceListSmoothness } from './invoice-list.mjs';
 import { officeDayBook } from './office-day-book.mjs';
+import { outsider } from './outsider.mjs';
 import { pdfConversion } from './pdf.mjs';
 import { passwordHashing, serverThroughput } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
@@ -31,6 +32,7 @@ const benchmarks = {
   'Backup while saving': () => backupWhileSaving(repo),
   'Password hashing': () => passwordHashing(repo),
   'Sign-in flood': () => signInFlood(repo),
+  'Outsider floods': () => outsider(repo),
 };
 /** @type {Row[]} */
 const rows = [];

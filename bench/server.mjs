@@ -222,13 +222,15 @@ function stopProcess(child) {
 }
 
 /**
+ * The demo member's sign-in, or that of the member with its password at `email`.
  * @param {string} url
+ * @param {string} [email]
  * @returns {Promise<string>}
  */
-export async function signIn(url) {
+export async function signIn(url, email = DEMO.email) {
   const response = await fetch(`${url}${API}/login`, {
     method: 'POST',
-    body: new URLSearchParams({ ...DEMO, login_type: 'password', ...APP_FIELDS }),
+    body: new URLSearchParams({ ...DEMO, email, login_type: 'password', ...APP_FIELDS }),
   });
   const reply = await response.json();
   if (typeof reply.token !== 'string') throw new Error(`the bench sign-in failed: ${reply.msg}`);

@@ -180,7 +180,7 @@ function rowsOf(variant, { alone, pageAlone }, signIns, page, profile, answers) 
 }
 
 /** @param {Sample[]} samples */
-function latencies(samples) {
+export function latencies(samples) {
   const times = samples
     .filter((sample) => sample.ok)
     .map((sample) => sample.ms)
@@ -205,7 +205,7 @@ function latencies(samples) {
  * @param {number} [delayMs]
  * @returns {Promise<T[]>}
  */
-async function every(intervalMs, until, probe, delayMs = 0) {
+export async function every(intervalMs, until, probe, delayMs = 0) {
   const results = [];
   let next = performance.now() + delayMs;
   while (next < until) {
@@ -221,7 +221,7 @@ async function every(intervalMs, until, probe, delayMs = 0) {
  * @param {RequestInit} [init]
  * @returns {Promise<Sample>}
  */
-async function timed(url, init = {}) {
+export async function timed(url, init = {}) {
   const started = performance.now();
   try {
     const response = await fetch(url, { ...init, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
@@ -236,7 +236,7 @@ async function timed(url, init = {}) {
  * @param {string} url
  * @returns {Promise<SignInSample>}
  */
-async function timedSignIn(url) {
+export async function timedSignIn(url) {
   const started = performance.now();
   let outcome;
   try {
@@ -363,7 +363,7 @@ function post(target, agent, fields) {
 }
 
 /** @param {number} ms */
-function sleep(ms) {
+export function sleep(ms) {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 }
 

@@ -123,7 +123,7 @@ export function loadConfig(env: Env): Config {
     imageDecodes: integer(env, 'IMAGE_DECODES', 2, 1, availableParallelism()),
     imageQueue: integer(env, 'IMAGE_QUEUE', 4, 0, 1000),
     profileEditLimit: integer(env, 'PROFILE_EDIT_LIMIT', 10, 1, 10000),
-    otpAddressLimit: integer(env, 'OTP_ADDRESS_LIMIT', 30, 1, 10000),
+    otpAddressLimit: integer(env, 'OTP_ADDRESS_LIMIT', 30, 1, 1_000_000),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 10000),
     registrationLimit: integer(env, 'REGISTRATION_LIMIT', 5, 1, 10000),
     pendingAccountDays: integer(env, 'PENDING_ACCOUNT_DAYS', 14, 1, 366),

@@ -9,6 +9,11 @@ export const IMAGES_PATH = '/korvane/public/images/';
 
 /** A phone camera's photo (4032 × 3024) and a phone-wide signature pad at twice its size fit. */
 export const IMAGE_MAX_SIDE = 4096;
+/**
+ * A progressive JPEG or an interlaced PNG is decoded whole, not band by band: at the largest
+ * size it holds about 100 MB while it is read. Phone cameras and canvases write plain ones.
+ */
+const PROGRESSIVE_MAX_SIDE = 2048;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 // Each image is decoded once: libvips' cache would only hold memory. One thread per image, so a
@@ -42,15 +47,21 @@ export async function decodeImage(base64: string, label: string): Promise<Upload
     throw new ApiFailure(413, `The ${label} is larger than ${IMAGE_MAX_BYTES / 1024 / 1024} MB`);
   }
   const bytes = Buffer.from(compact, 'base64');
-  const { format, width, height } = await sharp(bytes, { limitInputPixels: false })
+  const { format, width, height, isProgressive } = await sharp(bytes, { limitInputPixels: false })
     .metadata()
-    .catch(() => ({ format: undefined, width: 0, height: 0 }));
+    .catch(() => ({ format: undefined, width: 0, height: 0, isProgressive: false }));
   const kind = format === 'png' ? 'png' : format === 'jpeg' ? 'jpg' : undefined;
   if (kind === undefined) throw new ApiFailure(422, `The ${label} must be a PNG or JPEG image`);
   if (width < 1 || height < 1 || width > IMAGE_MAX_SIDE || height > IMAGE_MAX_SIDE) {
     throw new ApiFailure(
       422,
       `The ${label} must be at most ${IMAGE_MAX_SIDE} × ${IMAGE_MAX_SIDE} pixels; it is ${width} × ${height}`,
+    );
+  }
+  if (isProgressive === true && width * height > PROGRESSIVE_MAX_SIDE * PROGRESSIVE_MAX_SIDE) {
+    throw new ApiFailure(
+      422,
+      `The ${label} is a progressive (interlaced) picture larger than ${PROGRESSIVE_MAX_SIDE} × ${PROGRESSIVE_MAX_SIDE} pixels; please send it as a plain one`,
     );
   }
   try {
@@ -61,7 +72,11 @@ export async function decodeImage(base64: string, label: string): Promise<Upload
       limitInputPixels: IMAGE_MAX_SIDE * IMAGE_MAX_SIDE,
       sequentialRead: true,
     }).autoOrient();
-    const encoded = await (kind === 'png' ? image.png() : image.jpeg({ quality: 90 })).toBuffer();
+    // Huffman tables fitted to the picture would need all of it at once, about 100 MB at the
+    // largest size; the standard ones let it be written band by band, a few per cent larger.
+    const encoded = await (
+      kind === 'png' ? image.png() : image.jpeg({ quality: 90, optimiseCoding: false })
+    ).toBuffer();
     return { sent: bytes, bytes: encoded, kind };
   } catch {
     throw new ApiFailure(

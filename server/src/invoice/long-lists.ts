@@ -10,16 +10,24 @@ export const BUSY = 'The server is busy. Please try again in a moment.';
 
 /**
  * A client that stops taking a reply keeps its place only so long: once nothing more of the reply
- * has gone to its socket for `idleMs` (checked every `idleMs`), the reply is cut off and the
+ * has gone to its socket for `idleMs` (looked at every second), the reply is cut off and the
  * connection closed, which frees the place.
  */
 function cutOffWhenStalled(reply: ServerResponse, idleMs: number): void {
   let written = -1;
-  const check = setInterval(() => {
-    const now = reply.socket?.bytesWritten ?? 0;
-    if (now === written) reply.destroy();
-    written = now;
-  }, idleMs).unref();
+  let movedAt = Date.now();
+  const check = setInterval(
+    () => {
+      const now = reply.socket?.bytesWritten ?? 0;
+      if (now !== written) {
+        written = now;
+        movedAt = Date.now();
+      } else if (Date.now() - movedAt >= idleMs) {
+        reply.destroy();
+      }
+    },
+    Math.min(1000, idleMs),
+  ).unref();
   reply.once('close', () => clearInterval(check));
 }
 

@@ -18,6 +18,8 @@ export function imageTurn(gate: Gate): onRequestAsyncHookHandler {
     const admitted = gate.enter(gone.signal);
     if (admitted === undefined) {
       reply.raw.off('close', onClose);
+      // Its megabytes are not read only to be dropped: the connection closes after the answer.
+      reply.header('connection', 'close');
       throw new ApiFailure(429, BUSY);
     }
     const release = await admitted;

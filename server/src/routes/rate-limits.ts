@@ -47,6 +47,8 @@ export function perAddress(
     const state = await limit(request);
     if (state.isAllowed || !state.isExceeded) return;
     reply.header('retry-after', state.ttlInSeconds);
+    // The refused body is not read only to be dropped: the connection closes after the answer.
+    reply.header('connection', 'close');
     throw refusal();
   };
 }
@@ -77,6 +79,7 @@ export function lastingPerAddress(
     const at = now();
     if (!limits.allows(key, max, at)) {
       reply.header('retry-after', Math.ceil(limits.remaining(key, at) / 1000));
+      reply.header('connection', 'close');
       throw refusal();
     }
     limits.hit(key, timeWindow, at);

@@ -1,10 +1,7 @@
 import { CLIENT_FIELDS, ENDPOINTS, type EndpointName } from '@korvane/contract';
 import type { RouteOptions } from 'fastify';
-import { IMAGE_MAX_BYTES } from '../images/images.js';
 
 const TEXT_MAX = 500;
-/** Base64 of the largest image, with room for line breaks. */
-export const IMAGE_TEXT_MAX = Math.ceil((IMAGE_MAX_BYTES * 4) / 3) + 1024;
 
 /** Where a catalogue endpoint's route lies under the API prefix. */
 export function routePath(endpoint: EndpointName): string {
@@ -13,18 +10,19 @@ export function routePath(endpoint: EndpointName): string {
 
 /**
  * An object of text fields. Every request names the app; the required fields must be there, the
- * optional ones may be left out, and anything else is refused. Fields in `long` carry images.
+ * optional ones may be left out, and anything else is refused. Fields in `long` carry images:
+ * their size is the image check's to refuse (413), since a length in characters would be counted
+ * one character at a time over megabytes, on the thread that serves requests.
  */
 export function textFields(
   { required, optional }: { required: readonly string[]; optional: readonly string[] },
   long: readonly string[] = [],
 ) {
-  const properties: Record<string, { type: 'string'; maxLength: number }> = {};
+  const properties: Record<string, { type: 'string'; maxLength?: number }> = {};
   for (const name of [...CLIENT_FIELDS, ...required, ...optional]) {
-    properties[name] = {
-      type: 'string',
-      maxLength: long.includes(name) ? IMAGE_TEXT_MAX : TEXT_MAX,
-    };
+    properties[name] = long.includes(name)
+      ? { type: 'string' }
+      : { type: 'string', maxLength: TEXT_MAX };
   }
   return {
     type: 'object',
