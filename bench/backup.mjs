@@ -103,10 +103,14 @@ function sleep(ms) {
  * @returns {Promise<{ code: number | null, out: string }>}
  */
 function runBackup(repo, dataDir) {
-  const child = spawn(process.execPath, [join(repo, 'server', 'dist', 'commands', 'backup-main.js')], {
-    env: { ...process.env, DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(repo, 'server', 'dist', 'commands', 'backup-main.js')],
+    {
+      env: { ...process.env, DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let out = '';
   child.stdout.on('data', (/** @type {Buffer} */ chunk) => (out += chunk.toString()));
   const limit = setTimeout(() => child.kill('SIGKILL'), BACKUP_LIMIT_MS);
