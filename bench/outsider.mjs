@@ -106,16 +106,21 @@ async function slowBodies(repo) {
     /** @type {Set<net.Socket>} */
     const open = new Set();
     /** @type {number[]} */
-    const lifetimes = [];
-    let mostOpen = 0;
+    const timedOut = [];
+    const baseline = descriptors(server.pid);
+    let mostDescriptors = baseline;
     const trickle = (/** @type {net.Socket} */ socket) => {
       const opened = performance.now();
       const drip = setInterval(() => socket.write('e'), TRICKLE_EVERY_MS);
       socket.on('error', () => undefined);
+      socket.once('data', (/** @type {Buffer} */ chunk) => {
+        if (chunk.toString('latin1').startsWith('HTTP/1.1 408')) {
+          timedOut.push(performance.now() - opened);
+        }
+      });
       socket.once('close', () => {
         clearInterval(drip);
         open.delete(socket);
-        lifetimes.push(performance.now() - opened);
       });
       socket.write(
         `POST ${API}/login HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
@@ -139,9 +144,9 @@ async function slowBodies(repo) {
       500,
       until,
       async () => {
-        mostOpen = Math.max(mostOpen, open.size);
+        mostDescriptors = Math.max(mostDescriptors, descriptors(server.pid));
       },
-      2000,
+      1000,
     );
     const [signIns, page] = await Promise.all([
       // Fewer than AUTH_RATE_LIMIT (20 a minute for one address and e-mail) in the 40 s.
@@ -153,7 +158,8 @@ async function slowBodies(repo) {
     for (const socket of open) socket.destroy();
     const worst = Math.max(...signIns.map((s) => s.ms));
     const signedIn = signIns.filter((s) => s.outcome === 'signed in').length;
-    const held = lifetimes.filter((ms) => ms > 1000);
+    const longest = Math.max(0, ...timedOut);
+    const held = mostDescriptors - baseline;
     const label = `Slow bodies, ${SLOW_CONNECTIONS} connections from one address, a byte every ${TRICKLE_EVERY_MS / 1000} s, ${SLOW_SECONDS} s`;
     return [
       {
@@ -164,10 +170,11 @@ async function slowBodies(repo) {
       },
       pageRow(label, page),
       {
-        measure: `${label}: flood connections the server kept open at once, and how long`,
-        value: `at most ${mostOpen}; the longest-lived closed after ${Math.round(Math.max(0, ...held) / 1000)} s`,
-        target: '≤ 128 (CONNECTIONS_PER_ADDRESS), closed within 32 s (REQUEST_TIMEOUT_SECONDS)',
-        ok: mostOpen <= 128 && held.length > 0 && Math.max(...held) <= 32_000,
+        measure: `${label}: the server's open files beyond its ${baseline} before the flood, at most; flood requests answered 408`,
+        value: `${held}; ${timedOut.length}, the last ${Math.round(longest / 1000)} s after it opened`,
+        target:
+          '≤ 128 + the staff calls (CONNECTIONS_PER_ADDRESS); 408 within 32 s (REQUEST_TIMEOUT_SECONDS)',
+        ok: held <= 140 && timedOut.length > 0 && longest <= 32_000,
       },
     ];
   });
@@ -199,6 +206,14 @@ async function heavyPhoto(repo, progressive) {
     .jpeg({ quality: 70, progressive })
     .toBuffer();
   return photo.toString('base64');
+}
+
+/**
+ * How many files (sockets among them) a process holds open.
+ * @param {number} pid
+ */
+function descriptors(pid) {
+  return readdirSync(`/proc/${pid}/fd`).length;
 }
 
 /**
@@ -659,7 +674,7 @@ async function seedTwoMembers(repo, dataDir) {
 }
 
 const SEARCHED = 216_000;
-const SEARCHES = ['Customer 123456', 'customer9999@', '0500021', 'no such client', '#4242', 'Qz'];
+const SEARCHES = ['Customer 123456', 'customer9999@', '05000213', 'no such client', '#4242', 'Qz'];
 
 /**
  * One member with 216,000 invoices: each search alone, five times; then 10 clients searching at
