@@ -123,6 +123,8 @@ function EntryLayer({
   );
 }
 
+const AUTOFOCUS = '[autofocus], [data-autofocus]';
+
 /** Moves focus into a newly opened entry and gives it back to where it was when it closes. */
 function useFocusOnOpen(layerRef: React.RefObject<HTMLDivElement | null>): void {
   // Read while rendering: once the layer beneath turns inert, the browser takes focus off it.
@@ -131,11 +133,23 @@ function useFocusOnOpen(layerRef: React.RefObject<HTMLDivElement | null>): void 
   );
   useEffect(() => {
     const layer = layerRef.current;
+    let arriving: MutationObserver | undefined;
     if (layer) {
-      const first = layer.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
-      (first ?? layer).focus({ preventScroll: true });
+      const focusFirst = () =>
+        (layer.querySelector<HTMLElement>(AUTOFOCUS) ?? layer).focus({ preventScroll: true });
+      focusFirst();
+      // An entry whose code is still on its way draws nothing yet: its first control takes the
+      // focus once it arrives, unless the user has put the focus elsewhere meanwhile.
+      if (layer.childElementCount === 0) {
+        arriving = new MutationObserver(() => {
+          arriving?.disconnect();
+          if (document.activeElement === layer) focusFirst();
+        });
+        arriving.observe(layer, { childList: true });
+      }
     }
     return () => {
+      arriving?.disconnect();
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, [layerRef, previous]);
