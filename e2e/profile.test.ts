@@ -61,6 +61,23 @@ async function served(address: string): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
 }
 
+/** The picture at the address as the browser draws it: its size and its top-left pixel. */
+function drawnPicture(page: Page, address: string) {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return { width: image.naturalWidth, height: image.naturalHeight, rgb: [r, g, b] };
+  }, address);
+}
+
 function editProfileSent(page: Page): Promise<URLSearchParams> {
   return page
     .waitForRequest((request) => request.url().endsWith('/edit-profile'))
@@ -118,7 +135,14 @@ describe('editing the profile', () => {
     await settings.userName('Layla Rahman').waitFor();
     const avatar = (await settings.photo().getAttribute('src')) ?? '';
     expect(avatar).toContain('/korvane/public/images/');
-    expect((await served(avatar)).equals(photo)).toBe(true);
+    // The server stores a picture encoded anew, without what the file carried besides it: the
+    // same picture, not the same bytes.
+    expect((await served(avatar)).subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    expect(await drawnPicture(page, avatar)).toEqual({
+      width: 4,
+      height: 4,
+      rgb: [0x57, 0x3f, 0x3c],
+    });
   });
 
   it('without a new photo or signature sends the current ones, fetched without the token', async () => {
