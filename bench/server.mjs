@@ -34,7 +34,7 @@ export const BENCH_CREATE_LIMIT = 1_000_000;
 const LIST_SHARE = 0.9;
 const P99_SHARE = 1.25;
 /** Saves a second measured here before the server's defences against outsiders, for comparison. */
-const SAVES_BEFORE = 2208;
+const SAVES_BEFORE = 2251;
 const BESIDE_BARE = join(dirname(fileURLToPath(import.meta.url)), 'beside-bare.mjs');
 
 /**
