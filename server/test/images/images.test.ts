@@ -117,16 +117,16 @@ describe('decoding images', () => {
 
   it.each<[string, (side: number) => Promise<Buffer>]>([
     [
-      'progressive JPEG',
+      'a progressive JPEG',
       (side) =>
         blank(side, side, 'jpeg').then((b) => sharp(b).jpeg({ progressive: true }).toBuffer()),
     ],
     [
-      'interlaced PNG',
+      'an interlaced PNG',
       (side) => blank(side, side).then((b) => sharp(b).png({ progressive: true }).toBuffer()),
     ],
   ])(
-    'refuses a %s larger than 2048 × 2048, which is decoded whole, and takes a smaller one',
+    'refuses %s larger than 2048 × 2048, which is decoded whole, and takes a smaller one',
     async (_kind, make) => {
       await expect(decodeImage(base64(await make(2049)), 'photo')).rejects.toThrow(
         'The photo is a progressive (interlaced) picture larger than 2048 × 2048 pixels; please send it as a plain one',
