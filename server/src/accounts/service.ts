@@ -30,7 +30,7 @@ function newPassword(text: string): string {
   if (isCommonPassword(text))
     throw new ApiFailure(
       422,
-      'This password is one of the most common ones, which are tried first. Please choose another.',
+      'The new password must not be one of the most common passwords or one character repeated: those are tried first. Please choose another.',
       1,
     );
   return text;

@@ -217,7 +217,7 @@ const cases: [string, string, string, string, number, RegExp][] = [
       FORM,
       `old_password=Korvane%402026&new_password=${password}&is_forget=0&app_source=ANDROID&app_version=1.0.0`,
       422,
-      /one of the most common ones/,
+      /must not be one of the most common passwords or one character repeated/,
     ],
   ),
   [
