@@ -32,6 +32,19 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   });
 }
 
+/**
+ * A millisecond more of the held clock. Each step reaches every page of the context, and the
+ * audit opens a blank page of its own there to gather its results: a step that meets that page
+ * closing fails with it, and is taken again.
+ */
+async function stepHeldClock(page: Page): Promise<void> {
+  try {
+    await page.clock.runFor(1);
+  } catch (error) {
+    if (page.isClosed() || !String(error).includes('has been closed')) throw error;
+  }
+}
+
 /** Lets the work's own timers run, a millisecond of the held clock at a time, until it is done. */
 async function whileClockHeld(page: Page, work: () => Promise<void>): Promise<void> {
   let done = false;
@@ -42,7 +55,7 @@ async function whileClockHeld(page: Page, work: () => Promise<void>): Promise<vo
   );
   void outcome.then(() => (done = true));
   while (!done) {
-    await page.clock.runFor(1);
+    await stepHeldClock(page);
     // A breath of real time between steps, so a loaded machine is not flooded with clock calls.
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
