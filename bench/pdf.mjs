@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser } from './mobile.mjs';
-import { API, APP_FIELDS, signIn, startServer } from './server.mjs';
+import { API, APP_FIELDS, DEMO, signIn, startServer } from './server.mjs';
 
 /**
  * @import { Browser } from 'playwright-core';
@@ -17,6 +17,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 100;
 const RUNS = 5;
 const KB = 1024;
+/** As long as a person takes to look the document over before tapping Download. */
+const LOOK_OVER_MS = 3000;
 
 /**
  * @param {string} base
@@ -31,10 +33,10 @@ async function call(base, endpoint, init) {
 }
 
 /**
- * A saved invoice of `lines` lines, half of them with Arabic item names; its document HTML.
+ * A saved invoice of `lines` lines, half of them with Arabic item names; its id and document HTML.
  * @param {string} base
  * @param {number} lines
- * @returns {Promise<string>}
+ * @returns {Promise<{ id: number, view: string }>}
  */
 async function invoiceDocument(base, lines) {
   const headers = { authorization: `Bearer ${await signIn(base)}` };
@@ -51,7 +53,7 @@ async function invoiceDocument(base, lines) {
   });
   const query = new URLSearchParams({ order_id: String(saved.data.id), ...APP_FIELDS });
   const viewed = await call(base, `postDownloadInvoice?${query}`, { headers });
-  return viewed.data.view;
+  return { id: saved.data.id, view: viewed.data.view };
 }
 
 /**
@@ -163,6 +165,50 @@ async function chromiumPrint(browser, html, runs) {
 }
 
 /**
+ * The first Download on a fresh phone: the app opened with nothing cached and no service worker,
+ * signed in, the invoice opened from the dashboard and looked over, then one tap on Download, timed
+ * to the file reaching the browser's downloads.
+ * @param {Browser} browser
+ * @param {string} base
+ * @param {number} id
+ */
+async function firstDownload(browser, base, id) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    baseURL: base,
+    acceptDownloads: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page
+      .getByLabel('Enter Email')
+      .filter({ visible: true })
+      .fill(DEMO.email, { timeout: 20_000 });
+    await page.getByLabel('Enter Password').filter({ visible: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^#${id} `) }).click({ timeout: 30_000 });
+    const downloadButton = page.getByRole('button', { name: 'Download', exact: true });
+    await downloadButton.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(LOOK_OVER_MS);
+    const box = await downloadButton.boundingBox();
+    if (!box) throw new Error('the download screen shows no Download button');
+    const downloaded = page.waitForEvent('download', { timeout: 60_000 });
+    const tapped = performance.now();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await downloaded;
+    return performance.now() - tapped;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * A one-line and a 100-line invoice of the stand-in server, made into PDFs by the app's converter
  * and by Chromium's own print, side by side in one browser: time, pages, and sizes.
  * @returns {Promise<Row[]>}
@@ -172,21 +218,23 @@ export async function pdfConversion() {
   const server = await startServer(repo, join(workDir, 'data'), { LOG_LEVEL: 'silent' });
   const browser = await launchBrowser();
   try {
-    const [longView, shortView, script] = await Promise.all([
-      invoiceDocument(server.url, LINES),
+    const [short, long, script] = await Promise.all([
       invoiceDocument(server.url, 1),
+      invoiceDocument(server.url, LINES),
       converterScript(workDir),
     ]);
-    const long = await convert(browser, script, longView, RUNS);
-    const short = await convert(browser, script, shortView, 1);
-    const printed = await chromiumPrint(browser, long.prepared, RUNS);
+    const [longView, shortView] = [long.view, short.view];
+    const longPdf = await convert(browser, script, longView, RUNS);
+    const shortPdf = await convert(browser, script, shortView, 1);
+    const printed = await chromiumPrint(browser, longPdf.prepared, RUNS);
+    const appFirstMs = await firstDownload(browser, server.url, long.id);
 
-    const ownMs = median(long.times);
-    const firstMs = /** @type {number} */ (long.times[0]);
+    const ownMs = median(longPdf.times);
+    const firstMs = /** @type {number} */ (longPdf.times[0]);
     const printMs = median(printed.times);
-    const ownPages = pdfPageCount(long.bytes);
+    const ownPages = pdfPageCount(longPdf.bytes);
     const printPages = pdfPageCount(printed.bytes);
-    const perPage = long.bytes.length / ownPages;
+    const perPage = longPdf.bytes.length / ownPages;
     return [
       {
         // The median of the runs is judged; the first, which also reads the fonts and warms the
@@ -197,6 +245,12 @@ export async function pdfConversion() {
         ok: ownMs <= 3 * printMs,
       },
       {
+        measure: `PDF of a ${LINES}-line invoice: the first Download on a fresh phone, tap to file in the downloads (Chromium print)`,
+        value: `${appFirstMs.toFixed(0)} ms (${printMs.toFixed(0)} ms, ${(appFirstMs / printMs).toFixed(1)}×)`,
+        target: '≤ 2× print',
+        ok: appFirstMs <= 2 * printMs,
+      },
+      {
         measure: `PDF of a ${LINES}-line invoice: pages (Chromium print)`,
         value: `${ownPages} (${printPages})`,
         target: 'equal to print',
@@ -204,15 +258,15 @@ export async function pdfConversion() {
       },
       {
         measure: `PDF of a ${LINES}-line invoice: size per page (whole file)`,
-        value: `${(perPage / KB).toFixed(0)} KB (${(long.bytes.length / KB).toFixed(0)} KB)`,
+        value: `${(perPage / KB).toFixed(0)} KB (${(longPdf.bytes.length / KB).toFixed(0)} KB)`,
         target: '≤ 40 KB a page',
         ok: perPage <= 40 * KB,
       },
       {
         measure: 'PDF of a one-line invoice: whole file',
-        value: `${(short.bytes.length / KB).toFixed(0)} KB`,
+        value: `${(shortPdf.bytes.length / KB).toFixed(0)} KB`,
         target: '≤ 100 KB',
-        ok: short.bytes.length <= 100 * KB,
+        ok: shortPdf.bytes.length <= 100 * KB,
       },
     ];
   } finally {

@@ -11,7 +11,7 @@ import type { SecretStore } from './secrets/types';
 import type { ServiceWorkerPort } from './service-worker/types';
 import { webServiceWorker } from './service-worker/web';
 import type { FileSharing } from './share/types';
-import { createWebFileSharing } from './share/web';
+import { webFileSharing } from './share/web';
 import type { SignaturePadPlatform } from './signature-pad/types';
 import { createWebSignaturePad } from './signature-pad/web';
 
@@ -38,7 +38,7 @@ export function platformServices(): PlatformServices {
     imagePicker: createWebImagePicker(),
     signaturePad: createWebSignaturePad(),
     pdf: webPdfConverter,
-    share: createWebFileSharing(),
+    share: webFileSharing,
     serviceWorker: webServiceWorker,
   };
   return installed;

@@ -7,6 +7,12 @@ export class FakePdfConverter implements PdfConverter {
   private failure: Error | null = null;
   private gate: Promise<void> = Promise.resolve();
 
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
+
   failWith(error: Error): this {
     this.failure = error;
     return this;

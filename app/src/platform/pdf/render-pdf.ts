@@ -1,6 +1,7 @@
 import { pdfFileName } from '../../model/invoice-file-name';
 import { CONTENT_WIDTH_PX, PAGE_HEIGHT_PX } from './a4';
 import { drawDocument } from './draw-document';
+import { loadFaces } from './fonts';
 import { paginateDocument } from './paginate-document';
 import type { PdfLayout } from './types';
 
@@ -55,4 +56,9 @@ export async function renderPdf(html: string, baseName: string, layout: PdfLayou
   } finally {
     frame.remove();
   }
+}
+
+/** Reads the faces every conversion draws with, so the first one need not wait for them. */
+export async function readFonts(): Promise<void> {
+  await loadFaces();
 }

@@ -10,6 +10,8 @@ export interface PdfLayout {
 
 /** Turns an HTML document into a PDF file on the phone. */
 export interface PdfConverter {
+  /** Fetches the converter and reads its fonts ahead of the first conversion; never fails. */
+  prepare(): void;
   /**
    * The document laid out on A4 pages, as a file named by the base name with ".pdf" appended
    * (characters a file name cannot hold replaced), each page with the foot's words under its

@@ -1,9 +1,20 @@
-import type { PdfConverter, PdfLayout } from './types';
+import { loadOnce } from '../load-once';
+import type { PdfConverter } from './types';
 
-/** The renderer, its PDF library and its fonts load on the first conversion, not with the first screen. */
+// Kept once fetched: every conversion of the page's life uses the same renderer and faces.
+const renderer = loadOnce(() => import('./render-pdf'));
+
+/**
+ * The renderer, its PDF library and its fonts load when the download screen asks for them, or on
+ * the first conversion, not with the first screen.
+ */
 export const webPdfConverter = {
-  async toPdf(html: string, baseName: string, layout: PdfLayout): Promise<File> {
-    const { renderPdf } = await import('./render-pdf');
+  prepare: () =>
+    void renderer()
+      .then((module) => module.readFonts())
+      .catch(() => undefined),
+  async toPdf(html, baseName, layout) {
+    const { renderPdf } = await renderer();
     return renderPdf(html, baseName, layout);
   },
 } satisfies PdfConverter;

@@ -11,9 +11,8 @@ export class FakeFileSharing implements FileSharing {
     return this;
   }
 
-  saveToDownloads(file: File): Promise<void> {
+  saveToDownloads(file: File): void {
     this.saved.push(file);
-    return Promise.resolve();
   }
 
   share(file: File): Promise<ShareOutcome> {

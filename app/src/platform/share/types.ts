@@ -6,11 +6,8 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'needs-tap' | 'unsupported' 
 
 /** The phone's downloads folder and its share sheet, for one file at a time. */
 export interface FileSharing {
-  /**
-   * Hands the file to the browser's download, which puts it in the phone's downloads folder;
-   * rejects when it could not be handed over.
-   */
-  saveToDownloads(file: File): Promise<void>;
+  /** Hands the file to the browser's download, which puts it in the phone's downloads folder. */
+  saveToDownloads(file: File): void;
   /** Opens the share sheet with the file as its only item. */
   share(file: File): Promise<ShareOutcome>;
 }

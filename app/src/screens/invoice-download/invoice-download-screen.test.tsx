@@ -26,6 +26,8 @@ let server: FakeTransport;
 /** Replies waiting for the test to send them, oldest first. */
 let held: ((reply: FakeReply) => void)[];
 let platform: FakePlatform;
+/** Longer than a frame, and the task after it. */
+const FRAME_MS = 20;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -114,6 +116,14 @@ describe('loading the document', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(button('Download')).toBeInTheDocument();
     expect(button('Cancel')).toBeInTheDocument();
+  });
+
+  it('fetches the converter once the document is shown, before any tap on Download', async () => {
+    await openLoaded();
+    expect(platform.pdf.prepared).toBe(0);
+    advance(FRAME_MS);
+    await eventually(() => expect(platform.pdf.prepared).toBe(1));
+    expect(platform.pdf.calls).toEqual([]);
   });
 
   it('keeps the loader and no buttons when the server refuses, and shows why', async () => {

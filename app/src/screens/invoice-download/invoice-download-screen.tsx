@@ -8,6 +8,7 @@ import { dialogRoute } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/screens';
 import { platformServices } from '../../platform/services';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { AlertDialog } from '../../ui/alert-dialog';
 import { CircularLoader } from '../../ui/circular-loader';
 import { DocumentFrame } from '../../ui/document-frame';
@@ -51,7 +52,11 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
 
   const loadInvoice = async () => {
     const reply = await api.call('postDownloadInvoice', { order_id: orderId });
-    if (reply.ok) setInvoiceDataMap(reply.data);
+    if (!reply.ok) return;
+    setInvoiceDataMap(reply.data);
+    // While the document is looked over, the converter and its fonts are fetched and read, so
+    // the first tap on Download does not wait for them.
+    void afterNextFrame().then(() => platformServices().pdf.prepare());
   };
   useAfterFirstFrame(DOWNLOAD_LOAD_DELAY_MS, () => void loadInvoice());
 
