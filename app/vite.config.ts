@@ -94,6 +94,8 @@ export default defineConfig({
     outDir: 'dist',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
+    // Names each chunk's source and imports, so a test can tell what the first screen loads.
+    manifest: true,
     // Made for debugging a build, never served: the server keeps .map files to itself.
     sourcemap: 'hidden',
   },

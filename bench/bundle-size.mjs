@@ -6,10 +6,14 @@ import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
 
+/** What the splash and the sign-in form may weigh. */
+const TARGET_KB = 75;
+
 /**
- * What a phone downloads before the first screen can run: the entry script, every module it
- * preloads, and the stylesheets index.html links. Code split off for later (PDF, signature pad)
- * is not counted, which is the point of measuring it.
+ * What a phone downloads before the first screen can run, the splash and the sign-in form behind
+ * it: the entry script and every module it preloads. Code split off for later (the gateway, the
+ * PDF converter, the signature pad, the screens behind the sign-in) is not counted, which is the
+ * point of measuring it.
  *
  * @param {string} distDir
  * @returns {Row[]}
@@ -26,10 +30,10 @@ export function initialJavaScript(distDir) {
   );
   return [
     {
-      measure: 'Initial JavaScript for the first screen (gzip)',
+      measure: 'Initial JavaScript before the sign-in form (gzip)',
       value: `${(gzipped / KB).toFixed(1)} KB`,
-      target: '≤ 120 KB',
-      ok: gzipped <= 120 * KB,
+      target: `≤ ${TARGET_KB} KB`,
+      ok: gzipped <= TARGET_KB * KB,
     },
   ];
 }

@@ -56,4 +56,12 @@ const format = (/** @type {string[]} */ cells) =>
 console.log(format(header));
 console.log(format(widths.map((w) => '-'.repeat(w))));
 for (const line of lines) console.log(format(line));
-process.exitCode = rows.every((row) => row.ok) ? 0 : 1;
+// The references are printed for comparison and judged by nothing.
+const judged = rows.filter((row) => row.target !== 'reference');
+const missed = judged.filter((row) => !row.ok).length;
+console.log(
+  missed === 0
+    ? `All ${judged.length} targets met.`
+    : `${missed} of ${judged.length} targets missed.`,
+);
+process.exitCode = missed === 0 ? 0 : 1;

@@ -4,9 +4,6 @@
  * left out, and where the reply carries its payload.
  */
 
-/** Where the shop server answers the app: every endpoint's path follows it. */
-export const API_PREFIX = '/korvane/public/api';
-
 /** Sent with every request, so the server can refuse an outdated app. */
 export const CLIENT_FIELDS = ['app_source', 'app_version'] as const;
 

@@ -17,8 +17,9 @@ export {
 export { VAT_CASES, type VatCase, type VatCaseLine } from './vat-cases.js';
 export { NO_ACCESS_MESSAGE } from './messages.js';
 export { netOf, VAT_PERCENT } from './vat.js';
+// Apart from the catalogue, so the app's first screen takes the prefix without the catalogue.
+export { API_PREFIX } from './api-prefix.js';
 export {
-  API_PREFIX,
   CLIENT_FIELDS,
   ENDPOINTS,
   fieldsOf,

@@ -2,7 +2,7 @@ import { createElement, type SVGProps } from 'react';
 import type { IconNode } from 'lucide';
 
 export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'color'> {
-  /** The icon's shapes, one of lucide's: `import { Plus } from 'lucide'`. */
+  /** The icon's shapes: one of the icons the lucide package exports. */
   icon: IconNode;
   size?: number;
   color?: string;
