@@ -3,8 +3,7 @@ import { BackupFailure } from '../backup/failure.js';
 import { pruneBackups } from '../backup/prune.js';
 import { isInside } from '../backup/private-files.js';
 import { takeBackup } from '../backup/take-backup.js';
-import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from '../config/config.js';
+import { commandConfig, EXIT, type Env, type Output } from './command-output.js';
 import { DATA_FOLDER } from '../config/data-folder.js';
 import { invoiceWords, megabytes, plural } from '../backup/words.js';
 
@@ -37,14 +36,8 @@ export async function backupCommand(
     );
     return EXIT.usage;
   }
-  let config;
-  try {
-    config = loadConfig(env);
-  } catch (error) {
-    if (!(error instanceof ConfigError)) throw error;
-    io.err(error.message);
-    return EXIT.refused;
-  }
+  const config = commandConfig(env, io);
+  if (config === undefined) return EXIT.refused;
   const { dataDir } = config;
   const into = dir === undefined ? path.join(dataDir, DATA_FOLDER.backups) : path.resolve(dir);
   const own = [DATA_FOLDER.images, DATA_FOLDER.outbox].map((name) => path.join(dataDir, name));

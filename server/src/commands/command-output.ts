@@ -1,3 +1,5 @@
+import { ConfigError, loadConfig, type Config } from '../config/config.js';
+
 /** Where the shop's commands write: the answer on stdout, refusals and usage on stderr. */
 export interface Output {
   out(line: string): void;
@@ -14,3 +16,14 @@ export const processOutput: Output = {
 export const EXIT = { ok: 0, refused: 1, usage: 2 } as const;
 
 export type Env = Record<string, string | undefined>;
+
+/** The settings the command runs with, or undefined once it has said why they cannot be read. */
+export function commandConfig(env: Env, io: Output): Config | undefined {
+  try {
+    return loadConfig(env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    io.err(error.message);
+    return undefined;
+  }
+}

@@ -2,8 +2,7 @@ import path from 'node:path';
 import { BackupFailure } from '../backup/failure.js';
 import { restoreBackup } from '../backup/restore-backup.js';
 import { invoiceWords, plural } from '../backup/words.js';
-import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from '../config/config.js';
+import { commandConfig, EXIT, type Env, type Output } from './command-output.js';
 
 const USAGE = [
   'Usage: npm run restore -- BACKUP',
@@ -21,14 +20,8 @@ export function restoreCommand(args: readonly string[], env: Env, io: Output): n
     io.err(`Name the one backup folder to restore.\n${USAGE}`);
     return EXIT.usage;
   }
-  let config;
-  try {
-    config = loadConfig(env);
-  } catch (error) {
-    if (!(error instanceof ConfigError)) throw error;
-    io.err(error.message);
-    return EXIT.refused;
-  }
+  const config = commandConfig(env, io);
+  if (config === undefined) return EXIT.refused;
   const folder = path.resolve(backup);
   try {
     const restored = restoreBackup(folder, config.dataDir);

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
-import { EXIT, type Env, type Output } from './command-output.js';
-import { ConfigError, loadConfig } from '../config/config.js';
+import { commandConfig, EXIT, type Env, type Output } from './command-output.js';
 import { databaseFile } from '../config/data-folder.js';
 import { DatabaseVersionError, openDatabase } from '../db/database.js';
 import { createStaffDecisions } from '../db/staff-decisions.js';
@@ -54,14 +53,8 @@ export function staffCommand(args: readonly string[], env: Env, io: Output): num
     return EXIT.usage;
   }
 
-  let config;
-  try {
-    config = loadConfig(env);
-  } catch (error) {
-    if (!(error instanceof ConfigError)) throw error;
-    io.err(error.message);
-    return EXIT.refused;
-  }
+  const config = commandConfig(env, io);
+  if (config === undefined) return EXIT.refused;
   if (!existsSync(config.dataDir)) {
     io.err(
       `There is no server data folder at ${config.dataDir}. Run the command from the repository root, or set DATA_DIR to the server's data folder.`,
