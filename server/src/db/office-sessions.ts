@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { liveOnly } from './sessions.js';
 
 export interface OfficeSession {
   token_hash: string;
@@ -21,15 +22,8 @@ export function createOfficeSessions(db: Database) {
     create: (tokenHash: string, userId: number, expiresAt: number) =>
       insert.run(tokenHash, userId, expiresAt),
     /** The live session of a token hash; an expired one is removed on the way. */
-    find(tokenHash: string, now: number): OfficeSession | undefined {
-      const session = find.get(tokenHash);
-      if (session === undefined) return undefined;
-      if (session.expires_at <= now) {
-        remove.run(tokenHash);
-        return undefined;
-      }
-      return session;
-    },
+    find: (tokenHash: string, now: number): OfficeSession | undefined =>
+      liveOnly(find.get(tokenHash), now, () => remove.run(tokenHash)),
     remove: (tokenHash: string) => remove.run(tokenHash),
     removeExpired: (now: number) => removeExpired.run(now),
   };

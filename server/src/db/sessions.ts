@@ -23,15 +23,8 @@ export function createSessions(db: Database) {
     create: (tokenHash: string, userId: number, scope: Scope, expiresAt: number) =>
       insert.run(tokenHash, userId, scope, expiresAt),
     /** The live session of a token hash; an expired one is removed on the way. */
-    find(tokenHash: string, now: number): Session | undefined {
-      const session = find.get(tokenHash);
-      if (session === undefined) return undefined;
-      if (session.expires_at <= now) {
-        remove.run(tokenHash);
-        return undefined;
-      }
-      return session;
-    },
+    find: (tokenHash: string, now: number): Session | undefined =>
+      liveOnly(find.get(tokenHash), now, () => remove.run(tokenHash)),
     remove: (tokenHash: string) => remove.run(tokenHash),
     removeExpired: (now: number) => removeExpired.run(now),
     removeOthersOfUser: (userId: number, keepTokenHash: string) =>
@@ -41,3 +34,17 @@ export function createSessions(db: Database) {
 }
 
 export type Sessions = ReturnType<typeof createSessions>;
+
+/** A session row while it lasts; one past its end is removed as it is found. */
+export function liveOnly<Row extends { expires_at: number }>(
+  row: Row | undefined,
+  now: number,
+  remove: () => unknown,
+): Row | undefined {
+  if (row === undefined) return undefined;
+  if (row.expires_at <= now) {
+    remove();
+    return undefined;
+  }
+  return row;
+}
