@@ -30,3 +30,4 @@ export {
   type OwnField,
   type PayloadKind,
 } from './endpoints.js';
+export { MONTH_NAMES, SHOP_OFFSET_MS } from './shop-calendar.js';

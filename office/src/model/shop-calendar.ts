@@ -1,26 +1,10 @@
-/** The shop keeps Dubai's calendar: UTC+4 all year, with no daylight saving. */
-const DUBAI_OFFSET_MS = 4 * 3_600_000;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES, SHOP_OFFSET_MS } from '@korvane/contract';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Today's date in Dubai, yyyy-MM-dd. */
 export function shopToday(now: number): string {
-  return new Date(now + DUBAI_OFFSET_MS).toISOString().slice(0, 10);
+  return new Date(now + SHOP_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** yyyy-MM-dd as the shop writes it, dd/MM/yyyy. */

@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '@korvane/contract';
 import { SHOP_OFFSET_MS } from './dates.js';
 
 /**
@@ -8,20 +9,6 @@ const DAY_MS = 24 * 3_600_000;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH = /^(\d{4})-(\d{2})$/;
 const QUARTER = /^(\d{4})-Q([1-4])$/;
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
