@@ -49,7 +49,7 @@ const packageOf = (path: string) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(pa
 describe('the first bundle', () => {
   it('holds no package but those the splash and the sign-in form draw and read with', () => {
     const packages = new Set(paths.map(packageOf).filter((name) => name !== undefined));
-    expect([...packages].sort()).toEqual(['lucide', 'react', 'react-dom', 'scheduler', 'valibot']);
+    expect([...packages].sort()).toEqual(['lucide', 'react', 'react-dom', 'scheduler']);
   });
 
   it('holds no screen but the splash and the login', () => {
@@ -69,6 +69,11 @@ describe('the first bundle', () => {
     ['the signature pad', 'src/ui/signature-pad.tsx'],
     ['the version sheet', 'src/ui/version-sheet.tsx'],
     ['the screens behind the sign-in', 'src/shell/signed-in-screens.ts'],
+    ['what a sign-in tap sets going', 'src/screens/login/sign-in-work.ts'],
+    ['the overlay and the alert of a call', 'src/hooks/use-api-call.ts'],
+    ['the reading of the profile reply', 'src/model/member-reply.ts'],
+    ['the capabilities of the later screens', 'src/platform/screen-services.ts'],
+    ['the file sharing', 'src/platform/share/web.ts'],
   ])('leaves %s to the screens that use it (%s)', (_, path) => {
     expect(paths).toContain('src/main.tsx');
     expect(paths).not.toContain(path);

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
+import { MSG_CHECK_INTERNET } from '../api/constants';
 import { useGateway } from '../api/gateway-context';
-import { memberOf } from '../model/member';
 import { MSG_REPLY_INCOMPLETE, tokenOf } from '../model/sign-in-checks';
 import { useNavigator } from '../navigation/context';
 import type { Navigator } from '../navigation/navigator';
+import { loadOnce } from '../platform/load-once';
 import { useSessionStore } from '../session/session-context';
 import type { SessionStore } from '../session/session-store';
 import { showToast } from '../ui/toast';
@@ -28,6 +29,10 @@ export interface SignInSteps {
   loadProfile(): Promise<void>;
 }
 
+// The profile reply's reader (and its schema library) is fetched once a profile is asked for,
+// not with the sign-in form.
+const memberReading = loadOnce(() => import('../model/member-reply'));
+
 export function signInSteps(
   navigator: Navigator,
   caller: ApiCaller,
@@ -45,8 +50,12 @@ export function signInSteps(
       return token;
     },
     async loadProfile() {
+      const reading = memberReading().catch(() => null);
       const reply = await caller.call('profile', {});
-      if (reply.ok) session.dispatch({ type: 'profile-loaded', member: memberOf(reply.data) });
+      if (!reply.ok) return;
+      const reader = await reading;
+      if (reader === null) showToast(navigator, MSG_CHECK_INTERNET, ToastType.fail);
+      else session.dispatch({ type: 'profile-loaded', member: reader.memberOf(reply.data) });
     },
   };
 }

@@ -2,7 +2,7 @@ import type { EndpointParams } from '@korvane/contract';
 import { describe, expect, it } from 'vitest';
 import { encodeRequest, jsonBody, type AppIdentity } from '../api/wire-request';
 import type { ItemRecord, ItemValue } from './item-record';
-import { memberOf } from './member';
+import { memberOf } from './member-reply';
 import { orderRecord, saveInvoiceParams, vatPerText, type OrderValues } from './order-record';
 import { previewProfile, type PreviewProfile } from './preview-profile';
 import { RealValue } from './real-value';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from './json-text';
-import { memberOf } from './member';
+import { memberOf } from './member-reply';
 import { currentImagesOf } from './profile-images';
 
 const AVATAR = 'http://shop/korvane/public/images/a.png';

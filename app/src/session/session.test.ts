@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberOf } from '../model/member';
+import { memberOf } from '../model/member-reply';
 import { NO_SESSION, sessionReducer, type Session, type SessionEvent } from './session';
 import { SessionStore } from './session-store';
 

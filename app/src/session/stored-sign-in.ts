@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { platformServices, type PlatformServices } from '../platform/services';
 
 const PREF_API_URL = 'prefApiUrl';
@@ -7,17 +6,15 @@ const PREF_USERNAME = 'prefUsername';
 const PREF_USERPASS = 'prefUserpass';
 const IS_REMEMBER_CHECKED = 'isRememberChecked';
 
-/** A kept text as the sign-in reads it: none kept reads as empty. */
-const keptText = v.pipe(
-  v.nullable(v.string()),
-  v.transform((text) => text ?? ''),
-);
+/** A kept text as the sign-in reads it: none kept reads as empty; a store's non-text is a fault. */
+function keptText(kept: unknown): string {
+  if (kept === null) return '';
+  if (typeof kept === 'string') return kept;
+  throw new TypeError(`a kept sign-in value is a ${typeof kept}, not a text`);
+}
 
 /** Remember Me is on only where "true" was kept; any other text, or none, reads as off. */
-const keptFlag = v.pipe(
-  v.nullable(v.string()),
-  v.transform((text) => text === 'true'),
-);
+const keptFlag = (kept: unknown): boolean => keptText(kept) === 'true';
 
 type Listener = () => void;
 const secretNotKeptListeners = new Set<Listener>();
@@ -41,15 +38,15 @@ export class StoredSignIn {
   ) {}
 
   async getApiUrl(): Promise<string> {
-    return v.parse(keptText, await this.services.preferences.get(PREF_API_URL));
+    return keptText(await this.services.preferences.get(PREF_API_URL));
   }
 
   async getEmail(): Promise<string> {
-    return v.parse(keptText, await this.services.preferences.get(PREF_USERNAME));
+    return keptText(await this.services.preferences.get(PREF_USERNAME));
   }
 
   async getPassword(): Promise<string> {
-    return v.parse(keptText, await this.services.secrets.get(PREF_USERPASS));
+    return keptText(await this.services.secrets.get(PREF_USERPASS));
   }
 
   /** False where the phone cannot keep a secret: Remember Me then keeps the e-mail alone. */
@@ -58,7 +55,7 @@ export class StoredSignIn {
   }
 
   async getRemember(): Promise<boolean> {
-    return v.parse(keptFlag, await this.services.preferences.get(IS_REMEMBER_CHECKED));
+    return keptFlag(await this.services.preferences.get(IS_REMEMBER_CHECKED));
   }
 
   setToken(token: string): Promise<void> {

@@ -4,6 +4,7 @@ import { FakePdfConverter } from '../platform/pdf/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecretStore } from '../platform/secrets/fake';
 import { FakeServiceWorker } from '../platform/service-worker/fake';
+import { installScreenServices } from '../platform/screen-services';
 import { installPlatformServices } from '../platform/services';
 import { FakeFileSharing } from '../platform/share/fake';
 import { FakeSignaturePad } from '../platform/signature-pad/fake';
@@ -29,6 +30,8 @@ export function installFakePlatform(): FakePlatform {
     share: new FakeFileSharing(),
     serviceWorker: new FakeServiceWorker(),
   };
-  installPlatformServices({ ...fakes, appInfo: fakeAppInfo('1.0.0') });
+  const { imagePicker, signaturePad, pdf, share, ...firstScreen } = fakes;
+  installPlatformServices({ ...firstScreen, appInfo: fakeAppInfo('1.0.0') });
+  installScreenServices({ imagePicker, signaturePad, pdf, share });
   return fakes;
 }

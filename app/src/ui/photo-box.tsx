@@ -1,7 +1,7 @@
 import { useNavigator } from '../navigation/context';
 import { ToastType } from './toast-type';
 import { bytesToBase64, imageDataUrl } from '../model/base64';
-import { platformServices } from '../platform/services';
+import { screenServices } from '../platform/screen-services';
 import { closeKeyboard } from './keyboard';
 import { RemoteImage } from './remote-image';
 import { showToast } from './toast';
@@ -35,7 +35,7 @@ export function PhotoBox({
 
   const showImagePicker = async () => {
     closeKeyboard();
-    const picked = await platformServices().imagePicker.pickImage(PHOTO_EXTENSIONS);
+    const picked = await screenServices().imagePicker.pickImage(PHOTO_EXTENSIONS);
     if (picked === null) return;
     if (picked.kind === 'unreadable') {
       showToast(navigator, MSG_PHOTO_UNREADABLE, ToastType.fail);

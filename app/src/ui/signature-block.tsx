@@ -1,7 +1,7 @@
 import { useEffect, useId, useMemo } from 'react';
 import { useNavigator } from '../navigation/context';
 import { imageDataUrl } from '../model/base64';
-import { platformServices } from '../platform/services';
+import { screenServices } from '../platform/screen-services';
 import { RemoteImage } from './remote-image';
 import { showSignaturePad } from './signature-pad';
 import './signature-block.css';
@@ -22,7 +22,7 @@ export function SignatureView({
 }) {
   const navigator = useNavigator();
   // The pad's code is fetched while the form is filled in, ready for the tap on the box.
-  useEffect(() => platformServices().signaturePad.prepare(), []);
+  useEffect(() => screenServices().signaturePad.prepare(), []);
   const headingId = useId();
   const contentId = useId();
   const signatureUrl = useMemo(

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { dialogRoute, type Navigator } from '../navigation/navigator';
 import { closeKeyboard } from './keyboard';
-import { platformServices } from '../platform/services';
+import { screenServices } from '../platform/screen-services';
 import type { SignatureSurface } from '../platform/signature-pad/types';
 import './signature-pad.css';
 
@@ -51,7 +51,7 @@ function SignaturePadDialog({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
-    const surface = platformServices().signaturePad.attach(canvas);
+    const surface = screenServices().signaturePad.attach(canvas);
     surfaceRef.current = surface;
     return () => {
       surface.dispose();

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../model/json-text';
-import { memberOf } from '../model/member';
+import { memberOf } from '../model/member-reply';
 import { userCardText } from './user-card-text';
 
 describe('userCardText', () => {

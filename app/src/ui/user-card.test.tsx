@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { memberOf } from '../model/member';
+import { memberOf } from '../model/member-reply';
 import { UserCard } from './user-card';
 
 describe('UserCard', () => {

@@ -1,4 +1,4 @@
-import { memberOf } from '../../model/member';
+import { memberOf } from '../../model/member-reply';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakeTransport } from '../../api/fake-transport';

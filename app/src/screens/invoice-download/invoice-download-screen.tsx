@@ -6,7 +6,7 @@ import { showOkAlert } from '../../ui/api-message';
 import { useNavigator } from '../../navigation/context';
 import { dialogRoute } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/screens';
-import { platformServices } from '../../platform/services';
+import { screenServices } from '../../platform/screen-services';
 import { useAfterFirstFrame } from '../../ui/after-first-frame';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { AlertDialog } from '../../ui/alert-dialog';
@@ -56,12 +56,12 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
     setInvoiceDataMap(reply.data);
     // While the document is looked over, the converter and its fonts are fetched and read, so
     // the first tap on Download does not wait for them.
-    void afterNextFrame().then(() => platformServices().pdf.prepare());
+    void afterNextFrame().then(() => screenServices().pdf.prepare());
   };
   useAfterFirstFrame(DOWNLOAD_LOAD_DELAY_MS, () => void loadInvoice());
 
   const shareFile = async (file: File, isRetry: boolean) => {
-    const followUp = shareFollowUp(await platformServices().share.share(file), isRetry);
+    const followUp = shareFollowUp(await screenServices().share.share(file), isRetry);
     switch (followUp.kind) {
       case 'none':
         return;
@@ -90,7 +90,7 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
     if (isDownloading.current) return;
     isDownloading.current = true;
     const progress = showProgress(navigator);
-    const { pdf, share } = platformServices();
+    const { pdf, share } = screenServices();
     const outcome = await downloadInvoicePdf(textForm(invoiceDataMap.view), row, pdf, share);
     if (!outcome.ok) {
       progress.close();

@@ -1,4 +1,4 @@
-import { memberOf } from '../../model/member';
+import { memberOf } from '../../model/member-reply';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../model/json-text';
 import { FakeSecretStore } from '../../platform/secrets/fake';

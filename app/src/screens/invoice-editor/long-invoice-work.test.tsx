@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { EMPTY_ITEM_FIELDS, withPrice } from './item-form';
-import { memberOf } from '../../model/member';
+import { memberOf } from '../../model/member-reply';
 import { invoiceTotals } from '../../model/invoice-totals';
 import type { FakeSecretStore } from '../../platform/secrets/fake';
 import { draftRecordText } from '../../session/kept-draft';

@@ -1,4 +1,4 @@
-import { memberOf } from '../../model/member';
+import { memberOf } from '../../model/member-reply';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MSG_UNREACHABLE } from '../../api/constants';
 import { type JsonMap } from '../../model/json-text';

@@ -1,4 +1,4 @@
-import { memberOf } from '../../model/member';
+import { memberOf } from '../../model/member-reply';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { API_PREFIX } from '@korvane/contract';
 import { defaultBaseUrl } from '../../api/constants';

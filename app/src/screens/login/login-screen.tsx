@@ -1,7 +1,8 @@
 import { ArrowRight, Lock, Mail } from 'lucide';
 import { Icon } from '../../ui/icon';
 import { Suspense, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { defaultBaseUrl } from '../../api/constants';
+import { defaultBaseUrl, MSG_CHECK_INTERNET } from '../../api/constants';
+import { useGateway } from '../../api/gateway-context';
 import { ToastType } from '../../ui/toast-type';
 import { StoredSignIn } from '../../session/stored-sign-in';
 import { useNavigator } from '../../navigation/context';
@@ -11,8 +12,7 @@ import { loginProblem } from '../../model/sign-in-checks';
 import { closeKeyboard } from '../../ui/keyboard';
 import { EyeButton } from '../../ui/eye-button';
 import { SecretInput } from '../../ui/secret-input';
-import { useSignInSteps } from '../../hooks/use-sign-in-steps';
-import { keepToken, rememberSignIn } from '../../session/remember';
+import { loadOnce } from '../../platform/load-once';
 import { useSessionStore } from '../../session/session-context';
 import './login-screen.css';
 
@@ -20,6 +20,12 @@ import './login-screen.css';
 // comes back beside an empty password; this says why, where the box is.
 const PASSWORD_NOT_KEPT =
   'Only your e-mail is remembered: this connection is not secure, so your password is not kept on this phone.';
+
+type SignInWork = typeof import('./sign-in-work');
+let signInLoaded: SignInWork | undefined;
+const signInWork = loadOnce(() =>
+  import('./sign-in-work').then((module) => (signInLoaded = module)),
+);
 
 type Tab = 'sign-in' | 'sign-up';
 const TABS: readonly { tab: Tab; label: string }[] = [
@@ -106,7 +112,7 @@ export function SignInForm() {
   const navigator = useNavigator();
   const screens = useScreens();
   const sessionStore = useSessionStore();
-  const signInSteps = useSignInSteps();
+  const gateway = useGateway();
   const [share] = useState(() => new StoredSignIn());
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
@@ -116,7 +122,13 @@ export function SignInForm() {
   // The sign-in waits for the stored base URL, so a tap faster than the store cannot reach an
   // address that is about to change.
   const baseUrlSet = useRef<Promise<void>>(Promise.resolve());
+  // Until the sign-in's code is here a tap raises no overlay, so a second tap must not start a
+  // second sign-in.
+  const signingIn = useRef(false);
   const id = useId();
+
+  // Fetched while the form is filled in, so the tap finds it here.
+  useEffect(() => void signInWork().catch(() => undefined), []);
 
   useEffect(() => {
     let open = true;
@@ -155,19 +167,18 @@ export function SignInForm() {
       showToast(navigator, problem, ToastType.fail);
       return;
     }
-    void signInWith(emailText, passwordText, isRemember);
-  };
-
-  const signInWith = async (email: string, password: string, remember: boolean) => {
-    const token = await signInSteps.postForToken(
-      { endpoint: 'login', params: { email, password, login_type: 'password' } },
-      baseUrlSet.current,
-    );
-    if (token === null) return;
-    rememberSignIn(share, remember, email, password);
-    keepToken(sessionStore, share, token);
-    navigator.push(screens.route('dashboard', {}));
-    await signInSteps.loadProfile();
+    if (signingIn.current) return;
+    signingIn.current = true;
+    const around = { navigator, gateway, session: sessionStore, screens, stored: share };
+    const typed = { email: emailText, password: passwordText, remember: isRemember };
+    const run = (work: SignInWork) => work.signIn(around, typed, baseUrlSet.current);
+    // Once the code is here the overlay goes up in the tap's own frame.
+    const signedIn = signInLoaded
+      ? run(signInLoaded)
+      : signInWork().then(run, () => showToast(navigator, MSG_CHECK_INTERNET, ToastType.fail));
+    void signedIn.finally(() => {
+      signingIn.current = false;
+    });
   };
 
   return (

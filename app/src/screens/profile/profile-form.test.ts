@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encodeRequest } from '../../api/wire-request';
 import { type JsonMap } from '../../model/json-text';
-import { memberOf, type Member } from '../../model/member';
+import type { Member } from '../../model/member';
+import { memberOf } from '../../model/member-reply';
 import { pickListOpening } from '../../hooks/pick-lists';
 import { applySelection } from '../../model/selection-state';
 import {

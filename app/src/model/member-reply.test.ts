@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from './json-text';
-import { memberOf, NO_MEMBER } from './member';
+import { NO_MEMBER } from './member';
+import { memberOf } from './member-reply';
 
 describe('the member of a profile reply', () => {
   it('reads every text, the places with their ids as text, and the branch', () => {
