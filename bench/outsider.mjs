@@ -193,7 +193,7 @@ const MEMORY_TARGET_MB = 400;
  * @param {boolean} progressive
  * @returns {Promise<string>} its Base64
  */
-async function heavyPhoto(repo, progressive) {
+export async function heavyPhoto(repo, progressive) {
   const fromServer = createRequire(join(repo, 'server', 'package.json'));
   const { default: sharp } = await import(pathToFileURL(fromServer.resolve('sharp')).href);
   const pixels = Buffer.alloc(SIDE * SIDE * 3);
@@ -316,7 +316,7 @@ async function heavyImages(repo) {
  * @param {'progressive' | 'plain'} kind
  * @returns {Promise<Row[]>}
  */
-async function heavyRegistrations(repo, photo, kind) {
+export async function heavyRegistrations(repo, photo, kind) {
   return withServer(repo, {}, async (server) => {
     const before = memory(server.pid);
     const registration = (/** @type {number} */ n) => ({
@@ -674,7 +674,17 @@ async function seedTwoMembers(repo, dataDir) {
 }
 
 const SEARCHED = 216_000;
-const SEARCHES = ['Customer 123456', 'customer9999@', '05000213', 'no such client', '#4242', 'Qz'];
+// The short ones are the worst case of a scan: a text found nowhere reads every row.
+const SEARCHES = [
+  'Customer 123456',
+  'customer9999@',
+  '05000213',
+  'no such client',
+  '#4242',
+  'Qz',
+  'q',
+  '#7',
+];
 
 /**
  * One member with 216,000 invoices: each search alone, five times; then 10 clients searching at
@@ -682,15 +692,22 @@ const SEARCHES = ['Customer 123456', 'customer9999@', '05000213', 'no such clien
  * @param {string} repo
  * @returns {Promise<Row[]>}
  */
-async function searchAtSize(repo) {
+export async function searchAtSize(repo) {
   return withServer(repo, {}, async (server, dataDir) => {
     const token = await signIn(server.url);
-    await seedOneMember(repo, dataDir, SEARCHED);
+    const bytes = await seedOneMember(repo, dataDir, SEARCHED);
     const authorization = `Bearer ${token}`;
     const search = (/** @type {string} */ q) =>
       `${server.url}${API}/get-invoice-list?${new URLSearchParams({ q, ...APP_FIELDS })}`;
     /** @type {Row[]} */
-    const rows = [];
+    const rows = [
+      {
+        measure: `Database holding ${SEARCHED.toLocaleString('en')} invoices of one member (two lines each)`,
+        value: `${Math.round(bytes / MB / MB)} MB`,
+        target: 'reference',
+        ok: true,
+      },
+    ];
     for (const q of SEARCHES) {
       const times = [];
       for (let n = 0; n < 6; n += 1)
@@ -738,10 +755,12 @@ async function searchAtSize(repo) {
 }
 
 /**
- * `count` invoices of the demo member, through the server's repositories.
+ * `count` invoices of the demo member, through the server's repositories; the database's size
+ * afterwards, its write-ahead log's pages counted in.
  * @param {string} repo
  * @param {string} dataDir
  * @param {number} count
+ * @returns {Promise<number>} bytes
  */
 async function seedOneMember(repo, dataDir, count) {
   const { openDatabase } = await import(serverModule(repo, 'db/database.js'));
@@ -757,6 +776,10 @@ async function seedOneMember(repo, dataDir, count) {
         invoices.create(invoiceFields(demo.id, demo, n), itemRows(), now - (count - n) * 1000);
       }
     })();
+    return (
+      /** @type {number} */ (db.pragma('page_count', { simple: true })) *
+      /** @type {number} */ (db.pragma('page_size', { simple: true }))
+    );
   } finally {
     db.close();
   }
