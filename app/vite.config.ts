@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { staticSplashMarkup } from './src/screens/splash/splash-look';
@@ -11,6 +11,42 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const ACCENT = '#573F3C';
 
+/**
+ * The first screen's style sheet travels inside the page: on a slow line its own round trip would
+ * hold back the first paint by more than half a second. It is taken out of the entry chunk's
+ * sheets before the page's links and the lazily loaded chunks' preload lists are written, so no
+ * later screen asks for a file that is not there.
+ */
+function firstStyleSheetInPage(): Plugin {
+  let inPage = '';
+  return {
+    name: 'first-style-sheet-in-page',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue;
+          const sheets = chunk.viteMetadata.importedCss;
+          for (const fileName of sheets) {
+            const sheet = bundle[fileName];
+            if (sheet?.type !== 'asset') continue;
+            // The build's own marker in a sheet it has not finished yet.
+            inPage += String(sheet.source).replace(/\/\*\$vite\$:\d+\*\//g, '');
+            delete bundle[fileName];
+          }
+          sheets.clear();
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('</head>', `<style>${inPage}</style>\n  </head>`),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -19,28 +55,7 @@ export default defineConfig({
       transformIndexHtml: (html) =>
         html.replace('<div id="root"></div>', `<div id="root">${staticSplashMarkup()}</div>`),
     },
-    {
-      // The first screen's style sheet travels inside the page: on a slow line its own round
-      // trip would hold back the first paint by more than half a second.
-      name: 'inline-first-style-sheet',
-      apply: 'build',
-      transformIndexHtml: {
-        order: 'post',
-        handler(html, context) {
-          const bundle = context.bundle;
-          if (!bundle) return html;
-          return html.replace(
-            /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-            (link, fileName: string) => {
-              const sheet = bundle[fileName];
-              if (sheet?.type !== 'asset') return link;
-              delete bundle[fileName];
-              return `<style>${String(sheet.source)}</style>`;
-            },
-          );
-        },
-      },
-    },
+    firstStyleSheetInPage(),
     VitePWA({
       // main.tsx registers the worker itself, after the first paint.
       injectRegister: false,

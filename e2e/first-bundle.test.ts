@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -94,5 +94,18 @@ describe('the first bundle', () => {
     );
     expect(icons.sort()).toEqual([...named].sort());
     expect(icons).not.toHaveLength(0);
+  });
+
+  it('names, in every chunk, only files the build wrote: the page carries its first sheet itself', () => {
+    const named = readdirSync(join(dist, 'assets'))
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) => [
+        ...readFileSync(join(dist, 'assets', file), 'utf8').matchAll(
+          /"(assets\/[^"]+\.(?:js|css))"/g,
+        ),
+      ])
+      .map((match) => match[1] ?? '');
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((file) => !existsSync(join(dist, file)))).toEqual([]);
   });
 });
