@@ -18,7 +18,11 @@ import {
   MSG_SHARE_OFFER,
   MSG_SHARE_UNSUPPORTED,
 } from './invoice-pdf';
-import { DOWNLOAD_LOAD_DELAY_MS, InvoiceDownloadScreen } from './invoice-download-screen';
+import {
+  CONVERT_AHEAD_MS,
+  DOWNLOAD_LOAD_DELAY_MS,
+  InvoiceDownloadScreen,
+} from './invoice-download-screen';
 
 const VIEW = '<html><head><style>td { color: red; }</style></head><body>Invoice 17</body></html>';
 
@@ -204,6 +208,53 @@ describe('downloading', () => {
       expect(button('Download')).toBeInTheDocument();
     },
   );
+});
+
+describe('the PDF made while the document is looked over', () => {
+  it('is made once, unasked, and the tap only saves it', async () => {
+    await openLoaded();
+    advance(CONVERT_AHEAD_MS - FRAME_MS);
+    expect(platform.pdf.calls).toHaveLength(0);
+    advance(FRAME_MS);
+    expect(platform.pdf.calls).toHaveLength(1);
+    expect(platform.share.saved).toEqual([]);
+    await download();
+    await download();
+    expect(platform.pdf.calls).toHaveLength(1);
+    expect(platform.share.saved.map((file) => file.name)).toEqual(['Ali_17.pdf', 'Ali_17.pdf']);
+  });
+
+  it('is the one a tap still waiting for it gets, under the overlay', async () => {
+    await openLoaded();
+    const release = platform.pdf.hold();
+    advance(CONVERT_AHEAD_MS);
+    fireEvent.click(button('Download')!);
+    expect(overlay()).not.toBeNull();
+    release();
+    await eventually(() => expect(overlay()).toBeNull());
+    expect(platform.pdf.calls).toHaveLength(1);
+    expect(platform.share.saved.map((file) => file.name)).toEqual(['Ali_17.pdf']);
+  });
+
+  it('is not made again after a tap that came sooner made it', async () => {
+    await openLoaded();
+    await download();
+    advance(CONVERT_AHEAD_MS);
+    expect(platform.pdf.calls).toHaveLength(1);
+  });
+
+  it('says nothing when it fails unasked, and is made again on the tap', async () => {
+    await openLoaded();
+    platform.pdf.failWith(new Error('canvas lost'));
+    advance(CONVERT_AHEAD_MS);
+    // Lets the failed conversion settle before the tap.
+    await act(async () => {});
+    expect(platform.pdf.calls).toHaveLength(1);
+    expect(toast()).toBeNull();
+    await download();
+    expect(platform.pdf.calls).toHaveLength(2);
+    expect(toast()).toHaveTextContent(MSG_NOT_CONVERTED);
+  });
 });
 
 describe('the share sheet', () => {

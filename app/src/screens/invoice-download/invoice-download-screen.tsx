@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApiCall } from '../../hooks/use-api-call';
 import { ToastType } from '../../ui/toast-type';
 import { textForm, type JsonMap } from '../../model/json-text';
@@ -15,10 +15,16 @@ import { DocumentFrame } from '../../ui/document-frame';
 import { NavigationBar } from '../../ui/navigation-bar';
 import { showProgress } from '../../ui/progress';
 import { showToast } from '../../ui/toast';
-import { downloadInvoicePdf, MSG_DOWNLOADED, shareFollowUp } from './invoice-pdf';
+import { invoicePdf, MSG_DOWNLOADED, pdfOnce, saveToDownloads, shareFollowUp } from './invoice-pdf';
 import './invoice-download-screen.css';
 
 export const DOWNLOAD_LOAD_DELAY_MS = 100;
+
+/**
+ * How long the document is shown before its PDF is made, unasked: a tap on Download then only
+ * saves the file. Long enough for the document to be drawn and the converter to arrive first.
+ */
+export const CONVERT_AHEAD_MS = 500;
 
 /** The waiting animation fills its box here, unlike the overlay's smaller spinner. */
 const LOADER_SIZE = 150;
@@ -60,6 +66,17 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
   };
   useAfterFirstFrame(DOWNLOAD_LOAD_DELAY_MS, () => void loadInvoice());
 
+  const loaded = Object.keys(invoiceDataMap).length > 0;
+  const documentPdf = useMemo(
+    () => pdfOnce(() => invoicePdf(textForm(invoiceDataMap.view), row, screenServices().pdf)),
+    [invoiceDataMap, row],
+  );
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(() => void documentPdf(), CONVERT_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, documentPdf]);
+
   const shareFile = async (file: File, isRetry: boolean) => {
     const followUp = shareFollowUp(await screenServices().share.share(file), isRetry);
     switch (followUp.kind) {
@@ -90,8 +107,8 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
     if (isDownloading.current) return;
     isDownloading.current = true;
     const progress = showProgress(navigator);
-    const { pdf, share } = screenServices();
-    const outcome = await downloadInvoicePdf(textForm(invoiceDataMap.view), row, pdf, share);
+    const made = await documentPdf();
+    const outcome = made.ok ? await saveToDownloads(made.file, screenServices().share) : made;
     if (!outcome.ok) {
       progress.close();
       isDownloading.current = false;
@@ -105,7 +122,7 @@ function DownloadContent({ orderId, row }: InvoicePreviewDownloadProps) {
     await shareFile(outcome.file, false);
   };
 
-  if (Object.keys(invoiceDataMap).length === 0) {
+  if (!loaded) {
     return (
       <div className="ipd-loading">
         <div className="ipd-loading-box">

@@ -16,26 +16,42 @@ export const MSG_SHARE_UNSUPPORTED =
 export const MSG_SHARE_FAILED =
   'The share sheet could not be opened. The PDF is in your Downloads.';
 
-export type DownloadOutcome = { ok: true; file: File } | { ok: false; message: string };
+export type PdfOutcome = { ok: true; file: File } | { ok: false; message: string };
 
-/** The server's document with the print rules, as a PDF in the phone's downloads folder. */
-export async function downloadInvoicePdf(
+/** The server's document with the print rules, as a PDF named after the invoice. */
+export async function invoicePdf(
   view: string,
   row: InvoiceRow,
   converter: PdfConverter,
-  files: FileSharing,
-): Promise<DownloadOutcome> {
+): Promise<PdfOutcome> {
   const prepared = withPrintStyle(view);
   if (prepared === null) return { ok: false, message: MSG_NO_STYLE };
-  let file: File;
   try {
-    file = await converter.toPdf(prepared, invoiceBaseName(row), {
+    const file = await converter.toPdf(prepared, invoiceBaseName(row), {
       foot: invoicePageFoot(row),
       itemTableClass: ITEM_TABLE_CLASS,
     });
+    return { ok: true, file };
   } catch {
     return { ok: false, message: MSG_NOT_CONVERTED };
   }
+}
+
+/**
+ * The shown document's PDF, made at most once whether it is asked for ahead of the tap or by it:
+ * a later ask waits for the same conversion. One that failed is made again when next asked for.
+ */
+export function pdfOnce(make: () => Promise<PdfOutcome>): () => Promise<PdfOutcome> {
+  let made: Promise<PdfOutcome> | undefined;
+  return () =>
+    (made ??= make().then((outcome) => {
+      if (!outcome.ok) made = undefined;
+      return outcome;
+    }));
+}
+
+/** A made PDF in the phone's downloads folder. */
+export async function saveToDownloads(file: File, files: FileSharing): Promise<PdfOutcome> {
   try {
     await files.saveToDownloads(file);
   } catch {
