@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { containsPattern } from './like.js';
+import { searchToken, withSearchGrams } from './search-grams.js';
 
 export interface InvoiceRow {
   id: number;
@@ -53,6 +53,7 @@ export type InvoiceListRow = Pick<
 
 const LIST_COLUMNS = `id, customer_name, customer_email, customer_phone_number, taxable_fils,
   vat_fils, total_fils, created_at`;
+const JOINED_LIST_COLUMNS = LIST_COLUMNS.replace(/(\w+)/g, 'invoices.$1');
 
 /** A list row as SQLite hands it over, in the order of LIST_COLUMNS. */
 type ListTuple = [number, string, string, string, number, number, number, number];
@@ -73,6 +74,8 @@ function listRow(tuple: ListTuple): InvoiceListRow {
 export type InvoiceFields = Omit<InvoiceRow, 'id' | 'created_at' | 'updated_at'>;
 
 export function createInvoices(db: Database) {
+  // The short search's index is kept by triggers that call the server's own function.
+  withSearchGrams(db);
   const insert = db.prepare(
     `INSERT INTO invoices (user_id, company_id, branch_id, customer_name, customer_email,
        customer_phone_number, shipping_address_line_1, shipping_address_line_2, shipping_area,
@@ -123,23 +126,23 @@ export function createInvoices(db: Database) {
       'SELECT id FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
     )
     .pluck();
-  // The search index holds runs of three characters: a text of three or more is looked up in it,
-  // its matches newest first, so a page needs only as many of them as it shows.
+  // The search indexes hold runs of three characters, and of one and two: a text is looked up in
+  // the one of its length, its matches newest first, so a page needs only as many as it shows.
   const pageIndexed = db
     .prepare<[string, number, number, number], ListTuple>(
-      `SELECT ${LIST_COLUMNS.replace(/(\w+)/g, 'invoices.$1')}
+      `SELECT ${JOINED_LIST_COLUMNS}
       FROM invoice_search JOIN invoices ON invoices.id = invoice_search.rowid
       WHERE invoice_search MATCH ? AND invoice_search.rowid < ? AND invoices.user_id = ?
       ORDER BY invoice_search.rowid DESC LIMIT ?`,
     )
     .raw(true);
-  // Shorter texts have no runs to look up: the member's own rows are read.
-  const pageScanned = db
-    .prepare<[number, number, string, string, string, number], ListTuple>(
-      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND id < ? AND (
-        customer_name LIKE ? ESCAPE '\\' OR customer_email LIKE ? ESCAPE '\\'
-        OR customer_phone_number LIKE ? ESCAPE '\\')
-      ORDER BY id DESC LIMIT ?`,
+  // The short runs' tokens are the member's own, so only the member's matches are read.
+  const pageShort = db
+    .prepare<[string, number, number, number], ListTuple>(
+      `SELECT ${JOINED_LIST_COLUMNS}
+      FROM invoice_grams JOIN invoices ON invoices.id = invoice_grams.rowid
+      WHERE invoice_grams MATCH ? AND invoice_grams.rowid < ? AND invoices.user_id = ?
+      ORDER BY invoice_grams.rowid DESC LIMIT ?`,
     )
     .raw(true);
   const numbered = db
@@ -150,11 +153,10 @@ export function createInvoices(db: Database) {
 
   /** A page of the matches of the texts, with the invoice the search names by number in place. */
   function searchPage(userId: number, q: string, beforeId: number, limit: number): ListTuple[] {
-    const pattern = containsPattern(q);
     const rows =
       [...q].length >= 3
         ? pageIndexed.all(`"${q.replaceAll('"', '""')}"`, beforeId, userId, limit)
-        : pageScanned.all(userId, beforeId, pattern, pattern, pattern, limit);
+        : pageShort.all(`"${searchToken(userId, q)}"`, beforeId, userId, limit);
     const number = /^#?([1-9]\d{0,15})$/.exec(q)?.[1];
     const named = number === undefined ? undefined : numbered.get(Number(number), userId, beforeId);
     if (named === undefined || rows.some((row) => row[0] === named[0])) return rows;

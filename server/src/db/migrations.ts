@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { GEOGRAPHY } from './geography.js';
+import { SEARCH_GRAMS, withSearchGrams } from './search-grams.js';
 
 interface Migration {
   version: number;
@@ -127,6 +128,7 @@ const MIGRATIONS: Migration[] = [
   { version: 5, up: (db) => db.exec(createFingerprints) },
   { version: 6, up: (db) => db.exec(officeAccess) },
   { version: 7, up: (db) => db.exec(lastingLimitsAndSearch) },
+  { version: 8, up: shortSearch },
 ];
 
 /**
@@ -227,6 +229,41 @@ AFTER UPDATE OF customer_name, customer_email, customer_phone_number ON invoices
   VALUES (new.id, new.customer_name, new.customer_email, new.customer_phone_number);
 END;
 `;
+
+/**
+ * The index of a search too short for runs of three: each distinct run of one and two characters
+ * of an invoice's client name, e-mail address and phone number, one token per member and run, so
+ * a member's matches of a run are one list of invoice numbers, read newest first however rare the
+ * run. Only those lists are kept, no text and no positions: about 60 bytes an invoice. The tokens
+ * come from the server's own function (search-grams.ts), which every connection that saves
+ * invoices is given; a save on one without it fails rather than leaving the index behind.
+ */
+const shortSearchIndex = `
+CREATE VIRTUAL TABLE invoice_grams USING fts5(
+  grams, content = '', contentless_delete = 1, detail = none, tokenize = 'ascii'
+);
+INSERT INTO invoice_grams (rowid, grams)
+SELECT id, ${SEARCH_GRAMS}(user_id, customer_name, customer_email, customer_phone_number)
+FROM invoices;
+CREATE TRIGGER invoice_grams_insert AFTER INSERT ON invoices BEGIN
+  INSERT INTO invoice_grams (rowid, grams) VALUES (new.id,
+    ${SEARCH_GRAMS}(new.user_id, new.customer_name, new.customer_email, new.customer_phone_number));
+END;
+CREATE TRIGGER invoice_grams_delete AFTER DELETE ON invoices BEGIN
+  DELETE FROM invoice_grams WHERE rowid = old.id;
+END;
+CREATE TRIGGER invoice_grams_update
+AFTER UPDATE OF user_id, customer_name, customer_email, customer_phone_number ON invoices BEGIN
+  DELETE FROM invoice_grams WHERE rowid = old.id;
+  INSERT INTO invoice_grams (rowid, grams) VALUES (new.id,
+    ${SEARCH_GRAMS}(new.user_id, new.customer_name, new.customer_email, new.customer_phone_number));
+END;
+`;
+
+function shortSearch(db: Database): void {
+  withSearchGrams(db);
+  db.exec(shortSearchIndex);
+}
 
 function insertGeography(db: Database): void {
   const country = db.prepare('INSERT INTO countries (name) VALUES (?)');

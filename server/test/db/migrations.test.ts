@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DatabaseVersionError, openDatabase } from '../../src/db/database.js';
+import { createInvoices } from '../../src/db/invoices.js';
 import { migrate, SCHEMA_VERSION } from '../../src/db/migrations.js';
 import { upgradeDatabase } from '../../src/db/upgrade.js';
 
@@ -119,6 +120,26 @@ describe('an upgrade from the first version', () => {
     const db = openDatabase(dir);
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     db.close();
+  });
+
+  it('finds the invoices from before by a search of one or two characters', async () => {
+    const dir = firstInstallation(false);
+    await upgradeDatabase(dir);
+    const db = openDatabase(dir);
+    try {
+      const found = (q: string) =>
+        createInvoices(db)
+          .listPage(1, q, Number.MAX_SAFE_INTEGER, 10)
+          .map((row) => row.customer_name);
+      expect(['ar', 'M', '@x', '05'].map(found)).toEqual([
+        ['Mariam'],
+        ['Mariam'],
+        ['Mariam'],
+        ['Mariam'],
+      ]);
+    } finally {
+      db.close();
+    }
   });
 
   it('leaves the database as it was when a step fails, and the server off it', async () => {
