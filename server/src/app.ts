@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import pino from 'pino';
 import Fastify, {
   LogController,
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -22,6 +23,7 @@ import { createUsers } from './db/users.js';
 import { upgradeDatabase } from './db/upgrade.js';
 import { tooManyAttempts } from './http/envelope.js';
 import { createGate } from './http/gate.js';
+import { linesPerTurn } from './http/lines-per-turn.js';
 import { createImageStore } from './images/images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
@@ -71,6 +73,13 @@ const REDACTED = [
  * passwords and form fields.
  */
 class OneLinePerRequest extends LogController {
+  /**
+   * The server's logger without redaction, for the lines of requests that went well: redaction
+   * looks every field of a line over, a large share of a fast reply's cost, and these lines hold
+   * only the fields written here. An error's line keeps it.
+   */
+  #plain: FastifyBaseLogger | undefined;
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -78,14 +87,19 @@ class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    const { url } = request;
+    const query = url.indexOf('?');
     const line = {
       method: request.method,
-      url: request.url.split('?')[0],
+      url: query === -1 ? url : url.slice(0, query),
       statusCode: reply.statusCode,
       responseTime: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    else {
+      this.#plain ??= reply.server.log.child({}, { redact: [] });
+      this.#plain.info({ reqId: request.id, ...line }, 'request completed');
+    }
   }
 }
 
@@ -97,7 +111,15 @@ export async function buildApp(
   // Standard output written in the background: a line per request written at once, each a
   // system call, would be a third of the cost of the busiest request, and a reader that falls
   // behind (a full pipe) would stall every request. Lines written meanwhile go out together.
-  const log = options.logStream === undefined ? pino.destination({ sync: false }) : undefined;
+  const out = options.logStream === undefined ? pino.destination({ sync: false }) : undefined;
+  const log = out === undefined ? undefined : linesPerTurn(out);
+  // Held lines are written before the process ends, however it ends.
+  const flushLog = () => {
+    if (out === undefined || log === undefined) return;
+    log.writeHeld();
+    out.flushSync();
+  };
+  if (out !== undefined) process.once('exit', flushLog);
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   // Node looks for requests past their time every this often, so a late one is cut within a
   // second; it looks at none while the head's own time is longer than the request's.
@@ -145,7 +167,8 @@ export async function buildApp(
     },
   }) as unknown as FastifyInstance;
   app.addHook('onClose', async () => {
-    if (log !== undefined) log.flushSync();
+    process.off('exit', flushLog);
+    flushLog();
   });
   const isProxy = Array.isArray(trustProxy) ? proxyAddr.compile(trustProxy) : () => false;
   capConnections(app.server, config.connectionsPerAddress, (address) => isProxy(address, 0));

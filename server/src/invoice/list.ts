@@ -7,8 +7,8 @@ import { LIST_PAGE, LIST_START } from './list-stream.js';
 import { createLongLists } from './long-lists.js';
 import { invoiceRow } from './service.js';
 
-/** Kept lists are one page at most; together they hold about this many characters. */
-const KEPT_CHARACTERS = 16 * 1024 * 1024;
+/** Kept lists are one page at most; together they hold about this many bytes. */
+const KEPT_BYTES = 16 * 1024 * 1024;
 
 /** The list envelope around its rows, as JSON.stringify writes it: "data" is its last member. */
 const LIST_TEXT = JSON.stringify(success('OK', { data: [] }));
@@ -18,7 +18,8 @@ const LIST_TAIL = LIST_TEXT.slice(-2);
 interface KeptList {
   mark: string;
   until: number;
-  body: string;
+  /** Encoded once: sent as it is, a reply costs no encoding, nor a count of its bytes. */
+  body: Buffer;
 }
 
 /**
@@ -32,12 +33,12 @@ export function createInvoiceList(services: Pick<Services, 'config' | 'invoices'
   const editMs = editHours * 3_600_000;
   const longLists = createLongLists(services, LIST_HEAD, LIST_TAIL);
   const kept = new LRUCache<number, KeptList>({
-    maxSize: KEPT_CHARACTERS,
+    maxSize: KEPT_BYTES,
     sizeCalculation: (list) => list.body.length,
   });
 
   /**
-   * The text to send for `q` (trimmed) under the database's change `mark`; undefined when a long
+   * The reply to send for `q` (trimmed) under the database's change `mark`; undefined when a long
    * list's client left while waiting for its turn.
    */
   async function text(
@@ -45,7 +46,7 @@ export function createInvoiceList(services: Pick<Services, 'config' | 'invoices'
     userId: number,
     q: string,
     mark: string,
-  ): Promise<string | Readable | undefined> {
+  ): Promise<Buffer | string | Readable | undefined> {
     const at = now();
     // A read leaves the order alone: the budget lets go of the lists written longest ago.
     const earlier = q === '' ? kept.peek(userId) : undefined;
@@ -69,8 +70,9 @@ export function createInvoiceList(services: Pick<Services, 'config' | 'invoices'
       const closes = row.created_at + editMs;
       if (at < closes && closes < until) until = closes;
     }
-    kept.set(userId, { mark, until, body });
-    return body;
+    const encoded = Buffer.from(body);
+    kept.set(userId, { mark, until, body: encoded });
+    return encoded;
   }
 
   return { text };

@@ -67,10 +67,21 @@ export function apiGuard(app: FastifyInstance): void {
     if (originHost !== host) throw new ApiFailure(403, FOREIGN);
   }
 
+  /** The last version text read and what it said: the shop's phones all send the same one. */
+  let lastVersion = '';
+  let lastParsed: number[] | undefined;
+  const versionOf = (text: string) => {
+    if (text !== lastVersion) {
+      lastVersion = text;
+      lastParsed = parseVersion(text.trim());
+    }
+    return lastParsed;
+  };
+
   function checkVersion(fields: unknown): void {
     const { app_version: version, app_source: source } =
       typeof fields === 'object' && fields !== null ? (fields as Record<string, unknown>) : {};
-    const parsed = typeof version === 'string' ? parseVersion(version.trim()) : undefined;
+    const parsed = typeof version === 'string' ? versionOf(version) : undefined;
     if (typeof version === 'string' && parsed === undefined) {
       throw new ApiFailure(422, 'Field "app_version" must be a version such as 1.0.0');
     }

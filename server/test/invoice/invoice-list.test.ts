@@ -1,5 +1,5 @@
 import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/sample-order';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../src/db/database.js';
 import { createInvoices } from '../../src/db/invoices.js';
 import { API, buildTestApp, CLIENT, get, postJson, signIn } from '../helpers.js';
@@ -121,5 +121,24 @@ describe('the invoice list between requests', () => {
     const reply = await get(t.app, 'get-invoice-list', {}, theirs);
     expect(reply.body).toMatchObject({ status_code: 200, msg: 'No Data Found', data: [] });
     expect(await list()).toEqual(mine);
+  });
+});
+
+describe('the kept invoice list', () => {
+  it('is serialised and encoded once, however often it is sent', async () => {
+    const { t, token } = await openShop();
+    const url = `${API}/get-invoice-list?${new URLSearchParams(CLIENT)}`;
+    const headers = { authorization: `Bearer ${token}` };
+    const first = await t.app.inject({ method: 'GET', url, headers });
+    const serialised = vi.spyOn(JSON, 'stringify');
+    const encoded = vi.spyOn(Buffer, 'from');
+    const counted = vi.spyOn(Buffer, 'byteLength');
+    for (let n = 0; n < 20; n += 1) {
+      expect((await t.app.inject({ method: 'GET', url, headers })).body).toBe(first.body);
+    }
+    const ofTheList = (texts: unknown[]) => texts.filter((text) => text === first.body).length;
+    expect(ofTheList(serialised.mock.results.map((result) => result.value))).toBe(0);
+    expect(ofTheList(encoded.mock.calls.map(([value]) => value))).toBe(0);
+    expect(ofTheList(counted.mock.calls.map(([value]) => value))).toBe(0);
   });
 });

@@ -175,6 +175,39 @@ describe('server faults', () => {
     expect(lines.join('')).toContain('disk on fire');
   });
 
+  it('logs a request once, with its id, method, path, status and time', async () => {
+    const lines: string[] = [];
+    const logged = await buildTestApp(
+      { LOG_LEVEL: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    const token = await signIn(logged.app);
+    lines.length = 0;
+    await get(logged.app, 'get-invoice-list', { q: 'Customer' }, token);
+    expect(lines).toHaveLength(1);
+    const line = JSON.parse(lines[0] ?? '') as Record<string, unknown>;
+    expect(Object.keys(line)).toEqual([
+      'level',
+      'time',
+      'pid',
+      'hostname',
+      'reqId',
+      'method',
+      'url',
+      'statusCode',
+      'responseTime',
+      'msg',
+    ]);
+    expect(line).toMatchObject({
+      level: 30,
+      pid: process.pid,
+      method: 'GET',
+      url: '/korvane/public/api/get-invoice-list',
+      statusCode: 200,
+      msg: 'request completed',
+    });
+  });
+
   it('never logs passwords, tokens, one-time passwords, form fields or search texts', async () => {
     const lines: string[] = [];
     const logged = await buildTestApp(
