@@ -166,7 +166,6 @@ function InvoiceRows({
   const slots = Math.min(rows.length, inView + 2 * OVERSCAN);
   const firstInView = virtualizer.getVirtualItems()[0]?.index ?? 0;
   const first = Math.max(0, Math.min(firstInView - OVERSCAN, rows.length - slots));
-  const shown = rows.slice(first, first + slots);
   return (
     // The scroller stays while the list is empty, so its size is known before the reply comes.
     <div ref={scrollRef} className="invl-list" onTouchMove={onDrag}>
@@ -180,24 +179,44 @@ function InvoiceRows({
           className="invl-list-inner"
           style={{ height: virtualizer.getTotalSize() }}
         >
-          {shown.map((row, offset) => {
-            const index = first + offset;
-            return (
-              <ListItem
-                key={index % slots}
-                row={row}
-                index={index}
-                count={rows.length}
-                onOpen={onOpen}
-                onEdit={onEdit}
-              />
-            );
-          })}
+          <CardSlots rows={rows} first={first} slots={slots} onOpen={onOpen} onEdit={onEdit} />
         </div>
       )}
     </div>
   );
 }
+
+/**
+ * The slots from row `first` on. Every scroll event draws the list again, most of them within one
+ * card's height: those end here, where nothing the slots show has changed.
+ */
+const CardSlots = memo(function CardSlots({
+  rows,
+  first,
+  slots,
+  onOpen,
+  onEdit,
+}: {
+  rows: readonly InvoiceRow[];
+  first: number;
+  slots: number;
+  onOpen: (orderId: string, row: InvoiceRow) => void;
+  onEdit: (orderId: string) => void;
+}) {
+  return rows.slice(first, first + slots).map((row, offset) => {
+    const index = first + offset;
+    return (
+      <ListItem
+        key={index % slots}
+        row={row}
+        index={index}
+        count={rows.length}
+        onOpen={onOpen}
+        onEdit={onEdit}
+      />
+    );
+  });
+});
 
 /** One slot of the list; drawn again only when its row, place or the list's length changes. */
 const ListItem = memo(function ListItem({
