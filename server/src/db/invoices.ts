@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { containsPattern } from './like.js';
 import { searchToken, withSearchGrams } from './search-grams.js';
 
 export interface InvoiceRow {
@@ -54,6 +55,12 @@ export type InvoiceListRow = Pick<
 const LIST_COLUMNS = `id, customer_name, customer_email, customer_phone_number, taxable_fils,
   vat_fils, total_fils, created_at`;
 const JOINED_LIST_COLUMNS = LIST_COLUMNS.replace(/(\w+)/g, 'invoices.$1');
+/**
+ * How many of the member's rows a short search reads, for each one it shows, before it asks the
+ * index of runs instead: a run most invoices hold fills its page soonest from the rows
+ * themselves, while the index skips its entries one by one to reach a page deep in a long list.
+ */
+const ROWS_READ_PER_ROW_SHOWN = 4;
 
 /** A list row as SQLite hands it over, in the order of LIST_COLUMNS. */
 type ListTuple = [number, string, string, string, number, number, number, number];
@@ -137,12 +144,26 @@ export function createInvoices(db: Database) {
     )
     .raw(true);
   // The short runs' tokens are the member's own, so only the member's matches are read.
-  const pageShort = db
+  const pageShortIndexed = db
     .prepare<[string, number, number, number], ListTuple>(
       `SELECT ${JOINED_LIST_COLUMNS}
       FROM invoice_grams JOIN invoices ON invoices.id = invoice_grams.rowid
       WHERE invoice_grams MATCH ? AND invoice_grams.rowid < ? AND invoices.user_id = ?
       ORDER BY invoice_grams.rowid DESC LIMIT ?`,
+    )
+    .raw(true);
+  // The oldest of the next rows a short search reads itself: from the index alone, as pastCount.
+  const scanFloor = db
+    .prepare<[number, number, number], number>(
+      'SELECT id FROM invoices WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT 1 OFFSET ?',
+    )
+    .pluck();
+  const pageShortScanned = db
+    .prepare<[number, number, number, string, string, string, number], ListTuple>(
+      `SELECT ${LIST_COLUMNS} FROM invoices WHERE user_id = ? AND id < ? AND id >= ? AND (
+        customer_name LIKE ? ESCAPE '\\' OR customer_email LIKE ? ESCAPE '\\'
+        OR customer_phone_number LIKE ? ESCAPE '\\')
+      ORDER BY id DESC LIMIT ?`,
     )
     .raw(true);
   const numbered = db
@@ -151,12 +172,33 @@ export function createInvoices(db: Database) {
     )
     .raw(true);
 
+  /**
+   * A page of the matches of one or two characters: read from the member's next rows when they
+   * hold a page of them, or are all there is, else looked up in the index of runs.
+   */
+  function shortPage(userId: number, q: string, beforeId: number, limit: number): ListTuple[] {
+    const read = limit * ROWS_READ_PER_ROW_SHOWN;
+    const floor = scanFloor.get(userId, beforeId, read - 1);
+    const pattern = containsPattern(q);
+    const rows = pageShortScanned.all(
+      userId,
+      beforeId,
+      floor ?? 0,
+      pattern,
+      pattern,
+      pattern,
+      limit,
+    );
+    if (rows.length >= limit || floor === undefined) return rows;
+    return pageShortIndexed.all(`"${searchToken(userId, q)}"`, beforeId, userId, limit);
+  }
+
   /** A page of the matches of the texts, with the invoice the search names by number in place. */
   function searchPage(userId: number, q: string, beforeId: number, limit: number): ListTuple[] {
     const rows =
       [...q].length >= 3
         ? pageIndexed.all(`"${q.replaceAll('"', '""')}"`, beforeId, userId, limit)
-        : pageShort.all(`"${searchToken(userId, q)}"`, beforeId, userId, limit);
+        : shortPage(userId, q, beforeId, limit);
     const number = /^#?([1-9]\d{0,15})$/.exec(q)?.[1];
     const named = number === undefined ? undefined : numbered.get(Number(number), userId, beforeId);
     if (named === undefined || rows.some((row) => row[0] === named[0])) return rows;

@@ -80,6 +80,36 @@ function scanned(q: string, beforeId = FIRST, limit = 1000): number[] {
 const found = (q: string, beforeId = FIRST, limit = 1000) =>
   invoices.listPage(member, q, beforeId, limit).map((row) => row.id);
 
+/**
+ * Every page of the search with `limit` rows each, each page the one the scan found: small pages
+ * are read from the rows or from the index of runs, as the text is common or rare among them.
+ */
+function paged(q: string, limit: number): number[] {
+  const pages: number[][] = [];
+  for (let beforeId = FIRST, page = found(q, beforeId, limit); page.length > 0;) {
+    expect(page).toEqual(scanned(q, beforeId, limit));
+    pages.push(page);
+    beforeId = page.at(-1) ?? 0;
+    page = found(q, beforeId, limit);
+  }
+  return pages.flat();
+}
+
+/** The statements a fresh repository prepares, each with a count of the times it ran. */
+function countedStatements(): { source: string; runs: () => number }[] {
+  const prepare = vi.spyOn(db, 'prepare');
+  const repository = createInvoices(db);
+  const statements = prepare.mock.results.map((result) => {
+    const statement = result.value as { source: string; all: () => unknown };
+    const all = vi.spyOn(statement, 'all');
+    return { source: statement.source, runs: () => all.mock.calls.length };
+  });
+  prepare.mockRestore();
+  counted = repository;
+  return statements;
+}
+let counted: Invoices;
+
 beforeAll(() => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'korvane-short-search-'));
   db = openDatabase(dataDir);
@@ -123,48 +153,54 @@ describe('a search of one or two characters', () => {
     ['a bare number, matching texts and an invoice', '7', 'some'],
     ['the end of one field and the start of the next', 'ds', 'none'],
     ["a text only a colleague's clients hold", 'Qz', 'none'],
-  ])('finds the invoices the scan found: %s', (_case, q, expected) => {
+  ])('finds the invoices the scan found, on one page and on many: %s', (_case, q, expected) => {
     const before = scanned(q);
     expect(before.length > 0 ? 'some' : 'none').toBe(expected);
     expect(found(q)).toEqual(before);
+    expect(paged(q, 2)).toEqual(before);
   });
 
-  it('pages across beforeId exactly as the scan did', () => {
-    const pages: number[][] = [];
-    for (let beforeId = FIRST, page = found('sa', beforeId, 7); page.length > 0;) {
-      expect(page).toEqual(scanned('sa', beforeId, 7));
-      pages.push(page);
-      beforeId = page.at(-1) ?? 0;
-      page = found('sa', beforeId, 7);
-    }
-    expect(pages.flat()).toEqual(scanned('sa'));
-    expect(pages.length).toBeGreaterThan(3);
+  it('pages a text on most invoices across beforeId exactly as the scan did', () => {
+    expect(paged('sa', 7)).toEqual(scanned('sa'));
+    expect(scanned('sa').length).toBeGreaterThan(7 * 3);
   });
 
-  it('finds an edited invoice by its new texts only', () => {
-    const id = invoices.create(fields(member, ['Old Name', 'o@o.ae', '01']), [], 1);
-    expect(found('ol')).toContain(id);
-    invoices.update(id, fields(member, ['New Name', 'n@n.ae', '02']), [], 2);
-    expect(found('ol')).not.toContain(id);
-    expect(found('ew')).toContain(id);
-    expect(found('ew')).toEqual(scanned('ew'));
+  it.each([
+    ['a text on most of the newest invoices from them', 'sa', 0],
+    ['a rare text from the index of runs', '%', 1],
+  ])('reads %s', (_case, q, lookups) => {
+    const statements = countedStatements();
+    counted.listPage(member, q, FIRST, 5);
+    const index = statements.find((statement) => statement.source.includes('invoice_grams MATCH'));
+    expect(index?.runs()).toBe(lookups);
   });
 
-  it('is looked up in the index of runs, and only the invoices it finds are read', () => {
-    const prepare = vi.spyOn(db, 'prepare');
-    const spied = createInvoices(db);
-    spied.listPage(member, 'sa', FIRST, 5);
-    const sql = prepare.mock.results.map((result) => (result.value as { source: string }).source);
-    prepare.mockRestore();
-    const search = sql.find((source) => source.includes('invoice_grams MATCH'));
-    expect(search).toBeDefined();
-    const plan = db
-      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${search}`)
-      .all('"x"', FIRST, member, 5)
-      .map((step) => step.detail);
-    expect(plan).toEqual([
+  it("reads only the member's next rows, or the index and the invoices it finds", () => {
+    const sources = countedStatements().map((statement) => statement.source);
+    const plan = (words: string, ...parameters: unknown[]) =>
+      db
+        .prepare<unknown[], { detail: string }>(
+          `EXPLAIN QUERY PLAN ${sources.find((source) => source.includes(words))}`,
+        )
+        .all(...parameters)
+        .map((step) => step.detail);
+    expect(plan('invoice_grams MATCH', '"x"', FIRST, member, 5)).toEqual([
       expect.stringMatching(/^SCAN invoice_grams VIRTUAL TABLE INDEX/),
       'SEARCH invoices USING INTEGER PRIMARY KEY (rowid=?)',
     ]);
+    expect(plan('id >= ?', member, FIRST, 0, '%x%', '%x%', '%x%', 5)).toEqual([
+      'SEARCH invoices USING INDEX invoices_user (user_id=? AND id>? AND id<?)',
+    ]);
+  });
+
+  it('finds an edited invoice by its new texts only', () => {
+    const id = invoices.create(fields(member, ['Ufuk', 'o@o.ae', '01']), [], 1);
+    // Newer invoices without its texts, so that small pages look it up in the index of runs.
+    for (let n = 0; n < 8; n += 1)
+      invoices.create(fields(member, ['Later', 'l@l.ae', '09']), [], 1);
+    expect(paged('uf', 1)).toEqual([id]);
+    invoices.update(id, fields(member, ['Vivek', 'n@n.ae', '02']), [], 2);
+    expect(paged('uf', 1)).toEqual([]);
+    expect(paged('iv', 1)).toEqual([id]);
   });
 });
