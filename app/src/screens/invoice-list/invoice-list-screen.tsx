@@ -158,6 +158,9 @@ function InvoiceRows({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => INVOICE_ROW_HEIGHT,
     overscan: 0,
+    // The slots place themselves, so the list is drawn again only when the cards in view change
+    // (or scrolling starts or stops), not on every scroll event between.
+    directDomUpdates: true,
   });
   // A fixed number of cards is drawn, each in a slot of its own: the card leaving one end of the
   // view is given the row entering the other, so a scroll changes a card's texts rather than

@@ -97,4 +97,22 @@ describe('the list of 10,000 invoices', () => {
     expect(drawn.cards - before.cards).toBe(4);
     expect(counted.commits - before.commits).toBeLessThanOrEqual(2);
   });
+
+  it('scrolled on within the same cards, draws nothing and commits nothing', async () => {
+    const { counted } = await openTenThousand();
+    const scroller = list().parentElement!;
+    const scrollTo = (top: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(scroller);
+    };
+    // From 430 px to 500 px the same cards are in view, the first and the last alike.
+    scrollTo(430);
+    await eventually(() => expect(cards()[0]).toHaveAttribute('aria-posinset', '5'));
+    const before = { cards: drawn.cards, commits: counted.commits };
+    for (const top of [440, 460, 480, 500]) scrollTo(top);
+    advance(FRAME_MS);
+    expect(cards()[0]).toHaveAttribute('aria-posinset', '5');
+    expect(drawn.cards - before.cards).toBe(0);
+    expect(counted.commits - before.commits).toBe(0);
+  });
 });
