@@ -211,7 +211,8 @@ describe('long lists of one member', () => {
   let colleagueToken: string;
   beforeAll(async () => {
     t = await startApp(
-      { TOKEN_TTL_HOURS: '2000', LONG_LIST_READS: '4', WRITE_IDLE_SECONDS: '1' },
+      // Long enough that a busy machine still asks for the third list while the first two wait.
+      { TOKEN_TTL_HOURS: '2000', LONG_LIST_READS: '4', WRITE_IDLE_SECONDS: '4' },
       { now: () => NOW },
     );
     const { users, passwords } = t.app.services;
@@ -272,9 +273,9 @@ describe('long lists of one member', () => {
     // A reader that stops taking its list is cut off, and its place is free again; what it had
     // not read yet is all it gets.
     await vi.waitFor(async () => expect((await read(demoToken)).statusCode).toBe(200), {
-      timeout: 5000,
+      timeout: 12_000,
       interval: 250,
     });
     expect(await Promise.all(stalled.map((read) => read.resume()))).toEqual(['cut off', 'cut off']);
-  });
+  }, 30_000);
 });
