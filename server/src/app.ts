@@ -38,7 +38,7 @@ import { staticFiles } from './plugins/static-files.js';
 import { apiRoutes, API_PREFIX } from './routes/index.js';
 import { sizeFormBodyLimit } from './routes/schemas.js';
 import { createPasswordHasher } from './security/passwords.js';
-import type { HashCost } from './security/scrypt-worker.js';
+import type { HashCost } from './security/scrypt-job.js';
 import { isEmpty, seedDemoData } from './db/seed.js';
 import type { Services } from './plugins/services.js';
 import { removeUnapprovedAccounts, SWEEP_INTERVAL_MS } from './accounts/unapproved.js';

@@ -6,5 +6,5 @@ import { buildServer } from '../../scripts/build.mjs';
  * from its sources; it is built first when a source is newer.
  */
 export default function setup() {
-  buildServer(new URL('../dist/security/scrypt-worker.js', import.meta.url).pathname);
+  buildServer(new URL('../dist/security/scrypt-worker.cjs', import.meta.url).pathname);
 }

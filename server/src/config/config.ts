@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import proxyAddr from '@fastify/proxy-addr';
 import { parseVersion } from '../domain/version.js';
 import { DEFAULT_HASHING, OWASP_COST, type HashingOptions } from '../security/passwords.js';
-import type { HashCost } from '../security/scrypt-worker.js';
+import type { HashCost } from '../security/scrypt-job.js';
 
 export interface Config {
   port: number;

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ApiFailure } from '../http/envelope.js';
-import type { DeriveJob, HashCost } from './scrypt-worker.js';
+import type { DeriveJob, HashCost } from './scrypt-job.js';
 import { createWorkerPool, PoolFullError } from './worker-pool.js';
 
 /** OWASP's scrypt parameters. */

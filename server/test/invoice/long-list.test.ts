@@ -212,7 +212,7 @@ describe('long lists of one member', () => {
   beforeAll(async () => {
     t = await startApp(
       // Long enough that a busy machine still asks for the third list while the first two wait.
-      { TOKEN_TTL_HOURS: '2000', LONG_LIST_READS: '4', WRITE_IDLE_SECONDS: '4' },
+      { TOKEN_TTL_HOURS: '2000', LONG_LIST_READS: '4', WRITE_IDLE_SECONDS: '3' },
       { now: () => NOW },
     );
     const { users, passwords } = t.app.services;
@@ -271,11 +271,14 @@ describe('long lists of one member', () => {
     expect(JSON.parse(colleagues.body)).toMatchObject({ status_code: 200 });
     expect((JSON.parse(colleagues.body) as { data: unknown[] }).data).toHaveLength(1_000);
     // A reader that stops taking its list is cut off, and its place is free again; what it had
-    // not read yet is all it gets.
-    await vi.waitFor(async () => expect((await read(demoToken)).statusCode).toBe(200), {
-      timeout: 12_000,
-      interval: 250,
-    });
+    // not read yet is all it gets. Both places are free once two lists can be taken at once.
+    await vi.waitFor(
+      async () => {
+        const both = await Promise.all([read(demoToken), read(demoToken)]);
+        expect(both.map((reply) => reply.statusCode)).toEqual([200, 200]);
+      },
+      { timeout: 12_000, interval: 250 },
+    );
     expect(await Promise.all(stalled.map((read) => read.resume()))).toEqual(['cut off', 'cut off']);
   }, 30_000);
 });
