@@ -60,4 +60,26 @@ describe('dashboard and invoice list', () => {
     expect(await dashboard.countBanner().textContent()).toBe('Total Invoice (2)');
     expect(await dashboard.cards().count()).toBe(2);
   });
+
+  it('after a scroll, has its cards in the page in the order they are seen', async () => {
+    const token = await demoToken(phone.server.url);
+    for (let n = 0; n < 40; n += 1) await saveInvoice(token, `Client ${n}`, String(1000 + n));
+    const dashboard = await signedInDashboard(phone.page);
+    const list = new InvoiceListPage(phone.page);
+    await dashboard.barButton('Invoice').click();
+    await list.waitForFirstLoad();
+    const listBox = await phone.page.getByRole('list', { name: 'Invoices' }).boundingBox();
+    if (!listBox) throw new Error('the list is not shown');
+    await phone.page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 200);
+    for (const step of [900, 700, 500]) {
+      await phone.page.mouse.wheel(0, step);
+      await phone.page.clock.runFor(400);
+    }
+    const places = await phone.page
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
+    expect(places[0]).toBeGreaterThan(10);
+    expect(places).toEqual(places.map((_, n) => (places[0] ?? 0) + n));
+    await expectNoAxeViolations();
+  });
 });

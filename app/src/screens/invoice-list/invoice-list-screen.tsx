@@ -182,7 +182,14 @@ function InvoiceRows({
           className="invl-list-inner"
           style={{ height: virtualizer.getTotalSize() }}
         >
-          <CardSlots rows={rows} first={first} slots={slots} onOpen={onOpen} onEdit={onEdit} />
+          <CardSlots
+            rows={rows}
+            first={first}
+            slots={slots}
+            inOrder={!virtualizer.isScrolling}
+            onOpen={onOpen}
+            onEdit={onEdit}
+          />
         </div>
       )}
     </div>
@@ -192,26 +199,41 @@ function InvoiceRows({
 /**
  * The slots from row `first` on. Every scroll event draws the list again, most of them within one
  * card's height: those end here, where nothing the slots show has changed.
+ *
+ * While the list scrolls the slots keep the order they had in the page when it last stood still,
+ * each placed by its own transform: putting the slot that took the entering row at the other end
+ * would move its node in the page every time, the most costly work of a scrolled frame. Once
+ * scrolling stops they are put `inOrder`, so a screen reader and the keyboard meet the cards as
+ * they are seen; only the slots whose rows changed meanwhile are moved.
  */
 const CardSlots = memo(function CardSlots({
   rows,
   first,
   slots,
+  inOrder,
   onOpen,
   onEdit,
 }: {
   rows: readonly InvoiceRow[];
   first: number;
   slots: number;
+  inOrder: boolean;
   onOpen: (orderId: string, row: InvoiceRow) => void;
   onEdit: (orderId: string) => void;
 }) {
-  return rows.slice(first, first + slots).map((row, offset) => {
-    const index = first + offset;
+  // The first row when the list last stood still; its slot led the page's order then.
+  const [restingFirst, setRestingFirst] = useState(first);
+  if (inOrder && restingFirst !== first) setRestingFirst(first);
+  const leading = (inOrder ? first : restingFirst) % slots;
+  const firstSlot = first % slots;
+  return Array.from({ length: slots }, (_, place) => {
+    // Row i always has slot i % slots; the order in the page only follows from `leading`.
+    const slot = (leading + place) % slots;
+    const index = first + ((slot - firstSlot + slots) % slots);
     return (
       <ListItem
-        key={index % slots}
-        row={row}
+        key={slot}
+        row={rows[index]!}
         index={index}
         count={rows.length}
         onOpen={onOpen}
