@@ -1,3 +1,4 @@
+import { installable } from './installable';
 import type { ImagePicker } from './image-picker/types';
 import { createWebImagePicker } from './image-picker/web';
 import type { PdfConverter } from './pdf/types';
@@ -15,19 +16,14 @@ export interface ScreenServices {
   share: FileSharing;
 }
 
-let installed: ScreenServices | null = null;
+const registry = installable<ScreenServices>(() => ({
+  imagePicker: createWebImagePicker(),
+  signaturePad: createWebSignaturePad(),
+  pdf: webPdfConverter,
+  share: webFileSharing,
+}));
 
 /** The installed services; the browser's own unless tests installed fakes first. */
-export function screenServices(): ScreenServices {
-  installed ??= {
-    imagePicker: createWebImagePicker(),
-    signaturePad: createWebSignaturePad(),
-    pdf: webPdfConverter,
-    share: webFileSharing,
-  };
-  return installed;
-}
+export const screenServices = registry.get;
 
-export function installScreenServices(services: ScreenServices): void {
-  installed = services;
-}
+export const installScreenServices = registry.install;

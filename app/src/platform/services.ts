@@ -1,3 +1,4 @@
+import { installable } from './installable';
 import { webAppInfo } from './app-info/web';
 import type { AppInfo } from './app-info/types';
 import { createWebPreferences } from './preferences/web';
@@ -19,19 +20,14 @@ export interface PlatformServices {
   serviceWorker: ServiceWorkerPort;
 }
 
-let installed: PlatformServices | null = null;
+const registry = installable<PlatformServices>(() => ({
+  preferences: createWebPreferences(),
+  secrets: createWebSecretStore(),
+  appInfo: webAppInfo,
+  serviceWorker: webServiceWorker,
+}));
 
 /** The installed services; the browser's own unless tests installed fakes first. */
-export function platformServices(): PlatformServices {
-  installed ??= {
-    preferences: createWebPreferences(),
-    secrets: createWebSecretStore(),
-    appInfo: webAppInfo,
-    serviceWorker: webServiceWorker,
-  };
-  return installed;
-}
+export const platformServices = registry.get;
 
-export function installPlatformServices(services: PlatformServices): void {
-  installed = services;
-}
+export const installPlatformServices = registry.install;

@@ -135,23 +135,18 @@ export function createInvoices(db: Database) {
     .pluck();
   // The search indexes hold runs of three characters, and of one and two: a text is looked up in
   // the one of its length, its matches newest first, so a page needs only as many as it shows.
-  const pageIndexed = db
-    .prepare<[string, number, number, number], ListTuple>(
-      `SELECT ${JOINED_LIST_COLUMNS}
-      FROM invoice_search JOIN invoices ON invoices.id = invoice_search.rowid
-      WHERE invoice_search MATCH ? AND invoice_search.rowid < ? AND invoices.user_id = ?
-      ORDER BY invoice_search.rowid DESC LIMIT ?`,
-    )
-    .raw(true);
-  // The short runs' tokens are the member's own, so only the member's matches are read.
-  const pageShortIndexed = db
-    .prepare<[string, number, number, number], ListTuple>(
-      `SELECT ${JOINED_LIST_COLUMNS}
-      FROM invoice_grams JOIN invoices ON invoices.id = invoice_grams.rowid
-      WHERE invoice_grams MATCH ? AND invoice_grams.rowid < ? AND invoices.user_id = ?
-      ORDER BY invoice_grams.rowid DESC LIMIT ?`,
-    )
-    .raw(true);
+  // The short runs' tokens are the member's own, so there only the member's matches are read.
+  const indexedPage = (index: 'invoice_search' | 'invoice_grams') =>
+    db
+      .prepare<[string, number, number, number], ListTuple>(
+        `SELECT ${JOINED_LIST_COLUMNS}
+        FROM ${index} JOIN invoices ON invoices.id = ${index}.rowid
+        WHERE ${index} MATCH ? AND ${index}.rowid < ? AND invoices.user_id = ?
+        ORDER BY ${index}.rowid DESC LIMIT ?`,
+      )
+      .raw(true);
+  const pageIndexed = indexedPage('invoice_search');
+  const pageShortIndexed = indexedPage('invoice_grams');
   // The oldest of the next rows a short search reads itself: from the index alone, as pastCount.
   const scanFloor = db
     .prepare<[number, number, number], number>(
