@@ -64,10 +64,9 @@ function attach(
  * arrives with the first screen that shows a signature, not with the first screen of the app.
  */
 export function createWebSignaturePad(): SignaturePadPlatform {
-  let library: PadLibrary | undefined;
-  const load = loadOnce(() => import('signature_pad').then((module) => (library = module.default)));
+  const load = loadOnce(() => import('signature_pad').then((module) => module.default));
   return {
     prepare: () => void load().catch(() => undefined),
-    attach: (canvas) => attach(canvas, library, load),
+    attach: (canvas) => attach(canvas, load.arrived(), load),
   };
 }

@@ -3,6 +3,7 @@ import { withPrintStyle } from '../../model/print-style';
 import { invoiceBaseName } from '../../model/invoice-file-name';
 import type { InvoiceRow } from '../../model/invoice-row';
 import { invoicePageFoot } from '../../model/page-foot';
+import { loadOnce } from '../../platform/load-once';
 import type { PdfConverter } from '../../platform/pdf/types';
 import type { FileSharing, ShareOutcome } from '../../platform/share/types';
 
@@ -42,12 +43,11 @@ export async function invoicePdf(
  * a later ask waits for the same conversion. One that failed is made again when next asked for.
  */
 export function pdfOnce(make: () => Promise<PdfOutcome>): () => Promise<PdfOutcome> {
-  let made: Promise<PdfOutcome> | undefined;
-  return () =>
-    (made ??= make().then((outcome) => {
-      if (!outcome.ok) made = undefined;
-      return outcome;
-    }));
+  // A failed outcome is thrown only so the made file alone is kept, and given back as it was.
+  const made = loadOnce(() =>
+    make().then((outcome) => (outcome.ok ? outcome : Promise.reject(outcome))),
+  );
+  return () => made().catch((failed: unknown) => failed as PdfOutcome);
 }
 
 /** A made PDF in the phone's downloads folder. */

@@ -22,10 +22,7 @@ const PASSWORD_NOT_KEPT =
   'Only your e-mail is remembered: this connection is not secure, so your password is not kept on this phone.';
 
 type SignInWork = typeof import('./sign-in-work');
-let signInLoaded: SignInWork | undefined;
-const signInWork = loadOnce(() =>
-  import('./sign-in-work').then((module) => (signInLoaded = module)),
-);
+const signInWork = loadOnce(() => import('./sign-in-work'));
 
 type Tab = 'sign-in' | 'sign-up';
 const TABS: readonly { tab: Tab; label: string }[] = [
@@ -173,8 +170,9 @@ export function SignInForm() {
     const typed = { email: emailText, password: passwordText, remember: isRemember };
     const run = (work: SignInWork) => work.signIn(around, typed, baseUrlSet.current);
     // Once the code is here the overlay goes up in the tap's own frame.
-    const signedIn = signInLoaded
-      ? run(signInLoaded)
+    const arrived = signInWork.arrived();
+    const signedIn = arrived
+      ? run(arrived)
       : signInWork().then(run, () => showToast(navigator, MSG_CHECK_INTERNET, ToastType.fail));
     void signedIn.finally(() => {
       signingIn.current = false;
