@@ -28,7 +28,8 @@ const ROW_MARKER = '"invoice_no"';
 
 /**
  * One member with 200,000 invoices; the built server as the shop runs it (its own process,
- * default settings); one get-invoice-list alone, then 50 at once, two rounds, on loopback. The
+ * default settings, but that one member may have all 50 long lists at once, standing in for the
+ * shop's whole staff); one get-invoice-list alone, then 50 at once, two rounds, on loopback. The
  * server process's peak memory (VmHWM, its resident high-water mark, and VmRSS sampled as it
  * runs), the latency of each whole reply against the same replies sent one after another, the
  * replies that failed or were cut short, and a cheap signed-in call made meanwhile.
@@ -37,7 +38,8 @@ const ROW_MARKER = '"invoice_no"';
  */
 export async function bigInvoiceList(repo) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-biglist-'));
-  const server = await startServer(repo, dataDir);
+  // The per-member limit would refuse 48 of every 50: the lists stand for 50 members' at once.
+  const server = await startServer(repo, dataDir, { LONG_LISTS_PER_MEMBER: String(CONCURRENT) });
   try {
     const token = await signIn(server.url);
     await seedMember(repo, dataDir);
