@@ -1,5 +1,5 @@
 import { sampleLine, sampleOrder } from '@korvane/contract/sample-order';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { auditAccessibility } from './harness/audit';
 import { demoToken, saveOrder } from './harness/invoices';
 import { usePhone } from './harness/phone';
@@ -75,11 +75,21 @@ describe('dashboard and invoice list', () => {
       await phone.page.mouse.wheel(0, step);
       await phone.page.clock.runFor(400);
     }
-    const places = await phone.page
-      .getByRole('listitem')
-      .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
-    expect(places[0]).toBeGreaterThan(10);
-    expect(places).toEqual(places.map((_, n) => (places[0] ?? 0) + n));
+    // The wheel's scroll lands in real time, so the stepped clock is moved on until it has
+    // stopped and the list has stood still long enough.
+    const places = () =>
+      phone.page
+        .getByRole('listitem')
+        .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
+    await vi.waitFor(
+      async () => {
+        await phone.page.clock.runFor(200);
+        const seen = await places();
+        expect(seen[0]).toBeGreaterThan(10);
+        expect(seen).toEqual(seen.map((_, n) => (seen[0] ?? 0) + n));
+      },
+      { timeout: 10_000, interval: 100 },
+    );
     await expectNoAxeViolations();
   });
 });
