@@ -3,13 +3,7 @@ import formbody from '@fastify/formbody';
 import proxyAddr from '@fastify/proxy-addr';
 import rateLimit from '@fastify/rate-limit';
 import pino from 'pino';
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config/config.js';
 import { openDatabase } from './db/database.js';
 import { createChangeMark } from './db/change-mark.js';
@@ -24,6 +18,7 @@ import { upgradeDatabase } from './db/upgrade.js';
 import { tooManyAttempts } from './http/envelope.js';
 import { createGate } from './http/gate.js';
 import { linesPerTurn } from './http/lines-per-turn.js';
+import { OneLinePerRequest, requestLogger } from './http/request-log.js';
 import { createImageStore } from './images/images.js';
 import type { Mailer } from './mail/mailer.js';
 import { createOutboxMailer } from './mail/outbox.js';
@@ -66,43 +61,6 @@ const REDACTED = [
   '*.token',
 ];
 
-/**
- * Fastify logs two lines per request (incoming, completed); for a fast reply writing them is a
- * large share of its cost, so the request is logged once, when its response is sent. Only method,
- * path (no query: it may carry search texts), status and time: headers and bodies hold tokens,
- * passwords and form fields.
- */
-class OneLinePerRequest extends LogController {
-  /**
-   * The server's logger without redaction, for the lines of requests that went well: redaction
-   * looks every field of a line over, a large share of a fast reply's cost, and these lines hold
-   * only the fields written here. An error's line keeps it.
-   */
-  #plain: FastifyBaseLogger | undefined;
-
-  override incomingRequest(): void {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    const { url } = request;
-    const query = url.indexOf('?');
-    const line = {
-      method: request.method,
-      url: query === -1 ? url : url.slice(0, query),
-      statusCode: reply.statusCode,
-      responseTime: Math.round(reply.elapsedTime * 10) / 10,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else {
-      this.#plain ??= reply.server.log.child({}, { redact: [] });
-      this.#plain.info({ reqId: request.id, ...line }, 'request completed');
-    }
-  }
-}
-
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
@@ -144,6 +102,7 @@ export async function buildApp(
     clientErrorHandler,
     frameworkErrors,
     logController: new OneLinePerRequest(),
+    childLoggerFactory: requestLogger,
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -230,12 +189,14 @@ export async function buildApp(
   app.addHook('onClose', async () => clearInterval(sweeper));
 
   errorHandler(app);
-  await app.register(cors, {
-    origin:
-      config.corsOrigins === '*' ? '*' : config.corsOrigins.length > 0 ? config.corsOrigins : false,
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['authorization', 'content-type'],
-  });
+  // With no other origin to serve the plugin would only look every request over and add nothing.
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins === '*' ? '*' : config.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['authorization', 'content-type'],
+    });
+  }
   await app.register(formbody, { parser: parseForm });
   await app.register(rateLimit, {
     global: false,

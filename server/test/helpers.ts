@@ -12,6 +12,12 @@ export const API = API_PREFIX;
 export const CLIENT = SAMPLE_APP;
 export const DEMO = { email: 'demo@korvane.ae', password: 'Korvane@2026' };
 /** Cheap enough for a fast suite; the real cost has its own test. */
+/**
+ * A later turn of the event loop: a commit through another connection (a command run beside the
+ * server) reaches the server's requests from the next turn on, as one from a person always does.
+ */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 export const CHEAP_HASH = { N: 2 ** 10, r: 8, p: 1 };
 
 export interface TestApp {

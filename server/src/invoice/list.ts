@@ -38,15 +38,16 @@ export function createInvoiceList(services: Pick<Services, 'config' | 'invoices'
   });
 
   /**
-   * The reply to send for `q` (trimmed) under the database's change `mark`; undefined when a long
-   * list's client left while waiting for its turn.
+   * The reply to send for `q` (trimmed) under the database's change `mark`: at once when it is a
+   * page at most, so the busiest request waits for no promise; a long list's stream once it has
+   * its turn, undefined when its client left while waiting.
    */
-  async function text(
+  function text(
     reply: ServerResponse,
     userId: number,
     q: string,
     mark: string,
-  ): Promise<Buffer | string | Readable | undefined> {
+  ): Buffer | string | Promise<Readable | undefined> {
     const at = now();
     // A read leaves the order alone: the budget lets go of the lists written longest ago.
     const earlier = q === '' ? kept.peek(userId) : undefined;

@@ -32,10 +32,11 @@ const KEPT_SIGN_INS = 10_000;
 export function apiGuard(app: FastifyInstance): void {
   const { config, sessions, users, changeMark, now } = app.services;
   /**
-   * The sign-ins found, by token hash, with the mark they were read under: reading the session
-   * and its member is most of the cost of the busiest request, and while nothing in the database
-   * has changed since, what was read still holds. A member withdrawn by the staff command, a
-   * sign-out or any other write moves the mark, and the next request reads afresh.
+   * The sign-ins found, by token, with the mark they were read under: reading the session and its
+   * member is most of the cost of the busiest request, and while nothing in the database has
+   * changed since, what was read still holds. A member withdrawn by the staff command, a sign-out
+   * or any other write moves the mark, and the next request reads afresh. Kept by the token
+   * itself, in memory only, so a sign-in already found costs no hash; the database holds hashes.
    */
   const found = new Map<string, { auth: Auth; expiresAt: number }>();
   let foundUnder = '';
@@ -97,26 +98,27 @@ export function apiGuard(app: FastifyInstance): void {
     }
   }
 
-  function signedIn(tokenHash: string, at: number): Auth | undefined {
+  function signedIn(token: string, at: number): Auth | undefined {
     const mark = changeMark();
     // The mark has moved, or the map is full: what it holds is stale or too much to keep.
     if (mark !== foundUnder || found.size >= KEPT_SIGN_INS) {
       found.clear();
       foundUnder = mark;
     }
-    const earlier = found.get(tokenHash);
+    const earlier = found.get(token);
     if (earlier !== undefined && at < earlier.expiresAt) return earlier.auth;
+    const tokenHash = hashSecret(token);
     const session = sessions.find(tokenHash, at);
     const user = session === undefined ? undefined : users.byId(session.user_id);
     if (session === undefined || user === undefined) return undefined;
     const auth = { user, tokenHash, scope: session.scope, mark };
-    found.set(tokenHash, { auth, expiresAt: session.expires_at });
+    found.set(token, { auth, expiresAt: session.expires_at });
     return auth;
   }
 
   function authenticate(request: FastifyRequest, scopes: Scope[]): void {
     const token = bearerToken(request.headers.authorization);
-    const auth = token === undefined ? undefined : signedIn(hashSecret(token), now());
+    const auth = token === undefined ? undefined : signedIn(token, now());
     if (auth === undefined || !scopes.includes(auth.scope)) throw signInEnded();
     if (!hasAccess(auth.user, auth.scope)) throw new ApiFailure(402, NO_ACCESS_MESSAGE);
     request.auth = auth;

@@ -47,7 +47,10 @@ const HSTS = 'max-age=31536000';
 export function securityHeaders(app: FastifyInstance, tls: boolean): void {
   // A callback hook: an async one costs a promise on every reply.
   app.addHook('onSend', (request, reply, payload, done) => {
-    const isFrame = request.url.split('?')[0] === DOCUMENT_FRAME_PATH;
+    const { url } = request;
+    const isFrame =
+      url.startsWith(DOCUMENT_FRAME_PATH) &&
+      (url.length === DOCUMENT_FRAME_PATH.length || url[DOCUMENT_FRAME_PATH.length] === '?');
     reply.header('content-security-policy', isFrame ? DOCUMENT_FRAME_POLICY : APP_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'SAMEORIGIN');

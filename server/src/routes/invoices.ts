@@ -33,12 +33,18 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Fields }>(
     routePath('get-invoice-list'),
     { config: session, schema: { querystring: textFields(fieldsOf('get-invoice-list')) } },
-    async (request, reply) => {
+    // A callback handler: an async one costs a promise on every reply, and most are at hand.
+    (request, reply) => {
       const { user, mark } = requireAuth(request.auth);
-      const text = await list.text(reply.raw, user.id, (request.query.q ?? '').trim(), mark);
+      const text = list.text(reply.raw, user.id, (request.query.q ?? '').trim(), mark);
+      if (!(text instanceof Promise)) {
+        reply.type(JSON_TYPE).send(text);
+        return;
+      }
       // A long list's client that left while waiting: nobody reads an answer.
-      if (text === undefined) return reply.code(204).send();
-      return reply.type(JSON_TYPE).send(text);
+      return text.then((stream) =>
+        stream === undefined ? reply.code(204).send() : reply.type(JSON_TYPE).send(stream),
+      );
     },
   );
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_ACCESS_MESSAGE } from '../../src/http/envelope.js';
 import { staffCommand } from '../../src/commands/staff-command.js';
 import { base64, JPEG } from '../images.fixture.js';
-import { buildTestApp, get, post, signIn, startApp, type TestApp } from '../helpers.js';
+import { buildTestApp, get, nextTurn, post, signIn, startApp, type TestApp } from '../helpers.js';
 import { registration } from '../registration.fixture.js';
 
 /** Read by the tests that change nothing; every test that writes has a shop of its own. */
@@ -114,10 +114,12 @@ describe('the staff command', () => {
     expect((await login(t, email, 'Approve#Me1')).http).toBe(403);
 
     expect(staff(t, 'approve', email)).toMatchObject({ code: 0 });
+    await nextTurn();
     const token = await signIn(t.app, email, 'Approve#Me1');
     expect((await get(t.app, 'profile', {}, token)).http).toBe(200);
 
     expect(staff(t, 'withdraw', email)).toMatchObject({ code: 0 });
+    await nextTurn();
     const withdrawn = await get(t.app, 'profile', {}, token);
     expect(withdrawn.http).toBe(402);
     expect(withdrawn.body.msg).toBe(NO_ACCESS_MESSAGE);
@@ -125,6 +127,7 @@ describe('the staff command', () => {
 
     // Sign-ins from before the withdrawal stay ended when access comes back.
     expect(staff(t, 'approve', email)).toMatchObject({ code: 0 });
+    await nextTurn();
     expect((await get(t.app, 'profile', {}, token)).body.status_code).toBe(500);
     expect((await login(t, email, 'Approve#Me1')).http).toBe(200);
   });

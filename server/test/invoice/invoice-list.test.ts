@@ -2,7 +2,7 @@ import { sampleLine, sampleOrder, saveInvoiceBody } from '@korvane/contract/samp
 import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../../src/db/database.js';
 import { createInvoices } from '../../src/db/invoices.js';
-import { API, buildTestApp, CLIENT, get, postJson, signIn } from '../helpers.js';
+import { API, buildTestApp, CLIENT, get, nextTurn, postJson, signIn } from '../helpers.js';
 
 // The whole list is kept between requests; these check it never answers with stale rows.
 
@@ -93,6 +93,7 @@ describe('the invoice list between requests', () => {
     } finally {
       other.close();
     }
+    await nextTurn();
     const after = await list();
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]?.customer_name).toBe('From Elsewhere');
@@ -125,11 +126,12 @@ describe('the invoice list between requests', () => {
 });
 
 describe('the kept invoice list', () => {
-  it('is serialised and encoded once, however often it is sent', async () => {
+  it('is serialised and encoded once, and its sign-in read once, however often it is sent', async () => {
     const { t, token } = await openShop();
     const url = `${API}/get-invoice-list?${new URLSearchParams(CLIENT)}`;
     const headers = { authorization: `Bearer ${token}` };
     const first = await t.app.inject({ method: 'GET', url, headers });
+    const sessionReads = vi.spyOn(t.app.services.sessions, 'find');
     const serialised = vi.spyOn(JSON, 'stringify');
     const encoded = vi.spyOn(Buffer, 'from');
     const counted = vi.spyOn(Buffer, 'byteLength');
@@ -140,5 +142,6 @@ describe('the kept invoice list', () => {
     expect(ofTheList(serialised.mock.results.map((result) => result.value))).toBe(0);
     expect(ofTheList(encoded.mock.calls.map(([value]) => value))).toBe(0);
     expect(ofTheList(counted.mock.calls.map(([value]) => value))).toBe(0);
+    expect(sessionReads).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   API,
   buildTestApp,
@@ -167,6 +167,10 @@ describe('server faults', () => {
     };
     const result = await get(faulty.app, 'search-country', { q: '' });
     expect(result.http).toBe(500);
+    const fault = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .find((line) => line.msg === 'request failed');
+    expect(fault).toMatchObject({ reqId: 'req-1', err: { message: 'disk on fire' } });
     expect(result.body).toEqual({
       status_code: 503,
       status: 0,
@@ -182,8 +186,12 @@ describe('server faults', () => {
       { logStream: { write: (line) => lines.push(line) } },
     );
     const token = await signIn(logged.app);
+    await get(logged.app, 'get-invoice-list', {}, token);
     lines.length = 0;
+    // A request that logs nothing of its own is given no logger of its own.
+    const children = vi.spyOn(logged.app.log, 'child');
     await get(logged.app, 'get-invoice-list', { q: 'Customer' }, token);
+    expect(children).not.toHaveBeenCalled();
     expect(lines).toHaveLength(1);
     const line = JSON.parse(lines[0] ?? '') as Record<string, unknown>;
     expect(Object.keys(line)).toEqual([
