@@ -17,7 +17,7 @@ import { createUsers } from './db/users.js';
 import { upgradeDatabase } from './db/upgrade.js';
 import { tooManyAttempts } from './http/envelope.js';
 import { createGate } from './http/gate.js';
-import { linesPerTurn } from './http/lines-per-turn.js';
+import { linesPerTurn, type LineWriter } from './http/lines-per-turn.js';
 import { OneLinePerRequest, requestLogger } from './http/request-log.js';
 import { createImageStore } from './images/images.js';
 import type { Mailer } from './mail/mailer.js';
@@ -42,7 +42,7 @@ export interface BuildOptions {
   /** Tests use a cheaper scrypt cost; otherwise the configured one holds. */
   hashCost?: HashCost;
   now?: () => number;
-  logStream?: { write(line: string): void };
+  logStream?: LineWriter;
 }
 
 /**
@@ -61,23 +61,32 @@ const REDACTED = [
   '*.token',
 ];
 
+/**
+ * Where the log's lines go: the given stream, or standard output written in the background. A
+ * line per request written at once, each a system call, would be a third of the cost of the
+ * busiest request, and a reader that falls behind (a full pipe) would stall every request, so
+ * lines written meanwhile go out together; `flush` writes the held ones before the process ends.
+ */
+function logLines(given: LineWriter | undefined): { lines: LineWriter; flush: () => void } {
+  if (given !== undefined) return { lines: given, flush: () => {} };
+  const out = pino.destination({ sync: false });
+  const held = linesPerTurn(out);
+  return {
+    lines: held,
+    flush: () => {
+      held.writeHeld();
+      out.flushSync();
+    },
+  };
+}
+
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const { trustProxy } = config;
-  // Standard output written in the background: a line per request written at once, each a
-  // system call, would be a third of the cost of the busiest request, and a reader that falls
-  // behind (a full pipe) would stall every request. Lines written meanwhile go out together.
-  const out = options.logStream === undefined ? pino.destination({ sync: false }) : undefined;
-  const log = out === undefined ? undefined : linesPerTurn(out);
-  // Held lines are written before the process ends, however it ends.
-  const flushLog = () => {
-    if (out === undefined || log === undefined) return;
-    log.writeHeld();
-    out.flushSync();
-  };
-  if (out !== undefined) process.once('exit', flushLog);
+  const log = logLines(options.logStream);
+  process.once('exit', log.flush);
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   // Node looks for requests past their time every this often, so a late one is cut within a
   // second; it looks at none while the head's own time is longer than the request's.
@@ -101,7 +110,7 @@ export async function buildApp(
     forceCloseConnections: 'idle',
     clientErrorHandler,
     frameworkErrors,
-    logController: new OneLinePerRequest(),
+    logController: new OneLinePerRequest(log.lines),
     childLoggerFactory: requestLogger,
     ajv: {
       customOptions: {
@@ -122,12 +131,12 @@ export async function buildApp(
         }),
         res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
       },
-      stream: options.logStream ?? log,
+      stream: log.lines,
     },
   }) as unknown as FastifyInstance;
   app.addHook('onClose', async () => {
-    process.off('exit', flushLog);
-    flushLog();
+    process.off('exit', log.flush);
+    log.flush();
   });
   const isProxy = Array.isArray(trustProxy) ? proxyAddr.compile(trustProxy) : () => false;
   capConnections(app.server, config.connectionsPerAddress, (address) => isProxy(address, 0));

@@ -4,7 +4,11 @@ import {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import type { Bindings, ChildLoggerOptions, LevelWithSilent } from 'pino';
+import { hostname } from 'node:os';
+import { levels, type Bindings, type ChildLoggerOptions, type LevelWithSilent } from 'pino';
+import type { LineWriter } from './lines-per-turn.js';
+
+const INFO = levels.values.info ?? 30;
 
 /**
  * Fastify logs two lines per request (incoming, completed); for a fast reply writing them is a
@@ -13,12 +17,14 @@ import type { Bindings, ChildLoggerOptions, LevelWithSilent } from 'pino';
  * passwords and form fields.
  */
 export class OneLinePerRequest extends LogController {
-  /**
-   * The server's logger without redaction, for the lines of requests that went well: redaction
-   * looks every field of a line over, a large share of a fast reply's cost, and these lines hold
-   * only the fields written here. An error's line keeps it.
-   */
-  #plain: FastifyBaseLogger | undefined;
+  /** Where the server's logger writes its lines. */
+  readonly #out: LineWriter;
+  readonly #process = `"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+
+  constructor(out: LineWriter) {
+    super();
+    this.#out = out;
+  }
 
   override incomingRequest(): void {}
 
@@ -29,16 +35,24 @@ export class OneLinePerRequest extends LogController {
   ): void {
     const { url } = request;
     const query = url.indexOf('?');
-    const line = {
-      method: request.method,
-      url: query === -1 ? url : url.slice(0, query),
-      statusCode: reply.statusCode,
-      responseTime: Math.round(reply.elapsedTime * 10) / 10,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else {
-      this.#plain ??= reply.server.log.child({}, { redact: [] });
-      this.#plain.info({ reqId: request.id, ...line }, 'request completed');
+    const path = query === -1 ? url : url.slice(0, query);
+    const responseTime = Math.round(reply.elapsedTime * 10) / 10;
+    const { log } = reply.server;
+    if (error) {
+      const line = {
+        method: request.method,
+        url: path,
+        statusCode: reply.statusCode,
+        responseTime,
+      };
+      reply.log.error({ ...line, err: error }, 'request errored');
+    } else if ((levels.values[log.level] ?? Infinity) <= INFO) {
+      // The line the server's logger would write for these fields, written here: its
+      // serialisation and redaction would look each one over, a large share of a fast reply's
+      // cost, for fields that are all this server's own but the path, which JSON escapes.
+      this.#out.write(
+        `{"level":${INFO},"time":${Date.now()},${this.#process},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},"url":${JSON.stringify(path)},"statusCode":${reply.statusCode},"responseTime":${responseTime},"msg":"request completed"}\n`,
+      );
     }
   }
 }

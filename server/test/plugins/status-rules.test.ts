@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   API,
@@ -214,6 +216,31 @@ describe('server faults', () => {
       statusCode: 200,
       msg: 'request completed',
     });
+  });
+
+  it("keeps a request's line one JSON value whatever its path holds", async () => {
+    const lines: string[] = [];
+    const logged = await buildTestApp(
+      { LOG_LEVEL: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    await logged.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = logged.app.server.address() as AddressInfo;
+    // Sent as the bytes stand: a client library would escape them first.
+    const path = '/"},"level":60,"x":"\\';
+    lines.length = 0;
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.end(`GET ${path}?q=1 HTTP/1.1\r\nHost: shop\r\nConnection: close\r\n\r\n`);
+      });
+      socket
+        .on('data', () => {})
+        .on('close', () => resolve())
+        .on('error', reject);
+    });
+    expect(lines.map((text) => JSON.parse(text) as unknown)).toEqual([
+      expect.objectContaining({ level: 30, url: path, statusCode: 404 }),
+    ]);
   });
 
   it('never logs passwords, tokens, one-time passwords, form fields or search texts', async () => {
