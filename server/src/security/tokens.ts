@@ -10,10 +10,13 @@ export function hashSecret(secret: string): string {
   return hash('sha256', secret, 'hex');
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/;
+const BEARER = /^Bearer [A-Za-z0-9_-]{43}$/;
+const SCHEME = 'Bearer '.length;
 
+/** Tested, then cut: a match's groups would cost the busiest request an array and a copy. */
 export function bearerToken(header: string | undefined): string | undefined {
-  return header === undefined ? undefined : BEARER.exec(header.trim())?.[1];
+  const value = header?.trim();
+  return value !== undefined && BEARER.test(value) ? value.slice(SCHEME) : undefined;
 }
 
 export function newOneTimePassword(): string {
