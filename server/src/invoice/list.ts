@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import { LRUCache } from 'lru-cache';
 import { success } from '../http/envelope.js';
+import { oneEachTurn } from '../http/one-each-turn.js';
 import type { Services } from '../plugins/services.js';
 import { LIST_PAGE, LIST_START } from './list-stream.js';
 import { createLongLists } from './long-lists.js';
@@ -32,26 +33,44 @@ export function createInvoiceList(services: Pick<Services, 'config' | 'invoices'
   const editHours = config.invoiceEditHours;
   const editMs = editHours * 3_600_000;
   const longLists = createLongLists(services, LIST_HEAD, LIST_TAIL);
+  const searchTurn = oneEachTurn();
   const kept = new LRUCache<number, KeptList>({
     maxSize: KEPT_BYTES,
     sizeCalculation: (list) => list.body.length,
   });
 
   /**
-   * The reply to send for `q` (trimmed) under the database's change `mark`: at once when it is a
-   * page at most, so the busiest request waits for no promise; a long list's stream once it has
-   * its turn, undefined when its client left while waiting.
+   * The reply to send for `q` (trimmed) under the database's change `mark`: at once for the whole
+   * list when it is a page at most, so the busiest request waits for no promise; a search once it
+   * has its turn; a long list's stream once it has its place, undefined when its client left
+   * while waiting.
    */
   function text(
     reply: ServerResponse,
     userId: number,
     q: string,
     mark: string,
+  ): Buffer | string | Promise<Buffer | string | Readable | undefined> {
+    // A search reads many rows: it waits for its turn, so the calls that came meanwhile go first.
+    if (q !== '') {
+      return searchTurn().then<Buffer | string | Readable | undefined>(() =>
+        read(reply, userId, q, mark),
+      );
+    }
+    // A read leaves the order alone: the budget lets go of the lists written longest ago.
+    const earlier = kept.peek(userId);
+    if (earlier !== undefined && earlier.mark === mark && now() < earlier.until)
+      return earlier.body;
+    return read(reply, userId, q, mark);
+  }
+
+  function read(
+    reply: ServerResponse,
+    userId: number,
+    q: string,
+    mark: string,
   ): Buffer | string | Promise<Readable | undefined> {
     const at = now();
-    // A read leaves the order alone: the budget lets go of the lists written longest ago.
-    const earlier = q === '' ? kept.peek(userId) : undefined;
-    if (earlier !== undefined && earlier.mark === mark && at < earlier.until) return earlier.body;
     // Whether the list is long: from the index for the whole list, from one row past a page
     // for a search, whose matches only the rows can tell.
     if (q === '' && invoices.hasMoreThan(userId, LIST_PAGE)) {

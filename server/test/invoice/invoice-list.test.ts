@@ -145,3 +145,19 @@ describe('the kept invoice list', () => {
     expect(sessionReads).not.toHaveBeenCalled();
   });
 });
+
+describe('searches beside other calls', () => {
+  it('answers a cheap call that came after several searches before them', async () => {
+    const { t, token } = await openShop();
+    const finished: string[] = [];
+    const searches = [1, 2, 3, 4].map((n) =>
+      get(t.app, 'get-invoice-list', { q: `Customer ${n}` }, token).then((reply) => {
+        expect(reply.http).toBe(200);
+        finished.push('search');
+      }),
+    );
+    const cheap = get(t.app, 'profile', {}, token).then(() => finished.push('profile'));
+    await Promise.all([...searches, cheap]);
+    expect(finished).toEqual(['profile', 'search', 'search', 'search', 'search']);
+  });
+});
