@@ -86,7 +86,8 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const { trustProxy } = config;
   const log = logLines(options.logStream);
-  process.once('exit', log.flush);
+  // Held lines are written before the process ends, however it ends.
+  if (options.logStream === undefined) process.once('exit', log.flush);
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   // Node looks for requests past their time every this often, so a late one is cut within a
   // second; it looks at none while the head's own time is longer than the request's.
