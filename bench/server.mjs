@@ -36,6 +36,8 @@ const P99_SHARE = 1.25;
 /** Saves a second measured here before the server's defences against outsiders, for comparison. */
 const SAVES_BEFORE = 2251;
 const BESIDE_BARE = join(dirname(fileURLToPath(import.meta.url)), 'beside-bare.mjs');
+/** Where beside-bare.mjs gives the app itself a plain route sending the list's bytes. */
+export const PLAIN_PATH = '/bench-plain-list';
 
 /**
  * The stand-in server as the shop runs it (its own process, default settings, log included),
@@ -62,11 +64,14 @@ export async function serverThroughput(repo) {
     const bareUrl = /bare route at (http:\/\/127\.0\.0\.1:\d+)/.exec(server.printed)?.[1];
     await fetch(`${bareUrl}/prime`, { headers: { authorization } });
     const listUrl = `${server.url}${API}/get-invoice-list?${new URLSearchParams(APP_FIELDS)}`;
-    // Both warmed up first, then measured one after the other.
+    const plainUrl = `${server.url}${PLAIN_PATH}?${new URLSearchParams(APP_FIELDS)}`;
+    // All warmed up first, then measured one after the other.
     await run({ url: listUrl, headers: { authorization }, duration: 2 });
     await run({ url: `${bareUrl}/list`, duration: 2 });
+    await run({ url: plainUrl, duration: 2 });
     const bare = await run({ url: `${bareUrl}/list` });
     const list = await run({ url: listUrl, headers: { authorization } });
+    const plain = await run({ url: plainUrl });
     let counter = 0;
     const saves = await run({
       url: `${server.url}${API}/save-invoice-list`,
@@ -96,6 +101,13 @@ export async function serverThroughput(repo) {
         value: `${(list.requests.average / bare.requests.average).toFixed(2)}× its req/s (bare ${Math.round(bare.requests.average)} req/s)`,
         target: `≥ ${LIST_SHARE}×`,
         ok: list.requests.average >= LIST_SHARE * bare.requests.average && bare.non2xx === 0,
+      },
+      {
+        measure:
+          '  for reference, the same bytes from a plain route inside the app (its request log and headers, no sign-in, version or query checks): the list beside it; it beside the bare route',
+        value: `${(list.requests.average / plain.requests.average).toFixed(2)}×; ${(plain.requests.average / bare.requests.average).toFixed(2)}× (${Math.round(plain.requests.average)} req/s)`,
+        target: 'reference',
+        ok: plain.non2xx === 0,
       },
       {
         measure: 'get-invoice-list p99 beside the bare route',
