@@ -5,7 +5,7 @@ import {
   type FastifyRequest,
 } from 'fastify';
 import { hostname } from 'node:os';
-import { levels, type Bindings, type ChildLoggerOptions, type LevelWithSilent } from 'pino';
+import { levels, type Bindings, type ChildLoggerOptions, type Level } from 'pino';
 import type { LineWriter } from './lines-per-turn.js';
 
 const INFO = levels.values.info ?? 30;
@@ -111,11 +111,10 @@ class RequestLogger implements FastifyBaseLogger {
     this.#log('trace', args);
   }
 
-  silent(...args: unknown[]): void {
-    this.#log('silent', args);
-  }
+  /** Logs nothing, so it needs no logger of its own. */
+  silent(): void {}
 
-  #log(level: LevelWithSilent, args: unknown[]): void {
+  #log(level: Level, args: unknown[]): void {
     const logger = this.#logger;
     Reflect.apply(logger[level], logger, args);
   }
